@@ -1,0 +1,87 @@
+import { expect, find, test } from './support/fixtures';
+
+test.describe('signed out', () => {
+  for (const path of ['/', '/home', '/wizard', '/home/inbox', '/login']) {
+    test(`a cold start at ${path} ends on the sign-in page`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.locator('app-login')).toBeVisible();
+    });
+  }
+
+  test('an unknown address opens no page', async ({ page }) => {
+    await page.goto('/nowhere');
+    await page.waitForLoadState('networkidle');
+    await expect(page).not.toHaveURL(/\/login$/);
+    await expect(page.locator('app-login, app-home, app-wizard')).toHaveCount(0);
+  });
+});
+
+test.describe('signed in', () => {
+  test.use({ settings: { logged: true, control: 'stored-session' } });
+
+  test('the home shell opens past the guard', async ({ page }) => {
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home')).toBeVisible();
+  });
+
+  test('the start address leads to the home shell', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('the sign-in page still opens', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.locator('app-login')).toBeVisible();
+  });
+
+  test('the wizard applies the chosen language and goes on to home', async ({ page }) => {
+    await page.goto('/wizard');
+    await expect(find(page, 'Selecciona el idioma')).toBeVisible();
+    await page.getByRole('button', { name: 'English' }).click();
+    await page.locator('.end-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await page.evaluate(() => localStorage.getItem('__mydb.languageId'))).toBe('1');
+  });
+});
+
+test.describe('connection footer', () => {
+  test('going offline shows the footer and coming back removes it', async ({ page, context }) => {
+    await page.goto('/login');
+    await expect(page.locator('app-login')).toBeVisible();
+    const footer = find(page, 'Has perdido la conexión a internet');
+    await expect(footer).toHaveCount(0);
+    await context.setOffline(true);
+    await expect(footer).toBeVisible();
+    await context.setOffline(false);
+    await expect(footer).toHaveCount(0);
+  });
+
+  test.describe('in English', () => {
+    test.use({ settings: { languageId: 1 } });
+
+    test('the footer speaks the person language', async ({ page, context }) => {
+      await page.goto('/login');
+      await expect(page.locator('app-login')).toBeVisible();
+      await context.setOffline(true);
+      await expect(find(page, 'You lost the internet connection')).toBeVisible();
+    });
+  });
+});
+
+test('an uncaught script error shows nothing to the person', async ({ page }) => {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await page.goto('/login');
+  await expect(page.locator('app-login')).toBeVisible();
+  const before = await page.locator('body').innerText();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('boom');
+    });
+  });
+  await expect.poll(() => logged.some((line) => line.includes('JS error detected'))).toBe(true);
+  await expect(page.locator('ion-alert, ion-toast, ion-modal')).toHaveCount(0);
+  expect(await page.locator('body').innerText()).toBe(before);
+});

@@ -1,0 +1,52 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { SampleServer } from './sample-server';
+
+const BASE_PORT = Number(process.env['E2E_BASE_PORT'] ?? 8200);
+
+interface WorkerFixtures {
+  sampleServer: SampleServer;
+}
+
+interface TestFixtures {
+  /** Settings written into the app's store before the page loads. */
+  settings: Record<string, unknown>;
+  resetServer: void;
+}
+
+/** Each worker gets its own sample server; each test starts from the fixtures and a clean store. */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  sampleServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const server = new SampleServer(BASE_PORT + workerInfo.workerIndex);
+      await server.start();
+      await use(server);
+      server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sampleServer }, use) => use(sampleServer.url),
+  settings: [{}, { option: true }],
+  resetServer: [
+    async ({ sampleServer }, use) => {
+      await sampleServer.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+  page: async ({ page, settings }, use) => {
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`__mydb.${key}`, JSON.stringify(value));
+      }
+    }, settings);
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** What the person sees: texts visible on the page in front, never the hidden pages behind. */
+export function find(page: Page, text: string | RegExp) {
+  return page.getByText(text).filter({ visible: true });
+}

@@ -1,0 +1,75 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+export interface ScriptedReply {
+  path: string;
+  code?: number;
+  message?: unknown;
+  status?: number;
+  delay?: number;
+  body?: string;
+  times?: number;
+}
+
+/** One sample school server serving the built app, with its test-control routes switched on. */
+export class SampleServer {
+  private process?: ChildProcess;
+  readonly url: string;
+
+  constructor(private readonly port: number) {
+    this.url = `http://127.0.0.1:${port}`;
+  }
+
+  async start(): Promise<void> {
+    const root = resolve(__dirname, '../..');
+    this.process = spawn(process.execPath, ['sample-server/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        SAMPLE_SERVER_PORT: String(this.port),
+        SAMPLE_SERVER_TEST_CONTROL: '1',
+        SAMPLE_SERVER_STATIC: resolve(root, 'dist/schoolapp/browser'),
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    const deadline = Date.now() + 15_000;
+    while (Date.now() < deadline) {
+      if (this.process.exitCode !== null) {
+        throw new Error(`The sample server ended with code ${this.process.exitCode}`);
+      }
+      try {
+        const reply = await fetch(`${this.url}/__test/health`);
+        if (reply.ok) {
+          return;
+        }
+      } catch {
+        // not listening yet
+      }
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    throw new Error(`The sample server did not start on ${this.url}`);
+  }
+
+  stop(): void {
+    this.process?.kill('SIGTERM');
+  }
+
+  async reset(): Promise<void> {
+    await this.control('/__test/reset', {});
+  }
+
+  async script(reply: ScriptedReply): Promise<void> {
+    await this.control('/__test/script', reply);
+  }
+
+  private async control(path: string, body: unknown): Promise<void> {
+    const reply = await fetch(`${this.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!reply.ok) {
+      throw new Error(`${path} answered ${reply.status}`);
+    }
+  }
+}

@@ -1,0 +1,51 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { registerAppFiles } from './app-files.ts';
+import { API_PREFIX, checkEnvelope } from './envelope.ts';
+import { registerSystemRoutes } from './routes/system.ts';
+import { registerUserRoutes } from './routes/users.ts';
+import type { ServerSettings } from './settings.ts';
+import { SampleState } from './state.ts';
+import { registerTestControl, ScriptedReplies, scriptedReplyHook } from './test-control.ts';
+
+export async function buildServer(
+  settings: Pick<ServerSettings, 'staticDir' | 'testControl'>,
+): Promise<FastifyInstance> {
+  const app = Fastify({ logger: { level: 'warn' } });
+  const state = new SampleState();
+  const scripts = new ScriptedReplies();
+  const isApi = (url: string) => url.startsWith(`${API_PREFIX}/`);
+
+  if (settings.testControl) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (isApi(request.url)) {
+        return scriptedReplyHook(scripts)(request, reply);
+      }
+    });
+    registerTestControl(app, state, scripts);
+  }
+
+  const envelope = checkEnvelope(state);
+  app.addHook('preHandler', async (request, reply) => {
+    if (isApi(request.url)) {
+      return envelope(request, reply);
+    }
+  });
+
+  // A body that is not JSON is a malformed request, as the real server answers.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isApi(request.url) && (error.statusCode === 400 || error.statusCode === 415)) {
+      return reply.status(200).send({ code: 422, message: 'Malformed request' });
+    }
+    request.log.error(error.message);
+    return reply.status(error.statusCode ?? 500).send({ error: error.message });
+  });
+
+  registerUserRoutes(app, state);
+  registerSystemRoutes(app, state);
+  app.post(`${API_PREFIX}/*`, async (_request, reply) =>
+    reply.status(404).send({ code: 404, message: 'Unknown path' }),
+  );
+
+  await registerAppFiles(app, settings.staticDir);
+  return app;
+}

@@ -1,0 +1,87 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { apiPath } from './envelope.ts';
+import type { SampleState } from './state.ts';
+
+/** A reply a browser test asks for, in place of the real one. */
+export interface ScriptedReply {
+  path: string;
+  /** The reply's `code`, sent as `{code, message}`. */
+  code?: number;
+  message?: unknown;
+  /** HTTP status; 200 unless given. */
+  status?: number;
+  /** Milliseconds to wait before answering. */
+  delay?: number;
+  /** Raw text sent as the body instead of JSON (a malformed reply). */
+  body?: string;
+  /** How many requests it answers; every one until reset when left out. */
+  times?: number;
+}
+
+export class ScriptedReplies {
+  private scripts: ScriptedReply[] = [];
+
+  add(script: ScriptedReply): void {
+    this.scripts.push({ ...script });
+  }
+
+  clear(): void {
+    this.scripts = [];
+  }
+
+  take(path: string): ScriptedReply | undefined {
+    const script = this.scripts.find((entry) => entry.path === path);
+    if (script?.times !== undefined && --script.times <= 0) {
+      this.scripts = this.scripts.filter((entry) => entry !== script);
+    }
+    return script;
+  }
+}
+
+/** Answers a request from its script, if it has one; runs before anything else. */
+export function scriptedReplyHook(scripts: ScriptedReplies) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const script = scripts.take(apiPath(request.url));
+    if (!script) {
+      return;
+    }
+    if (script.delay) {
+      await new Promise((done) => setTimeout(done, script.delay));
+    }
+    reply.status(script.status ?? 200).header('content-type', 'application/json');
+    if (script.body !== undefined) {
+      return reply.send(script.body);
+    }
+    return reply.send(JSON.stringify({ code: script.code ?? 200, message: script.message ?? null }));
+  };
+}
+
+function isScript(value: unknown): value is ScriptedReply {
+  const script = value as ScriptedReply | null;
+  return (
+    typeof script === 'object' &&
+    script !== null &&
+    typeof script.path === 'string' &&
+    script.path.startsWith('/')
+  );
+}
+
+export function registerTestControl(
+  app: FastifyInstance,
+  state: SampleState,
+  scripts: ScriptedReplies,
+): void {
+  app.get('/__test/health', async () => ({ ok: true }));
+  app.post('/__test/reset', async () => {
+    state.reset();
+    scripts.clear();
+    return { ok: true };
+  });
+  app.post('/__test/script', async (request, reply) => {
+    if (!isScript(request.body)) {
+      return reply.status(400).send({ error: 'a script needs a path that starts with "/"' });
+    }
+    scripts.add(request.body);
+    return { ok: true };
+  });
+}

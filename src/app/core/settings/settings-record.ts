@@ -1,0 +1,72 @@
+import { DefaultLanguageId } from '../constants/app-constants';
+import { defaultEnabledModules, EnabledModules } from '../models/enabled-modules';
+import { StartupPage } from './startup-page';
+
+/** The school-menu choice of one account; `menuId` 0 means it does not eat at school. */
+export interface StorageAccount {
+  accountId: number;
+  menuId: number | null;
+  schoolId: number;
+  classes?: unknown;
+}
+
+/** One weekly clock-in reminder, kept as the reminders page hands it over. */
+export interface ClockInReminder {
+  type?: 'clock_in.start' | 'clock_in.end';
+  weekday?: number;
+  [field: string]: unknown;
+}
+
+/** Every setting of the person and the session; each key is one entry of the store. */
+export interface Settings {
+  logged: boolean;
+  isDemoApple: boolean;
+  senderId: string | null;
+  languageId: number;
+  storageAccounts: StorageAccount[];
+  sonColors: Record<string, string>;
+  deviceId: string | null;
+  control: string | null;
+  rated: boolean;
+  rateAvailable: Date | null;
+  startupPage: StartupPage;
+  translationsTimestamp: unknown;
+  clockInNotifications: { enabled: boolean; notifications: ClockInReminder[] };
+  enabledModules: EnabledModules;
+  pinSet: boolean;
+  outdatedVersion: boolean;
+  dbMigration: number;
+}
+
+export type SettingsKey = keyof Settings;
+
+/** A fresh record of defaults: nothing is shared between two calls. */
+export function defaultSettings(): Settings {
+  return {
+    logged: false,
+    isDemoApple: false,
+    senderId: '',
+    languageId: DefaultLanguageId,
+    storageAccounts: [],
+    sonColors: {},
+    deviceId: null,
+    control: null,
+    rated: false,
+    rateAvailable: null,
+    startupPage: StartupPage.WALL,
+    translationsTimestamp: 0,
+    clockInNotifications: { enabled: false, notifications: [] },
+    enabledModules: defaultEnabledModules(),
+    pinSet: false,
+    outdatedVersion: false,
+    dbMigration: 0,
+  };
+}
+
+export const SETTINGS_KEYS = Object.keys(defaultSettings()) as SettingsKey[];
+
+/** Keys whose stored text is a date-time, revived on load. */
+export const DATE_SETTINGS_KEYS: readonly SettingsKey[] = ['rateAvailable'];
+
+/** Keys that are secrets of the session: kept in the phone's secure storage, masked in logs. */
+export const SECRET_SETTINGS_KEYS: readonly SettingsKey[] = ['control'];

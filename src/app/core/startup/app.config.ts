@@ -1,0 +1,25 @@
+import { provideHttpClient, withXhr } from '@angular/common/http';
+import { ApplicationConfig } from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { SECURE_STORE_KEYS, SETTINGS_STORE_NAME } from '../platform/key-value-store.service';
+import { SECRET_SETTINGS_KEYS } from '../settings/settings-record';
+import { AppTranslateLoader } from '../utils/translation-loader';
+import { FALLBACK_LANG_CODE } from '../utils/language-codes';
+import { routes } from './app.routes';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideRouter(routes),
+    provideIonicAngular({ backButtonText: '' }),
+    // Upload progress needs the XHR backend.
+    provideHttpClient(withXhr()),
+    provideTranslateService({
+      loader: provideTranslateLoader(AppTranslateLoader),
+      fallbackLang: FALLBACK_LANG_CODE,
+    }),
+    { provide: SETTINGS_STORE_NAME, useValue: '__mydb' },
+    { provide: SECURE_STORE_KEYS, useValue: SECRET_SETTINGS_KEYS },
+  ],
+};

@@ -1,0 +1,24 @@
+import { Routes } from '@angular/router';
+import { LoggedInGuard } from './logged-in.guard';
+import { StorageResolver } from './storage.resolver';
+
+export const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  {
+    path: 'login',
+    loadComponent: () => import('../../signin/login/login.page').then((m) => m.LoginPage),
+    resolve: { storage: StorageResolver },
+  },
+  {
+    path: 'wizard',
+    loadComponent: () => import('../../profile/wizard/wizard.page').then((m) => m.WizardPage),
+    canMatch: [LoggedInGuard],
+    resolve: { storage: StorageResolver },
+  },
+  {
+    path: 'home',
+    loadChildren: () => import('../../signin/home/home.routes').then((m) => m.HOME_ROUTES),
+    canMatch: [LoggedInGuard],
+    resolve: { storage: StorageResolver },
+  },
+];

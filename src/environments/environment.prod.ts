@@ -1,0 +1,19 @@
+import { Environment } from './environment.model';
+
+// Phone builds: the school-service server.
+export const environment: Environment = {
+  production: true,
+  serverUrl: 'https://api.escola.example.org/',
+  demoAppleEmail: 'review.demo@escola.app',
+  demoAppleEndpoint: 'https://demo.escola.example.org/',
+  demoAppleDevice: 'storereviewdemo',
+  langtype: 'default',
+  appName: 'Korvelin',
+  statusBarColor: '#1f5fa8',
+  androidPackageId: 'app.escola.school',
+  iosAppId: '1000000000',
+  termsUrl: 'https://escola.example.org/terms',
+  privacyUrl: 'https://escola.example.org/privacy',
+  helpUrl: 'https://escola.example.org/help',
+  faqUrl: 'https://escola.example.org/faq',
+};

@@ -1,0 +1,19 @@
+import { Environment } from './environment.model';
+
+// Development and browser-test builds: the sample school server on the page's own origin.
+export const environment: Environment = {
+  production: false,
+  serverUrl: '/',
+  demoAppleEmail: 'review.demo@sample.app',
+  demoAppleEndpoint: '/demo/',
+  demoAppleDevice: 'storereviewdemo',
+  langtype: 'default',
+  appName: 'Korvelin',
+  statusBarColor: '#1f5fa8',
+  androidPackageId: 'app.escola.school',
+  iosAppId: '1000000000',
+  termsUrl: 'https://escola.example.org/terms',
+  privacyUrl: 'https://escola.example.org/privacy',
+  helpUrl: 'https://escola.example.org/help',
+  faqUrl: 'https://escola.example.org/faq',
+};

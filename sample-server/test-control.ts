@@ -52,7 +52,9 @@ export function scriptedReplyHook(scripts: ScriptedReplies) {
     if (script.body !== undefined) {
       return reply.send(script.body);
     }
-    return reply.send(JSON.stringify({ code: script.code ?? 200, message: script.message ?? null }));
+    return reply.send(
+      JSON.stringify({ code: script.code ?? 200, message: script.message ?? null }),
+    );
   };
 }
 

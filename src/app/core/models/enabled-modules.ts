@@ -13,12 +13,7 @@ export interface SchoolSettings {
 }
 
 export type PollTypeName =
-  | 'open_question'
-  | 'multiple_choice'
-  | 'rating'
-  | 'boolean'
-  | 'authorization'
-  | 'file';
+  'open_question' | 'multiple_choice' | 'rating' | 'boolean' | 'authorization' | 'file';
 
 export interface PollTypeSettings {
   settings: {

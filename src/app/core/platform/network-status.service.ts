@@ -15,7 +15,9 @@ export class NetworkStatusService {
       return;
     }
     this.watching = true;
-    await Network.addListener('networkStatusChange', (status) => this.offline.set(!status.connected));
+    await Network.addListener('networkStatusChange', (status) =>
+      this.offline.set(!status.connected),
+    );
     const status = await Network.getStatus();
     this.offline.set(!status.connected);
   }

@@ -123,7 +123,9 @@ describe('Storage', () => {
       const { storage } = setUp();
       await storage.ready();
       const id = await storage.getDeviceId();
-      expect(id).toMatch(/^Serve-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(id).toMatch(
+        /^Serve-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
       expect(await storage.getDeviceId()).toBe(id);
     });
 

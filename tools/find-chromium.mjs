@@ -1,22 +1,22 @@
+// The Chromium that browser tests and benchmarks drive: CHROMIUM_PATH, else the first on PATH.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-/** The Chromium to drive: CHROMIUM_PATH when set, else the first one on PATH. */
-export function findChromium(): string {
-  const fromSetting = process.env['CHROMIUM_PATH'];
+export function findChromium() {
+  const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) {
     if (!existsSync(fromSetting)) {
       throw new Error(`CHROMIUM_PATH points to ${fromSetting}, which does not exist`);
     }
     return fromSetting;
   }
-  for (const name of CANDIDATES) {
+  for (const name of NAMES) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
     } catch {
-      // not this one
+      // try the next name
     }
   }
   throw new Error(

@@ -1,0 +1,106 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { NetworkStatusService } from '../platform/network-status.service';
+import { PlatformInfoService } from '../platform/platform-info.service';
+import { StatusBarService } from '../platform/status-bar.service';
+import { TextZoomService } from '../platform/text-zoom.service';
+import { Storage } from '../settings/storage.service';
+import { Utils } from '../utils/utils.service';
+import { AppComponent } from './app.component';
+
+function setUp(platform: 'android' | 'ios' | 'web' = 'web') {
+  let settingsLoaded!: () => void;
+  const fakes = {
+    platform: { ready: () => Promise.resolve('dom'), pause: new Subject(), resume: new Subject() },
+    info: {
+      isMobile: () => platform !== 'web',
+      isIOS: () => platform === 'ios',
+      isAndroid: () => platform === 'android',
+    },
+    storage: {
+      ready: () => new Promise<void>((done) => (settingsLoaded = done)),
+      get: () => 13,
+    },
+    utils: { setLocale: vi.fn(async () => undefined) },
+    statusBar: { useLightContent: vi.fn(async () => undefined) },
+    textZoom: { followPreferred: vi.fn(async () => undefined) },
+    network: { watch: async () => undefined, disconnected: () => false },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Platform, useValue: fakes.platform },
+      { provide: PlatformInfoService, useValue: fakes.info },
+      { provide: Storage, useValue: fakes.storage },
+      { provide: Utils, useValue: fakes.utils },
+      { provide: StatusBarService, useValue: fakes.statusBar },
+      { provide: TextZoomService, useValue: fakes.textZoom },
+      { provide: NetworkStatusService, useValue: fakes.network },
+    ],
+  });
+  const app = TestBed.runInInjectionContext(() => new AppComponent());
+  const loadSettings = async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    settingsLoaded();
+  };
+  return { app, fakes, loadSettings };
+}
+
+async function settle(ms = 0) {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+describe('AppComponent start-up', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('marks the app open only 3,000 ms after the settings load', async () => {
+    const { app, fakes, loadSettings } = setUp();
+    await settle(5000);
+    expect(app.appOpen).toBe(false);
+    await loadSettings();
+    await settle();
+    expect(fakes.utils.setLocale).toHaveBeenCalledWith(13);
+    await settle(2999);
+    expect(app.appOpen).toBe(false);
+    await settle(1);
+    expect(app.appOpen).toBe(true);
+  });
+
+  it('goes closed on pause and open at once on resume', async () => {
+    const { app, fakes, loadSettings } = setUp();
+    await loadSettings();
+    await settle(3000);
+    fakes.platform.pause.next(undefined);
+    expect(app.appOpen).toBe(false);
+    fakes.platform.resume.next(undefined);
+    expect(app.appOpen).toBe(true);
+  });
+
+  it('stays closed when paused before the open timer fires', async () => {
+    const { app, fakes, loadSettings } = setUp();
+    await loadSettings();
+    await settle(1000);
+    fakes.platform.pause.next(undefined);
+    await settle(2500);
+    expect(app.appOpen).toBe(false);
+    fakes.platform.resume.next(undefined);
+    expect(app.appOpen).toBe(true);
+  });
+
+  it.each([
+    ['android', 1, 0],
+    ['ios', 1, 1],
+    ['web', 0, 0],
+  ] as const)(
+    'on %s styles the status bar %i time(s) after 1,000 ms and zooms %i',
+    async (platform, bars, zooms) => {
+      const { fakes } = setUp(platform);
+      await settle(999);
+      expect(fakes.statusBar.useLightContent).not.toHaveBeenCalled();
+      await settle(1);
+      expect(fakes.statusBar.useLightContent).toHaveBeenCalledTimes(bars);
+      expect(fakes.textZoom.followPreferred).toHaveBeenCalledTimes(zooms);
+    },
+  );
+});

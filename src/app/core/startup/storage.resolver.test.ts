@@ -1,0 +1,33 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
+import { DB } from '../cache/db.service';
+import { Storage } from '../settings/storage.service';
+import { StorageResolver } from './storage.resolver';
+
+describe('StorageResolver', () => {
+  function resolveWith(load: () => Promise<void>) {
+    const order: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Storage, useValue: { ready: async () => void order.push('settings') } },
+        { provide: DB, useValue: { load: () => (order.push('cache'), load()) } },
+      ],
+    });
+    const result = TestBed.runInInjectionContext(() =>
+      StorageResolver({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
+    );
+    return { result: result as Promise<boolean>, order };
+  }
+
+  it('opens the cache once the settings have loaded', async () => {
+    const { result, order } = resolveWith(async () => undefined);
+    expect(await result).toBe(true);
+    expect(order).toEqual(['settings', 'cache']);
+  });
+
+  it('lets the route open when the cache cannot be opened', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { result } = resolveWith(() => Promise.reject(new Error('disk full')));
+    expect(await result).toBe(true);
+  });
+});

@@ -38,7 +38,7 @@ test.describe('signed in', () => {
 
   test('the wizard applies the chosen language and goes on to home', async ({ page }) => {
     await page.goto('/wizard');
-    await expect(find(page, 'Selecciona el idioma')).toBeVisible();
+    await expect(find(page, 'Seleccionar idioma')).toBeVisible();
     await page.getByRole('button', { name: 'English' }).click();
     await page.locator('.end-button').click();
     await expect(page).toHaveURL(/\/home$/);

@@ -1,10 +1,189 @@
-import { Injectable } from '@angular/core';
-import { reportError } from './report-error';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { DefaultPageLimit } from '../constants/app-constants';
+import { Events } from '../events/events.service';
+import { AppInfoService } from '../platform/app-info.service';
+import { Storage } from '../settings/storage.service';
+import { DialogsService } from '../utils/dialogs/dialogs.service';
+import { escapeHtml } from '../utils/dialogs/dialog-markup';
+import { TranslationService } from '../utils/translation/translation.service';
+import * as constants from './api-constants';
+import { ENVELOPE_FIELDS, EVENT_UNAUTHORIZED, SYNC_VERSION } from './api-constants';
+import * as system from './endpoints/system.endpoints';
+import { maintenanceReplyText, maintenanceStatusText } from './maintenance-texts';
+import { ApiReply, isBlank, isRecord } from './reply-checks';
+import { LabelledError, reportError } from './report-error';
 
-/** The school-service server's client. */
+export type RequestBody = Record<string, unknown>;
+
+/** The school-service server's client: one request primitive, its reply codes and the endpoints. */
 @Injectable({ providedIn: 'root' })
 export class Api {
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(Storage);
+  private readonly events = inject(Events);
+  private readonly dialogs = inject(DialogsService);
+  private readonly texts = inject(TranslationService);
+  private readonly appInfo = inject(AppInfoService);
+
+  static readonly EVENT_UNAUTHORIZED = constants.EVENT_UNAUTHORIZED;
+  static readonly EVENT_MESSAGE_PUSH = constants.EVENT_MESSAGE_PUSH;
+  static readonly METHOD_PHONE = constants.METHOD_PHONE;
+  static readonly METHOD_EMAIL = constants.METHOD_EMAIL;
+  static readonly PIN_KO = constants.PIN_KO;
+  static readonly PIN_ABSENT = constants.PIN_ABSENT;
+  static readonly PIN_OK = constants.PIN_OK;
+  static readonly PIN_BAN = constants.PIN_BAN;
+
+  /** Set by the first maintenance reply of the run; the app closes after that alert. */
+  maintenanceWarning = false;
+  /** True while the error alert of `unknownError` is on screen. */
+  alerting = false;
+
+  getBaseApiUrl(): string {
+    return this.storage.get('isDemoApple') ? environment.demoAppleEndpoint : environment.serverUrl;
+  }
+
+  /** Posts the body with the request envelope and settles by the reply's code. */
+  async post<T = unknown>(path: string, body: RequestBody = {}): Promise<ApiReply<T>> {
+    if (ENVELOPE_FIELDS.some((field) => field in body)) {
+      console.error(
+        "API request parameter overriden. Avoid using 'device', 'sync_version' or 'control'",
+      );
+    }
+    body['device'] = this.storage.get('isDemoApple')
+      ? environment.demoAppleDevice
+      : await this.storage.getDeviceId();
+    body['sync_version'] = SYNC_VERSION;
+    body['control'] = this.storage.get('control');
+    if (isBlank(body['language_id'])) {
+      body['language_id'] = this.storage.get('languageId');
+    }
+    const url = `${this.getBaseApiUrl()}api${path}`;
+    const requestData = withoutControl(body);
+
+    let reply: unknown;
+    try {
+      reply = await firstValueFrom(
+        this.http.post(url, body, { headers: { Accept: 'application/json' } }),
+      );
+    } catch (error) {
+      throw this.transportFailure(error, url, requestData);
+    }
+    if (!isRecord(reply)) {
+      throw reportError(new Error('The reply is not a record'), 'UNKNOWN_POST_ERROR', {
+        url,
+        request_data: requestData,
+      });
+    }
+    const data = { url, request_data: requestData, response: reply };
+    switch (reply['code']) {
+      case 401:
+        this.events.publish(EVENT_UNAUTHORIZED, { status: reply['message'] });
+        throw reportError(new Error('Unauthorized event'), 'POST_401', data);
+      case 503:
+        if (!this.maintenanceWarning) {
+          this.maintenanceWarning = true;
+          this.closeAfter(
+            this.dialogs.alert(maintenanceReplyText(reply['message'], this.translate)),
+          );
+        }
+        throw alerted(new Error('Maintenance'), data);
+      case 422:
+        throw reportError(new Error('Malformed request'), 'POST_422', data);
+      case 400:
+        if (!isBlank(reply['message'])) {
+          this.dialogs.alert(String(reply['message']));
+        }
+        throw alerted(new Error('Server message'), data);
+      default:
+        return reply as ApiReply<T>;
+    }
+  }
+
+  /** `post` as a plain pass-through. */
+  request<T = unknown>(path: string, body: RequestBody = {}): Promise<ApiReply<T>> {
+    return this.post<T>(path, body);
+  }
+
+  fetchPaginatedData<T = unknown>(
+    path: string,
+    params: RequestBody,
+    paging: { offset?: number; limit?: number } = {},
+  ): Promise<ApiReply<T>> {
+    return this.post<T>(path, {
+      ...params,
+      offset: paging.offset ?? 0,
+      limit: paging.limit ?? DefaultPageLimit,
+    });
+  }
+
   reportError<T>(error: T, code: string, data: Record<string, unknown> = {}): T {
     return reportError(error, code, data);
   }
+
+  /** The app-wide report of an unexpected failure: at most one alert at a time. */
+  unknownError(error: unknown, code: string, data: Record<string, unknown> = {}): void {
+    if (!this.alerting && (error as LabelledError | null)?.alerted !== true) {
+      this.alerting = true;
+      console.error(error);
+      console.error(code);
+      this.dialogs
+        .showAlert({
+          header: this.translate('ATTENTION'),
+          message: this.translate('UNKNOWN_ERROR_CODE', { code: escapeHtml(code) }),
+          backdropDismiss: true,
+          buttons: [{ text: 'Ok', role: 'cancel' }],
+        })
+        .finally(() => (this.alerting = false));
+    }
+    reportError(error, code, data);
+  }
+
+  // Endpoints: users, sign-in, system and schools
+
+  getTranslations = (timestamp: unknown) => system.getTranslations(this, timestamp);
+
+  private readonly translate = (key: string, params?: Record<string, unknown>) =>
+    this.texts.getTranslation(key, params);
+
+  private transportFailure(error: unknown, url: string, requestData: RequestBody): unknown {
+    if (error instanceof HttpErrorResponse && error.status === 503) {
+      if (!this.maintenanceWarning) {
+        this.maintenanceWarning = true;
+        this.closeAfter(
+          this.dialogs.showAlert({
+            header: `⏳ ${this.translate('Estamos realizando mejoras')}`,
+            message: maintenanceStatusText(error.error, this.translate),
+            backdropDismiss: false,
+            buttons: [{ text: this.translate('CLOSE'), cssClass: 'btn-cancel' }],
+          }),
+        );
+      }
+      return alerted(error, { url, request_data: requestData });
+    }
+    return reportError(error, 'UNKNOWN_POST_ERROR', { url, request_data: requestData });
+  }
+
+  /** The maintenance alerts close the app; a browser tab cannot close itself and stays. */
+  private closeAfter(alert: Promise<void>): void {
+    alert
+      .then(() => this.appInfo.exitApp())
+      .catch(() => console.warn('The app cannot close itself here'));
+  }
+}
+
+function withoutControl(body: RequestBody): RequestBody {
+  const copy = { ...body };
+  delete copy['control'];
+  return copy;
+}
+
+function alerted<T extends object>(error: T, data: Record<string, unknown>): T {
+  const marked = error as T & { alerted: boolean; data: Record<string, unknown> };
+  marked.alerted = true;
+  marked.data = data;
+  return marked;
 }

@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
+import { Api } from '../api/api.service';
 import { NetworkStatusService } from '../platform/network-status.service';
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { StatusBarService } from '../platform/status-bar.service';
 import { TextZoomService } from '../platform/text-zoom.service';
 import { Storage } from '../settings/storage.service';
+import { TranslationUpdateService } from '../utils/translation/translation-update.service';
 import { Utils } from '../utils/utils.service';
 import { AppComponent } from './app.component';
 
@@ -36,6 +38,11 @@ function setUp(platform: 'android' | 'ios' | 'web' = 'web') {
       { provide: StatusBarService, useValue: fakes.statusBar },
       { provide: TextZoomService, useValue: fakes.textZoom },
       { provide: NetworkStatusService, useValue: fakes.network },
+      { provide: Api, useValue: { reportError: vi.fn() } },
+      {
+        provide: TranslationUpdateService,
+        useValue: { updateLanguageFiles: async () => undefined },
+      },
     ],
   });
   const app = TestBed.runInInjectionContext(() => new AppComponent());

@@ -20,6 +20,7 @@ import { PlatformInfoService } from '../platform/platform-info.service';
 import { StatusBarService } from '../platform/status-bar.service';
 import { TextZoomService } from '../platform/text-zoom.service';
 import { Storage } from '../settings/storage.service';
+import { TranslationUpdateService } from '../utils/translation/translation-update.service';
 import { Utils } from '../utils/utils.service';
 
 export const STATUS_BAR_DELAY_MS = 1000;
@@ -50,6 +51,7 @@ export class AppComponent {
   private readonly api = inject(Api);
   private readonly statusBar = inject(StatusBarService);
   private readonly textZoom = inject(TextZoomService);
+  private readonly translationUpdate = inject(TranslationUpdateService);
   protected readonly network = inject(NetworkStatusService);
 
   /** Push routing shows a toast first while this is true. */
@@ -109,8 +111,13 @@ export class AppComponent {
     });
   }
 
+  updateLanguageFiles(): Promise<void> {
+    return this.translationUpdate.updateLanguageFiles();
+  }
+
   private afterSettingsLoaded(): void {
     this.utils.setLocale(this.storage.get('languageId'));
+    this.updateLanguageFiles();
     // A pause before the timer fires must leave the app marked closed while it is away.
     setTimeout(() => (this.appOpen = !this.inBackground), APP_OPEN_DELAY_MS);
   }

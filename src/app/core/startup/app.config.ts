@@ -2,21 +2,28 @@ import { provideHttpClient, withXhr } from '@angular/common/http';
 import { ApplicationConfig } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import {
+  provideMissingTranslationHandler,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { SECURE_STORE_KEYS, SETTINGS_STORE_NAME } from '../platform/key-value-store.service';
 import { SECRET_SETTINGS_KEYS } from '../settings/settings-record';
-import { AppTranslateLoader } from '../utils/translation-loader';
-import { FALLBACK_LANG_CODE } from '../utils/language-codes';
+import { AppTranslateLoader } from '../utils/translation/translation-loader';
+import { AppMissingTranslationHandler } from '../utils/translation/missing-translation';
+import { FALLBACK_LANG_CODE } from '../utils/translation/language-codes';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideRouter(routes),
-    provideIonicAngular({ backButtonText: '' }),
+    // Dialog messages hold simple markup; the dialogs sanitise it before Ionic renders it.
+    provideIonicAngular({ backButtonText: '', innerHTMLTemplatesEnabled: true }),
     // Upload progress needs the XHR backend.
     provideHttpClient(withXhr()),
     provideTranslateService({
       loader: provideTranslateLoader(AppTranslateLoader),
+      missingTranslationHandler: provideMissingTranslationHandler(AppMissingTranslationHandler),
       fallbackLang: FALLBACK_LANG_CODE,
     }),
     { provide: SETTINGS_STORE_NAME, useValue: '__mydb' },

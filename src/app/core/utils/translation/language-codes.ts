@@ -7,6 +7,8 @@ const LANGUAGE_CODES: Readonly<Record<number, string>> = {
   43: 'gl',
 };
 
+export const LANGUAGE_CODES_SHIPPED: readonly string[] = Object.values(LANGUAGE_CODES);
+
 export const FALLBACK_LANG_CODE = 'es';
 
 /** An id the app does not know counts as Spanish. */

@@ -1,0 +1,28 @@
+import { dayjs } from '../utils/dates/dayjs-setup';
+import { escapeHtml } from '../utils/dialogs/dialog-markup';
+import { isBlank, isRecord } from './reply-checks';
+
+type Translate = (key: string, params?: Record<string, unknown>) => string;
+
+export const MAINTENANCE_HTTP_KEY =
+  'Nos encontramos en mantenimiento temporal para aplicar mejoras importantes.<br><br>Volveremos a estar disponibles en breve.<br><br>{{ expected_end_time }}¡Gracias por tu comprension!';
+
+/** Text of the maintenance alert for a reply whose code is 503; the server's end time as it comes. */
+export function maintenanceReplyText(message: unknown, translate: Translate): string {
+  const end = isRecord(message) ? message['end_utc'] : undefined;
+  const endLine = isBlank(end)
+    ? ''
+    : `<p>${translate('ESTIMATED_MAINTENANCE_END', { date: escapeHtml(end) })}</p>`;
+  return translate('MAINTENANCE') + endLine;
+}
+
+/** Text of the maintenance alert for an HTTP 503: the time left, only for an end still to come. */
+export function maintenanceStatusText(body: unknown, translate: Translate, now = dayjs()): string {
+  const end = isRecord(body) ? body['expected_end_time'] : undefined;
+  const endTime = typeof end === 'string' || typeof end === 'number' ? dayjs(end) : null;
+  const endLine =
+    endTime?.isValid() && endTime.isAfter(now)
+      ? `${translate('ESTIMATED_MAINTENANCE_END', { date: escapeHtml(endTime.from(now, true)) })}<br><br>`
+      : '';
+  return translate(MAINTENANCE_HTTP_KEY, { expected_end_time: endLine });
+}

@@ -1,0 +1,153 @@
+import { inject, Injectable } from '@angular/core';
+import {
+  AlertButton,
+  AlertController,
+  AlertInput,
+  LoadingController,
+  ToastController,
+} from '@ionic/angular';
+import { TranslationService } from '../translation/translation.service';
+import { sanitizeDialogMarkup } from './dialog-markup';
+
+export const TOAST_DURATION_MS = 3000;
+
+export interface AlertOptions {
+  title?: string;
+  enableBackdropDismiss?: boolean;
+}
+
+export interface ConfirmOptions {
+  header?: string;
+  inputs?: AlertInput[];
+  enableBackdropDismiss?: boolean;
+  textOkButton?: string;
+}
+
+export interface YesNoQuestion {
+  title?: string;
+  message?: string;
+  question: string;
+  default?: boolean;
+}
+
+export interface ToastOptions {
+  position?: 'top' | 'middle' | 'bottom';
+  actionText?: string;
+}
+
+/** The app's one form of small dialogs. Messages may hold simple markup, sanitised here. */
+@Injectable({ providedIn: 'root' })
+export class DialogsService {
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly loadings = inject(LoadingController);
+  private readonly texts = inject(TranslationService);
+
+  /** Settles once, when the alert closes, however it is closed. */
+  alert(message: string, options: AlertOptions = {}): Promise<void> {
+    return this.showAlert({
+      header: options.title ?? this.texts.getTranslation('ATTENTION'),
+      message,
+      backdropDismiss: options.enableBackdropDismiss !== false,
+      buttons: [{ text: this.texts.getTranslation('CLOSE'), cssClass: 'btn-cancel' }],
+    });
+  }
+
+  /** An alert of the app's own; settles when it closes. */
+  async showAlert(
+    options: AlertOptions & {
+      header: string;
+      message: string;
+      backdropDismiss: boolean;
+      buttons: AlertButton[];
+    },
+  ): Promise<void> {
+    const alert = await this.alerts.create({
+      ...options,
+      message: sanitizeDialogMarkup(options.message),
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  confirm<T = unknown>(
+    message: string,
+    okAction: (values: T) => void,
+    options: ConfirmOptions = {},
+    cancelAction: () => void = () => undefined,
+  ): void {
+    this.alerts
+      .create({
+        header: options.header ?? this.texts.getTranslation('ATTENTION'),
+        message: sanitizeDialogMarkup(message),
+        inputs: options.inputs ?? [],
+        backdropDismiss: options.enableBackdropDismiss ?? true,
+        buttons: [
+          {
+            text: this.texts.getTranslation('CANCEL'),
+            role: 'cancel',
+            cssClass: 'btn-cancel',
+            handler: () => cancelAction(),
+          },
+          {
+            text: options.textOkButton ?? this.texts.getTranslation('OK'),
+            cssClass: 'btn-save',
+            handler: (values: T) => okAction(values),
+          },
+        ],
+      })
+      .then((alert) => alert.present());
+  }
+
+  askYesNo(question: YesNoQuestion, callback: (answer: boolean) => void): void {
+    this.alerts
+      .create({
+        header: question.title ?? this.texts.getTranslation('ATTENTION'),
+        message: question.message ? sanitizeDialogMarkup(question.message) : undefined,
+        inputs: [
+          {
+            type: 'checkbox',
+            label: question.question,
+            value: 'answer',
+            checked: question.default === true,
+          },
+        ],
+        buttons: [
+          { text: this.texts.getTranslation('CANCEL'), role: 'cancel', cssClass: 'btn-cancel' },
+          {
+            text: this.texts.getTranslation('SAVE'),
+            cssClass: 'btn-save',
+            handler: (checked: string[]) => callback(checked.includes('answer')),
+          },
+        ],
+      })
+      .then((alert) => alert.present());
+  }
+
+  /** Settles only when its button is tapped; a toast that times out settles nothing. */
+  toast(message: string, options: ToastOptions = {}): Promise<void> {
+    return new Promise<void>((tapped) => {
+      this.toasts
+        .create({
+          message: sanitizeDialogMarkup(message),
+          duration: TOAST_DURATION_MS,
+          position: options.position ?? 'bottom',
+          buttons: [{ text: options.actionText ?? 'OK', handler: () => tapped() }],
+        })
+        .then((toast) => toast.present());
+    });
+  }
+
+  /** Shows an overlay; when work is given it closes as soon as the work settles, either way. */
+  async loading(work?: Promise<unknown> | null, message?: string): Promise<HTMLIonLoadingElement> {
+    const overlay = await this.loadings.create({
+      message: message ? sanitizeDialogMarkup(message) : undefined,
+    });
+    const shown = overlay.present();
+    if (work) {
+      const close = () => shown.then(() => overlay.dismiss());
+      work.then(close, close);
+    }
+    return overlay;
+  }
+}

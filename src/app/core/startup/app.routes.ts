@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { environment } from '../../../environments/environment';
 import { LoggedInGuard } from './logged-in.guard';
 import { StorageResolver } from './storage.resolver';
 
@@ -21,4 +22,14 @@ export const routes: Routes = [
     canMatch: [LoggedInGuard],
     resolve: { storage: StorageResolver },
   },
+
+  // Development builds only: a gallery of the shared pieces.
+  ...(environment.production
+    ? []
+    : [
+        {
+          path: 'dev',
+          loadChildren: () => import('../../dev/dev.routes').then((m) => m.DEV_ROUTES),
+        },
+      ]),
 ];

@@ -14,7 +14,7 @@ export interface SingularPlural {
 }
 
 /** Participant labels of each ticket kind. */
-const ACCOUNT_ENTITY_KEYS: Readonly<Record<string, [string, string]>> = {
+export const ACCOUNT_ENTITY_KEYS: Readonly<Record<string, [string, string]>> = {
   subscription: ['SUBSCRIBER', 'SUBSCRIBERS'],
   event: ['PARTICIPANT', 'PARTICIPANTS'],
   product: ['BUYER', 'BUYERS'],

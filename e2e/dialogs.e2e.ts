@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, find, test } from './support/fixtures';
 
 test.describe('dialogs', () => {
@@ -6,9 +7,14 @@ test.describe('dialogs', () => {
     await expect(find(page, 'Bandeja de entrada')).toBeVisible();
   });
 
-  const press = (page: import('@playwright/test').Page, name: string) =>
+  const press = (page: Page, name: string) =>
     page.getByRole('button', { name, exact: true }).click();
-  const results = (page: import('@playwright/test').Page) => page.locator('.results');
+  const results = (page: Page) => page.locator('.results');
+  /** A tap outside, once the alert has finished appearing. */
+  const tapOutside = async (page: Page) => {
+    await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
+    await page.mouse.click(12, 12);
+  };
 
   test('an alert has the translated title, one close button and safe markup', async ({ page }) => {
     await press(page, 'alert');
@@ -17,7 +23,7 @@ test.describe('dialogs', () => {
     await expect(alert.locator('.alert-message b')).toHaveText('línea');
     await expect(alert.locator('.alert-message img')).toHaveCount(0);
     await expect(alert.locator('button')).toHaveText(['Cerrar']);
-    await page.mouse.click(12, 12);
+    await tapOutside(page);
     await expect(alert).toHaveCount(0);
     await expect(results(page)).toHaveText('alert closed');
   });
@@ -25,7 +31,7 @@ test.describe('dialogs', () => {
   test('an alert without backdrop dismissal closes only with its button', async ({ page }) => {
     await press(page, 'alert, button only');
     const alert = page.locator('ion-alert');
-    await page.mouse.click(12, 12);
+    await tapOutside(page);
     await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: 'Cerrar' }).click();
     await expect(results(page)).toHaveText('alert closed');

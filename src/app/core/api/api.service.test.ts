@@ -200,9 +200,9 @@ describe('Api', () => {
     it.each([
       ['422', { code: 422, message: 'bad' }, undefined, undefined],
       [
-        '400 with a message',
+        '400 with a message, shown as text',
         { code: 400, message: 'Text <b>as is</b>' },
-        'Text <b>as is</b>',
+        'Text &lt;b&gt;as is&lt;/b&gt;',
         true,
       ],
       ['400 without message', { code: 400 }, undefined, true],
@@ -369,6 +369,28 @@ describe('Api', () => {
       expect(error?.alerted).toBeUndefined();
       expect(shown()).toBe(0);
       expect(api.maintenanceWarning).toBe(false);
+    });
+
+    it('leaves PINs and tokens out of the request data it attaches', async () => {
+      const { api, http } = setUp();
+      const secrets = {
+        pin: '1234',
+        oldpin: '1111',
+        newpin: '2222',
+        firebase_auth_token: 't',
+        push: 'p',
+        push_id: 'q',
+      };
+      const call = start(api, '/x', { a: 1, ...secrets });
+      await settle();
+      http.expectOne(url('/x')).error(new ProgressEvent('error'));
+      const { error } = await call;
+      expect(error?.data?.['request_data']).toEqual({
+        a: 1,
+        device: 'device-1',
+        sync_version: 33,
+        language_id: 7,
+      });
     });
   });
 

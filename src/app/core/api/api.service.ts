@@ -11,6 +11,24 @@ import { escapeHtml } from '../utils/dialogs/dialog-markup';
 import { TranslationService } from '../utils/translation/translation.service';
 import * as constants from './api-constants';
 import { ENVELOPE_FIELDS, EVENT_UNAUTHORIZED, SYNC_VERSION } from './api-constants';
+import { DB } from '../cache/db.service';
+import {
+  TYPE_DRAFT,
+  TYPE_INBOX,
+  TYPE_INBOX_FAV,
+  TYPE_INBOX_UNREAD,
+  TYPE_SCHEDULED,
+  TYPE_SENT,
+} from '../cache/cache-types';
+import { ComposedMessage, PollReply } from '../models/message-requests';
+import * as mailbox from './endpoints/mailbox.endpoints';
+import {
+  MailboxCallback,
+  MessageId,
+  MessagesResult,
+  TagFilter,
+} from './endpoints/mailbox.endpoints';
+import * as actions from './endpoints/message-actions.endpoints';
 import * as system from './endpoints/system.endpoints';
 import { maintenanceReplyText, maintenanceStatusText } from './maintenance-texts';
 import { ApiReply, isBlank, isRecord } from './reply-checks';
@@ -27,6 +45,7 @@ export class Api {
   private readonly dialogs = inject(DialogsService);
   private readonly texts = inject(TranslationService);
   private readonly appInfo = inject(AppInfoService);
+  private readonly db = inject(DB);
 
   static readonly EVENT_UNAUTHORIZED = constants.EVENT_UNAUTHORIZED;
   static readonly EVENT_MESSAGE_PUSH = constants.EVENT_MESSAGE_PUSH;
@@ -62,7 +81,7 @@ export class Api {
       body['language_id'] = this.storage.get('languageId');
     }
     const url = `${this.getBaseApiUrl()}api${path}`;
-    const requestData = withoutControl(body);
+    const requestData = withoutSecrets(body);
 
     let reply: unknown;
     try {
@@ -95,7 +114,7 @@ export class Api {
         throw reportError(new Error('Malformed request'), 'POST_422', data);
       case 400:
         if (!isBlank(reply['message'])) {
-          this.dialogs.alert(String(reply['message']));
+          this.dialogs.alert(escapeHtml(reply['message']));
         }
         throw alerted(new Error('Server message'), data);
       default:
@@ -142,7 +161,103 @@ export class Api {
     reportError(error, code, data);
   }
 
-  // Endpoints: users, sign-in, system and schools
+  /** The person's language id, for bodies that carry it as a field of their own. */
+  languageId(): number {
+    return this.storage.get('languageId');
+  }
+
+  // Mailboxes
+
+  getMessages = (
+    dbType: number | null,
+    path: string,
+    params: RequestBody,
+    lastId: MessageId | null = null,
+    callback?: MailboxCallback<MessagesResult>,
+    tags: TagFilter[] = [],
+  ) => mailbox.getMessages(this, this.db, dbType, path, params, lastId, callback, tags);
+  getApiMessages = (
+    path: string,
+    params: RequestBody,
+    lastId: MessageId | null = null,
+    tags: TagFilter[] = [],
+  ) => mailbox.getApiMessages(this, path, params, lastId, tags);
+  getMessage = (id: MessageId, type: number, editMode?: string) =>
+    mailbox.getMessage(this, this.db, id, type, editMode);
+  getDraftMessage = (id: MessageId, callback?: MailboxCallback<MessagesResult>) =>
+    this.getMessages(TYPE_DRAFT, '/messages/getMessagesDraft', { id }, null, callback, []);
+  getScheduledMessage = (id: MessageId, callback?: MailboxCallback<MessagesResult>) =>
+    this.getMessages(TYPE_SCHEDULED, '/messages/getMessagesScheduled', { id }, null, callback, []);
+  // A deleted received message leaves every mailbox of received messages.
+  removeMessages = (ids: MessageId[]) =>
+    mailbox.removeMessages(
+      this,
+      this.db,
+      '/messages/removemessages',
+      [TYPE_INBOX, TYPE_INBOX_FAV, TYPE_INBOX_UNREAD],
+      ids,
+    );
+  removeSentMessages = (ids: MessageId[]) =>
+    mailbox.removeMessages(this, this.db, '/messages/removesentmessages', [TYPE_SENT], ids);
+  removeDraftMessages = (ids: MessageId[]) =>
+    mailbox.removeMessages(this, this.db, '/messages/removesentmessages', [TYPE_DRAFT], ids);
+  removeScheduledMessages = (ids: MessageId[]) =>
+    mailbox.removeMessages(this, this.db, '/messages/removesentmessages', [TYPE_SCHEDULED], ids);
+
+  // Messages: marks, answers, compose and statistics
+
+  setFavMessages = (ids: MessageId[], fav: boolean) => actions.setFavMessages(this, ids, fav);
+  setReadMessages = (ids: MessageId[], read: boolean) => actions.setReadMessages(this, ids, read);
+  getUnreadCount = <T = unknown>() => actions.getUnreadCount<T>(this);
+  sendPoll = (reply: PollReply) => actions.sendPoll(this, reply);
+  justifyAttendance = (
+    attendeeId: number,
+    justify: unknown,
+    reason: string,
+    uploadIds: (number | string)[],
+    pin: string | null,
+  ) => actions.justifyAttendance(this, attendeeId, justify, reason, uploadIds, pin);
+  getRecipients = <T = unknown>(
+    path: string,
+    school: number,
+    scope: string | string[],
+    extra: Record<string, unknown> = {},
+    mode = '',
+  ) => actions.getRecipients<T>(this, path, school, scope, extra, mode);
+  getMessageRecipients = <T = unknown>(school: number) =>
+    this.getRecipients<T>('/messages/getComposeData/', school, 'messages', {
+      includeSignature: true,
+    });
+  getWallRecipients = <T = unknown>(school: number) =>
+    this.getRecipients<T>('/messages/getComposeData/', school, 'wall');
+  getTutoringsRecipients = <T = unknown>(school: number) =>
+    this.getRecipients<T>(
+      '/messages/getComposeData/',
+      school,
+      ['tutor', 'teacher'],
+      {},
+      'tutoring',
+    );
+  getTutoringMessage = <T = unknown>(schoolId: number) =>
+    actions.getTutoringMessage<T>(this, schoolId);
+  getTemplates = <T = unknown>(schoolId: number) => actions.getTemplates<T>(this, schoolId);
+  getTemplate = <T = unknown>(templateId: number, schoolId: number) =>
+    actions.getTemplate<T>(this, templateId, schoolId);
+  getParentsSend = <T = unknown>(recipient: { account_id: number; group_id: number | null }) =>
+    actions.getParentsSend<T>(this, recipient);
+  sendMessage = (composed: ComposedMessage) => actions.sendMessage(this, composed);
+  getPollResults = <T = unknown>(messageId: MessageId) =>
+    actions.getPollResults<T>(this, messageId);
+  getPollResultsList = <T = unknown>(
+    messageId: MessageId,
+    page: number,
+    pageSize: number,
+    filters: { answers: unknown[]; search: string },
+  ) => actions.getPollResultsList<T>(this, messageId, page, pageSize, filters);
+  getMessageStatistics = <T = unknown>(messageId: MessageId) =>
+    actions.getMessageStatistics<T>(this, messageId);
+
+  // Users, sign-in, system and schools
 
   getTranslations = (timestamp: unknown) => system.getTranslations(this, timestamp);
 
@@ -175,9 +290,22 @@ export class Api {
   }
 }
 
-function withoutControl(body: RequestBody): RequestBody {
+/** Request fields that never go into error data or logs: the session, PINs and tokens. */
+const SECRET_FIELDS = [
+  'control',
+  'pin',
+  'oldpin',
+  'newpin',
+  'firebase_auth_token',
+  'push',
+  'push_id',
+];
+
+function withoutSecrets(body: RequestBody): RequestBody {
   const copy = { ...body };
-  delete copy['control'];
+  for (const field of SECRET_FIELDS) {
+    delete copy[field];
+  }
   return copy;
 }
 

@@ -1,3 +1,5 @@
+import { BullyingItem, SectionItem } from './account';
+
 /** A membership of the person in one school. */
 export interface Account {
   id: number;
@@ -80,8 +82,8 @@ export interface EnabledModules {
   book_tickets?: number[];
   manage_tickets?: number[];
   request_leave_requests?: number[];
-  section_items?: unknown[];
-  bullying_items?: unknown[];
+  section_items?: SectionItem[];
+  bullying_items?: BullyingItem[];
 }
 
 export function defaultEnabledModules(): EnabledModules {

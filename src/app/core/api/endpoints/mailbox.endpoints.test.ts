@@ -1,0 +1,239 @@
+import { TestBed } from '@angular/core/testing';
+import { TYPE_DRAFT, TYPE_INBOX, TYPE_INBOX_FAV, TYPE_INBOX_UNREAD } from '../../cache/cache-types';
+import { DB } from '../../cache/db.service';
+import { SQLITE_DRIVER } from '../../cache/driver/sqlite-driver';
+import { Message } from '../../models/message';
+import { Storage } from '../../settings/storage.service';
+import { NodeSqliteDriver } from '../../testing/node-sqlite-driver';
+import type { Api } from '../api.service';
+import { getMessage, getMessages, MessagesResult, removeMessages } from './mailbox.endpoints';
+
+/** A received message dated on day `day` of December 2026, read and not a favourite. */
+function received(id: number, day: number, status = 2): Message {
+  const created = `2026-12-${String(day).padStart(2, '0')} 09:00:00`;
+  return { id, subject: `Message ${id}`, logs: [{ created, status }] } as unknown as Message;
+}
+
+/** Messages with ids from..to, newest (highest day) first. */
+function page(ids: number[]): Message[] {
+  return ids.map((id) => received(id, id));
+}
+
+const ids = (list: MessagesResult | null | undefined) =>
+  Array.isArray(list) ? list.map((message) => message.id) : list;
+
+async function setUp() {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SQLITE_DRIVER, useValue: new NodeSqliteDriver() },
+      { provide: Storage, useValue: { get: () => 0 } },
+    ],
+  });
+  const db = TestBed.inject(DB);
+  await db.load();
+  return db;
+}
+
+/** A server that answers after the cache has had its turn. */
+function server(reply: unknown, fails = false) {
+  const post = vi.fn(
+    () =>
+      new Promise((resolve, reject) =>
+        setTimeout(() => (fails ? reject(new Error('offline')) : resolve(reply)), 5),
+      ),
+  );
+  return { api: { post } as unknown as Api, post };
+}
+
+async function cachedIds(db: DB, type: number): Promise<number[]> {
+  return ids((await db.getMessagesUntil<Message>(type, '0000')) ?? []) as number[];
+}
+
+describe('mailbox reads through the cache', () => {
+  it('with an empty cache answers with the server page and caches it', async () => {
+    const db = await setUp();
+    const { api, post } = server({
+      code: 200,
+      message: page([12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]),
+    });
+    const callback = vi.fn();
+    const params: Record<string, unknown> = {};
+    const first = await getMessages(
+      api,
+      db,
+      TYPE_INBOX,
+      '/messages/getmessages',
+      params,
+      null,
+      callback,
+    );
+    expect(ids(first)).toHaveLength(12);
+    expect(params).toEqual({ page: 1, last_message_id: null, tags: [] });
+    expect(post).toHaveBeenCalledWith('/messages/getmessages', params);
+    await vi.waitFor(() => expect(callback).toHaveBeenCalled());
+    expect(ids(callback.mock.calls[0][0])).toEqual(ids(first));
+    expect(await cachedIds(db, TYPE_INBOX)).toEqual(ids(first));
+  });
+
+  it('answers from the cache first, then hands over exactly the server page', async () => {
+    const db = await setUp();
+    await db.updateMessages(TYPE_INBOX, page([12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]));
+    // Message 13 is new, message 7 is gone from the server.
+    const serverPage = page([13, 12, 11, 10, 9, 8, 6, 5, 4, 3, 2, 1]);
+    const { api } = server({ code: 200, message: serverPage });
+    const callback = vi.fn();
+    const first = await getMessages(
+      api,
+      db,
+      TYPE_INBOX,
+      '/messages/getmessages',
+      {},
+      null,
+      callback,
+    );
+    expect(ids(first)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+    await vi.waitFor(() => expect(callback).toHaveBeenCalled());
+    expect(ids(callback.mock.calls[0][0])).toEqual(ids(serverPage));
+    expect(await cachedIds(db, TYPE_INBOX)).not.toContain(7);
+  });
+
+  it('drops everything older than a short first page', async () => {
+    const db = await setUp();
+    await db.updateMessages(TYPE_INBOX, page([9, 8, 7, 6, 5, 4, 3, 2, 1]));
+    const { api } = server({ code: 200, message: page([9, 8, 7, 6, 5]) });
+    const callback = vi.fn();
+    await getMessages(api, db, TYPE_INBOX, '/messages/getmessages', {}, null, callback);
+    await vi.waitFor(async () => expect(await cachedIds(db, TYPE_INBOX)).toEqual([9, 8, 7, 6, 5]));
+    expect(ids(callback.mock.calls[0][0])).toEqual([9, 8, 7, 6, 5]);
+  });
+
+  it('on an empty later page drops the rows older than the last one shown', async () => {
+    const db = await setUp();
+    await db.updateMessages(TYPE_INBOX, page([20, 19, 18, 17, 3, 2]));
+    const { api } = server({ code: 200, message: [] });
+    const callback = vi.fn();
+    await getMessages(api, db, TYPE_INBOX, '/messages/getmessages', {}, 17, callback).catch(
+      () => undefined,
+    );
+    await vi.waitFor(() => expect(callback).toHaveBeenCalled());
+    expect(ids(callback.mock.calls[0][0])).toEqual([20, 19, 18, 17]);
+  });
+
+  it('on an empty first page empties the mailbox', async () => {
+    const db = await setUp();
+    await db.updateMessages(TYPE_INBOX_UNREAD, page([5, 4]));
+    await db.updateMessages(TYPE_INBOX, page([5, 4]));
+    const { api } = server({ code: 200, message: [] });
+    const callback = vi.fn();
+    await getMessages(
+      api,
+      db,
+      TYPE_INBOX_UNREAD,
+      '/messages/getmessages/',
+      {},
+      null,
+      callback,
+    ).catch(() => undefined);
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith([]));
+    expect(await cachedIds(db, TYPE_INBOX)).toEqual([5, 4]);
+  });
+
+  it('reads a page further back from the cache by the last id shown', async () => {
+    const db = await setUp();
+    await db.updateMessages(TYPE_INBOX, page([20, 19, 18, 3, 2, 1]));
+    const { api } = server({ code: 200, message: page([3, 2, 1]) });
+    const first = await getMessages(api, db, TYPE_INBOX, '/messages/getmessages', {}, 18);
+    expect(ids(first)).toEqual([3, 2, 1]);
+  });
+
+  it('with a tag filter neither reads nor writes the cache', async () => {
+    const db = await setUp();
+    await db.updateMessages(TYPE_INBOX, page([5, 4]));
+    const tags = [{ id: 3, name: 'Excursions' }];
+    const { api, post } = server({ code: 200, message: page([9]) });
+    const callback = vi.fn();
+    const params: Record<string, unknown> = {};
+    expect(
+      ids(await getMessages(api, db, null, '/messages/getmessages', params, null, callback, tags)),
+    ).toEqual([9]);
+    expect(post.mock.calls[0]).toEqual([
+      '/messages/getmessages',
+      { page: 1, last_message_id: null, tags },
+    ]);
+    await new Promise((done) => setTimeout(done, 20));
+    expect(callback).not.toHaveBeenCalled();
+    expect(await cachedIds(db, TYPE_INBOX)).toEqual([5, 4]);
+  });
+
+  it('fails on a reply without a message and tells the callback with null', async () => {
+    const db = await setUp();
+    const reply = { code: 200 };
+    const { api } = server(reply);
+    const callback = vi.fn();
+    await expect(
+      getMessages(api, db, TYPE_INBOX, '/messages/getmessages', {}, null, callback),
+    ).rejects.toBe(`GET_MESSAGES_EMPTY_RESPONSE: ${JSON.stringify(reply)}`);
+    expect(callback).toHaveBeenCalledWith(null);
+  });
+
+  it('keeps the cached answer when the request fails, writing nothing', async () => {
+    const db = await setUp();
+    await db.updateMessages(TYPE_INBOX, page([2, 1]));
+    const { api } = server(null, true);
+    const callback = vi.fn();
+    expect(
+      ids(await getMessages(api, db, TYPE_INBOX, '/messages/getmessages', {}, null, callback)),
+    ).toEqual([2, 1]);
+    await new Promise((done) => setTimeout(done, 20));
+    expect(callback).not.toHaveBeenCalled();
+    await expect(getMessages(server(null, true).api, db, TYPE_DRAFT, '/x', {})).rejects.toThrow(
+      'offline',
+    );
+  });
+});
+
+describe('single messages and deletions', () => {
+  it.each([
+    ['read', 2, [TYPE_INBOX]],
+    ['unread', 1, [TYPE_INBOX, TYPE_INBOX_UNREAD]],
+    ['favourite', 3, [TYPE_INBOX, TYPE_INBOX_FAV]],
+    ['favourite unread', 4, [TYPE_INBOX, TYPE_INBOX_FAV, TYPE_INBOX_UNREAD]],
+  ])(
+    'an opened %s message is cached only in the mailboxes it belongs to',
+    async (_, status, types) => {
+      const db = await setUp();
+      // It was unread and a favourite before; the server's copy now says otherwise.
+      await db.updateMessage(TYPE_INBOX, received(7, 7, 4));
+      const { api, post } = server({ code: 200, message: received(7, 7, status) });
+      await getMessage(api, db, 7, TYPE_INBOX, 'reply');
+      expect(post).toHaveBeenCalledWith('/messages/getmessages', { id: 7, edit_mode: 'reply' });
+      await vi.waitFor(async () => {
+        const where = [];
+        for (const type of [TYPE_INBOX, TYPE_INBOX_FAV, TYPE_INBOX_UNREAD]) {
+          if (await db.getMessage(type, 7)) where.push(type);
+        }
+        expect(where).toEqual(types);
+      });
+    },
+  );
+
+  it('fails with the bare label when the message is blank', async () => {
+    const db = await setUp();
+    await expect(
+      getMessage(server({ code: 200, message: null }).api, db, 7, TYPE_INBOX),
+    ).rejects.toBe('EMPTY_GET_MESSAGE_RESPONSE');
+  });
+
+  it('deletes only the rows of the mailboxes named', async () => {
+    const db = await setUp();
+    await db.updateMessages(TYPE_DRAFT, [{ id: 4, date: '2026-12-01 10:00:00' }]);
+    await db.updateMessages(TYPE_INBOX, page([4]));
+    const { api, post } = server({ code: 200, message: true });
+    expect(await removeMessages(api, db, '/messages/removesentmessages', [TYPE_DRAFT], [4])).toBe(
+      true,
+    );
+    expect(post).toHaveBeenCalledWith('/messages/removesentmessages', { message_ids: [4] });
+    await vi.waitFor(async () => expect(await db.getMessage(TYPE_DRAFT, 4)).toBeUndefined());
+    expect(await db.getMessage(TYPE_INBOX, 4)).toBeDefined();
+  });
+});

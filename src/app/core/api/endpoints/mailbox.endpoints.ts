@@ -1,0 +1,175 @@
+import { MessagePageSize } from '../../constants/app-constants';
+import { TYPE_SENT } from '../../cache/cache-types';
+import type { DB } from '../../cache/db.service';
+import { Message } from '../../models/message';
+import type { Api, RequestBody } from '../api.service';
+import { isBlank, labelText } from '../reply-checks';
+
+export type MessageId = number | string;
+/** Called with the cache's list (or message) read again after the merge, or null. */
+export type MailboxCallback<T> = (refreshed: T | null) => void;
+export type MessagesResult = Message[] | Message;
+
+/** A selected tag as the tag filter hands it over. */
+export interface TagFilter {
+  id: number;
+  [field: string]: unknown;
+}
+
+function mailboxBody(
+  params: RequestBody,
+  lastId: MessageId | null,
+  tags: TagFilter[],
+): RequestBody {
+  params['page'] = 1;
+  params['last_message_id'] = lastId;
+  params['tags'] = tags;
+  return params;
+}
+
+/**
+ * A mailbox page from the cache and the server at once: the first answer wins, the server's
+ * page is merged into the cache and the callback gets the cache's list read again.
+ */
+export function getMessages(
+  api: Api,
+  db: DB,
+  dbType: number | null,
+  path: string,
+  params: RequestBody,
+  lastId: MessageId | null = null,
+  callback?: MailboxCallback<MessagesResult>,
+  tags: TagFilter[] = [],
+): Promise<MessagesResult> {
+  mailboxBody(params, lastId, tags);
+  const single = !isBlank(params['id']);
+  return new Promise<MessagesResult>((resolve, reject) => {
+    let settled = false;
+    const complete = (value: MessagesResult) => settled || ((settled = true), resolve(value));
+    const fail = (error: unknown) => settled || ((settled = true), reject(error));
+
+    if (dbType !== null) {
+      const cached = single
+        ? (console.debug('Getting from DB'),
+          db.getMessage<Message>(dbType, params['id'] as MessageId))
+        : db.getMessages<Message>(dbType, lastId);
+      cached.then((value) => value && complete(value));
+    }
+
+    api.post<MessagesResult>(path, params).then(
+      (reply) => {
+        if (isBlank(reply.message)) {
+          fail(labelText('GET_MESSAGES_EMPTY_RESPONSE', reply));
+          callback?.(null);
+          return;
+        }
+        const message = reply.message as MessagesResult;
+        complete(message);
+        if (dbType !== null) {
+          mergeIntoCache(db, dbType, message, single, lastId, callback);
+        }
+      },
+      (error) => fail(error),
+    );
+  });
+}
+
+async function mergeIntoCache(
+  db: DB,
+  dbType: number,
+  message: MessagesResult,
+  single: boolean,
+  lastId: MessageId | null,
+  callback?: MailboxCallback<MessagesResult>,
+): Promise<void> {
+  if (single) {
+    const one = message as Message;
+    if (await db.updateMessage(dbType, one)) {
+      const refreshed = await db.getMessage<Message>(dbType, one.id);
+      if (refreshed) {
+        callback?.(refreshed);
+      }
+    }
+    return;
+  }
+  const list = Array.isArray(message) ? message : [];
+  const refresh = async (date: string | undefined) => {
+    if (date === undefined || !callback) {
+      return;
+    }
+    const rows = await db.getMessagesUntil<Message>(dbType, date);
+    if (rows) {
+      callback(rows);
+    }
+  };
+  if (!list.length) {
+    await db.clearMessagesAfter(dbType, lastId);
+    await refresh('0000-00-00');
+  } else if (!isBlank(lastId)) {
+    await refresh(await db.updateMessages(dbType, list));
+  } else {
+    await db.clearMessagesBefore(dbType, db.getMessageDate(dbType, list[0]));
+    const oldest = await db.updateMessages(dbType, list);
+    const refreshed = refresh(oldest);
+    if (oldest !== undefined && list.length < MessagePageSize) {
+      // The server has nothing older: rows before its last message are gone there too.
+      refreshed.then(() => db.clearMessagesAfter(dbType, list[list.length - 1].id));
+    }
+    await refreshed;
+  }
+}
+
+/** The uncached mailbox page, for lists filtered by tag. */
+export async function getApiMessages(
+  api: Api,
+  path: string,
+  params: RequestBody,
+  lastId: MessageId | null = null,
+  tags: TagFilter[] = [],
+): Promise<Message[]> {
+  const reply = await api.post<Message[]>(path, mailboxBody(params, lastId, tags));
+  if (isBlank(reply.message)) {
+    throw labelText('GET_MESSAGES_EMPTY_RESPONSE', reply);
+  }
+  return reply.message as Message[];
+}
+
+/** One message from the server, written into the cache without waiting. */
+export async function getMessage(
+  api: Api,
+  db: DB,
+  id: MessageId,
+  type: number,
+  editMode?: string,
+): Promise<Message> {
+  const sent = type === TYPE_SENT;
+  const body: RequestBody = { id };
+  if (!sent && editMode !== undefined) {
+    body['edit_mode'] = editMode;
+  }
+  const reply = await api.post<Message>(
+    sent ? '/messages/getmessagessent' : '/messages/getmessages',
+    body,
+  );
+  if (isBlank(reply.message)) {
+    throw 'EMPTY_GET_MESSAGE_RESPONSE';
+  }
+  const message = reply.message as Message;
+  db.updateMessage(type, message);
+  return message;
+}
+
+/** Posts the ids for deletion; the cached rows of those mailboxes go without waiting. */
+export async function removeMessages(
+  api: Api,
+  db: DB,
+  path: string,
+  cacheTypes: number[],
+  ids: MessageId[],
+): Promise<unknown> {
+  const reply = await api.post(path, { message_ids: ids });
+  for (const type of cacheTypes) {
+    db.removeMessages(type, ids);
+  }
+  return reply.message;
+}

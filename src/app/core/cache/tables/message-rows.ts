@@ -1,0 +1,155 @@
+import { MessagePageSize } from '../../constants/app-constants';
+import { isBlank } from '../../api/reply-checks';
+import { isFavourite, isUnread } from '../../utils/helpers/messages';
+import { CacheStore, foundOnly } from '../cache-store';
+import {
+  INBOX_TYPES,
+  isAnyInbox,
+  TYPE_DRAFT,
+  TYPE_INBOX,
+  TYPE_INBOX_FAV,
+  TYPE_INBOX_UNREAD,
+  TYPE_SCHEDULED,
+  TYPE_SENT,
+} from '../cache-types';
+import { SqlStatement } from '../driver/sqlite-driver';
+
+/** What the cache reads of a mailbox message: its id, its date and the reader's log. */
+export interface CachedMessage {
+  id: number;
+  date?: string;
+  logs?: { created?: string; status?: number }[] | null;
+}
+
+type Id = number | string | null | undefined;
+
+/** The mailbox rows of the `messages` table, sorted by their sort date as text. */
+export class MessageRows {
+  constructor(private readonly store: CacheStore) {}
+
+  /** Drafts, sent and scheduled sort by their own date; the others by the reader's log. */
+  getMessageDate(type: number, message: CachedMessage): string {
+    const own = [TYPE_DRAFT, TYPE_SENT, TYPE_SCHEDULED].includes(type);
+    return String((own ? message.date : message.logs?.[0]?.created) ?? '');
+  }
+
+  async getMessages<T extends CachedMessage>(
+    type: number,
+    lastId: Id = null,
+  ): Promise<T[] | undefined> {
+    const rows = isBlank(lastId)
+      ? await this.store.run(
+          'SELECT message FROM messages WHERE type = ? ORDER BY date DESC LIMIT ?',
+          [type, MessagePageSize],
+        )
+      : await this.store.run(
+          `SELECT message FROM messages WHERE type = ?
+             AND date < (SELECT date FROM messages WHERE id = ? LIMIT 1)
+           ORDER BY date DESC LIMIT ?`,
+          [type, Number(lastId), MessagePageSize],
+        );
+    return foundOnly(rows && CacheStore.parse<T>(rows, 'message'));
+  }
+
+  async getMessage<T extends CachedMessage>(
+    type: number,
+    id: number | string,
+  ): Promise<T | undefined> {
+    const rows = await this.store.run('SELECT message FROM messages WHERE id = ? AND type = ?', [
+      Number(id),
+      type,
+    ]);
+    if (rows && !rows.length) {
+      console.info(`[DB] Message with id: ${id} not found`);
+    }
+    return rows?.length ? CacheStore.parse<T>(rows, 'message')[0] : undefined;
+  }
+
+  /**
+   * A single message: under its own type, or, when received, under the mailboxes of received
+   * messages it belongs to now (and out of those it no longer belongs to).
+   */
+  async updateMessage(type: number, message: CachedMessage): Promise<boolean> {
+    if (!isAnyInbox(type)) {
+      return this.store.batch([this.replace(type, message)]);
+    }
+    const belongs: Record<number, boolean> = {
+      [TYPE_INBOX]: true,
+      [TYPE_INBOX_FAV]: isFavourite(message),
+      [TYPE_INBOX_UNREAD]: isUnread(message),
+    };
+    return this.store.batch(
+      INBOX_TYPES.map((inbox) =>
+        belongs[inbox]
+          ? this.replace(inbox, message, this.getMessageDate(type, message))
+          : ['DELETE FROM messages WHERE id = ? AND type = ?', [message.id, inbox]],
+      ),
+    );
+  }
+
+  /** Replaces the span of dates a server page covers with that page; gives its oldest date. */
+  async updateMessages(type: number, list: CachedMessage[]): Promise<string | undefined> {
+    if (!list.length) {
+      return undefined;
+    }
+    const newest = this.getMessageDate(type, list[0]);
+    const oldest = this.getMessageDate(type, list[list.length - 1]);
+    console.debug(`[DB] Delete from ${newest} to ${oldest}`);
+    const written = await this.store.batch([
+      ['DELETE FROM messages WHERE type = ? AND date BETWEEN ? AND ?', [type, oldest, newest]],
+      ...list.map((message) => this.replace(type, message)),
+    ]);
+    return written ? oldest : undefined;
+  }
+
+  async getMessagesUntil<T extends CachedMessage>(
+    type: number,
+    date: string,
+  ): Promise<T[] | undefined> {
+    const rows = await this.store.run(
+      'SELECT message FROM messages WHERE type = ? AND date >= ? ORDER BY date DESC',
+      [type, date],
+    );
+    return rows && CacheStore.parse<T>(rows, 'message');
+  }
+
+  async clearMessagesAfter(type: number, id: Id): Promise<void> {
+    if (isBlank(id)) {
+      console.debug('[DB] Deleted all messages after empty api response');
+      await this.store.run('DELETE FROM messages WHERE type = ?', [type]);
+      return;
+    }
+    console.debug(`[DB] Deleted older messages than the message with id ${id}`);
+    await this.store.run(
+      `DELETE FROM messages WHERE type = ?
+         AND date < (SELECT date FROM messages WHERE id = ? AND type = ?)`,
+      [type, Number(id), type],
+    );
+  }
+
+  async clearMessagesBefore(type: number, date: string): Promise<void> {
+    console.debug(`[DB] Deleted newer messages than the date: ${date}`);
+    await this.store.run('DELETE FROM messages WHERE type = ? AND date > ?', [type, date]);
+  }
+
+  removeMessages(type: number, ids: (number | string)[]): void {
+    if (!ids.length) {
+      return;
+    }
+    const marks = ids.map(() => '?').join(', ');
+    this.store
+      .run(`DELETE FROM messages WHERE type = ? AND id IN (${marks})`, [type, ...ids.map(Number)])
+      .then((result) => console.log('Deleted messages from DB:', result));
+  }
+
+  private replace(
+    type: number,
+    message: CachedMessage,
+    date = this.getMessageDate(type, message),
+  ): SqlStatement {
+    return [
+      'INSERT OR REPLACE INTO messages (id, type, date, message) VALUES (?, ?, ?, ?)',
+      [message.id, type, date, JSON.stringify(message)],
+    ];
+  }
+}

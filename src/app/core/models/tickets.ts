@@ -1,0 +1,265 @@
+import { LanguageMap } from '../utils/translation/translation.service';
+import {
+  AccountPayment,
+  BookingCard,
+  Payment,
+  PaymentProviders,
+  Transaction,
+  TransactionLog,
+} from './payments';
+
+/** A picture stored on the server, at the base address + `relative_url`. */
+export interface ImageUpload {
+  relative_url: string;
+}
+
+export type TicketSupertype = 'activity' | 'product';
+
+export type TicketType = 'subscription' | 'event' | 'product' | 'timed_product';
+
+export type TicketStatusTag = 'active' | 'inactive' | 'closed';
+
+/** An activity or product that a school offers. */
+export interface Ticket {
+  id: number;
+  school_id: number;
+  title: string;
+  titles: LanguageMap;
+  description: string;
+  /** Used in the page paths. */
+  supertype: TicketSupertype;
+  type: TicketType;
+  status_tag: TicketStatusTag;
+  image_upload: ImageUpload | null;
+  /** Staff list: its categories. */
+  category_list?: string[];
+  /** Details: the names of its categories. */
+  category_names?: string[];
+  /** Staff list: the type in words. */
+  type_text?: string;
+  /** Staff list: bookings and purchases so far. */
+  total_subscribed?: number;
+  /** The groups it is offered to; empty means the whole school. */
+  formatted_groups: string[];
+  start_date: string;
+  end_date: string;
+  enrollment_start_date: string;
+  enrollment_end_date: string;
+  /** A booking needs a use date between the minimum and the maximum. */
+  requires_date: boolean;
+  minimum_required_date: string;
+  /** No maximum: twenty years ahead. */
+  maximum_required_date: string | null;
+  /** A booking may be made without the use date, given later. */
+  withholdable: boolean;
+  parents_can_enroll: boolean;
+  /** It can be booked now. */
+  bookable: boolean;
+  /** The accounts that may book it. */
+  bookable_account_ids: number[];
+  /** Null: no limit. */
+  total_spots: number | null;
+  reserved_spots: number;
+  /** Null: an unlimited waiting list. */
+  total_waiting_spots: number | null;
+  waiting_spots: number;
+  /** Null: free. */
+  payment: Payment | null;
+  /** The options to choose. */
+  ticket_variables: unknown[];
+  ticket_variants: TicketVariant[];
+  /** The person's earlier bookings of it. */
+  ticket_subscriptions: Partial<TicketSubscription>[];
+  /** How many earlier bookings there are; the list may hold fewer. */
+  ticket_subscription_count: number;
+}
+
+/** An option of a ticket variable that selects a variant. */
+export interface TicketVariableOption {
+  id: number;
+  ticket_variable_id: number;
+}
+
+/** One variant of a ticket, chosen by picking one option of each variable. */
+export interface TicketVariant {
+  id: number;
+  name: string;
+  active: boolean;
+  ticket_variable_options: TicketVariableOption[];
+  amount: number;
+  amount_string: string;
+  image_upload: ImageUpload | null;
+  /** Its own spots, standing in for the ticket's once chosen. */
+  total_spots: number | null;
+  reserved_spots: number;
+  total_waiting_spots: number | null;
+  waiting_spots: number;
+}
+
+/** State tag of a booking. */
+export type TicketSubscriptionStatusTag =
+  | 'subscribing'
+  | 'free'
+  | 'marked_paid'
+  | 'paid'
+  | 'paid_pending'
+  | 'withholding'
+  | 'active'
+  | 'active_pending'
+  | 'waiting';
+
+/** One booking or purchase of a ticket for one account. */
+export interface TicketSubscription {
+  id: number;
+  ticket: Ticket;
+  ticket_variant: { name: string } | null;
+  ticket_variant_id: number | null;
+  /** The account that booked. */
+  account: { id: number; name: string; avatar: string };
+  account_id: number;
+  /** Who it is for: one of the accounts, or a name typed instead. */
+  subscriber_account: { name: string } | null;
+  subscriber_account_id: number | null;
+  subscriber_name: string;
+  created: string;
+  /** The use date (a date text). */
+  date: string | null;
+  /** After it the booking has expired and cannot be paid. */
+  valid_until: string | null;
+  /** Booked without a use date yet. */
+  withholding: boolean;
+  /** On the waiting list. */
+  waiting: boolean;
+  marked_paid: boolean;
+  /** The groups of the person it is for. */
+  group_list: string[];
+  status_tag: TicketSubscriptionStatusTag;
+  status_text: string;
+  /** Its single payment. */
+  account_payment: AccountPayment | null;
+  account_payment_plan: AccountPaymentPlan | null;
+}
+
+/** An instalment plan offered for a ticket's payment; id 0 stands for paying in one go. */
+export interface PaymentPlan {
+  id: number;
+  recurrency_type: 'daily' | 'monthly_day';
+  /** The instalment amount. */
+  amount_string: string;
+  installments_count: number;
+  /** The schedule the plan would have if chosen now. */
+  virtual: {
+    installments_preview: { installments_count: number; installments_start_date: string };
+  };
+}
+
+/** One instalment of a booking's plan. */
+export interface PlanInstallment {
+  id: number;
+  account_payment_plan_date: string;
+  status_text: string;
+}
+
+/** The plan a booking pays by. */
+export interface AccountPaymentPlan {
+  id: number;
+  /** The provider's key. */
+  provider: string;
+  /** A card is linked to the plan. */
+  automated: boolean;
+  /** A card was linked before. */
+  previously_automated: boolean;
+  installments_start_date: string;
+  installments_count: number;
+  /** The card authorisation. */
+  preauthorization_transaction: Transaction | null;
+  account_payments: PlanInstallment[];
+}
+
+/** How a new booking is to be paid. */
+export interface PaymentIntent {
+  /** 0 for one single payment, else the chosen plan's id. */
+  payment_plan_id: number;
+  /** The provider's key. */
+  payment_plan_provider: string;
+}
+
+/** One booking of a new booking request. */
+export interface NewTicketSubscription {
+  account_id: number;
+  subscriber_account_id: number | null;
+  subscriber_name: string;
+  /** The use date as "YYYY-MM-DD", or null. */
+  date: string | null;
+  ticket_variant_id: number | null;
+  /** Join the waiting list. */
+  waiting: boolean;
+}
+
+/** A new booking as it is sent. */
+export interface TicketBooking {
+  ticket_id: number;
+  subscriptions: NewTicketSubscription[];
+  paymentIntent: PaymentIntent;
+}
+
+/** The answer to a new booking. */
+export interface BookingResult {
+  ticket_subscription: {
+    id: number;
+    account_payment_id: number;
+    account_payment_plan_id: number;
+  };
+}
+
+/** The answer to paying a booking in one go. */
+export interface PayInFullResult {
+  account_payment: AccountPayment;
+}
+
+/** The answer to paying a booking by a plan. */
+export interface PayWithPlanResult {
+  account_payment_plan: AccountPaymentPlan;
+}
+
+/** The answer to adding a card to a plan: a movement whose `challengeUrl` is opened. */
+export interface AddCardResult {
+  movement: TransactionLog;
+}
+
+/** The tickets a family can book. */
+export interface BookableTickets {
+  tickets: Ticket[];
+  accounts: unknown[];
+  cart_item_count: number;
+  categories: unknown[];
+  providers: PaymentProviders;
+}
+
+/** The person's bookings keyed by booking. */
+export interface BookedTickets {
+  subscriptions: Record<string, TicketSubscription>;
+}
+
+/** The bookings of one ticket, for staff. */
+export interface TicketSubscribers {
+  subscriptions: TicketSubscription[];
+}
+
+/** One booking with its providers and saved cards. */
+export interface BookingView {
+  subscription: TicketSubscription;
+  providers: PaymentProviders;
+  cards: BookingCard[];
+}
+
+/** The account payments in the cart. */
+export interface TicketCart {
+  account_payment_ids: number[];
+}
+
+/** The tickets of a school, for staff. */
+export interface StaffTickets {
+  tickets: Ticket[];
+  categories: unknown[];
+}

@@ -17,7 +17,10 @@ export async function cacheBenchInNode() {
         contents: `
           import { runCacheBench } from ${JSON.stringify(resolve(root, 'src/app/dev/cache-bench/cache-bench.ts'))};
           import { NodeSqliteDriver } from ${JSON.stringify(resolve(root, 'src/app/core/testing/node-sqlite-driver.ts'))};
-          export const run = () => runCacheBench(new NodeSqliteDriver());`,
+          export const run = () => {
+            console.debug = () => undefined;
+            return runCacheBench(new NodeSqliteDriver());
+          };`,
         resolveDir: root,
         loader: 'ts',
         sourcefile: entry,

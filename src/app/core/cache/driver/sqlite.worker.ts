@@ -13,7 +13,24 @@ type Database = {
   }): Record<string, string | number | null>[];
   exec(sql: string): unknown;
   transaction<T>(work: (db: Database) => T): T;
+  prepare(sql: string): Statement;
   close(): void;
+};
+
+// The cache holds only copies of the server's records, so speed wins over durability: the one
+// connection keeps its lock and page cache between statements, and the rollback journal stays
+// in memory. A database left damaged by a crash is found at the next opening and started anew.
+const PRAGMAS = [
+  'PRAGMA locking_mode=EXCLUSIVE',
+  'PRAGMA journal_mode=MEMORY',
+  'PRAGMA synchronous=NORMAL',
+];
+
+type Statement = {
+  bind(values: unknown[]): Statement;
+  stepReset(): Statement;
+  clearBindings(): Statement;
+  finalize(): void;
 };
 
 let pool: Promise<{ OpfsSAHPoolDb: new (name: string) => Database; unlink(name: string): boolean }>;
@@ -29,9 +46,9 @@ function openPool() {
 async function handle(request: WorkerRequest): Promise<WorkerReply> {
   switch (request.op) {
     case 'open': {
-      const { OpfsSAHPoolDb } = await openPool();
+      const utilities = await openPool();
       db?.close();
-      db = new OpfsSAHPoolDb(`/${request.name}`);
+      db = openChecked(utilities, `/${request.name}`);
       return { id: request.id };
     }
     case 'run':
@@ -46,8 +63,23 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
       };
     case 'batch':
       connection().transaction((tx) => {
-        for (const [sql, values] of request.statements) {
-          tx.exec({ sql, bind: values, rowMode: 'object', returnValue: 'resultRows' });
+        // A batch repeats a few statements many times: each is compiled once.
+        const prepared = new Map<string, Statement>();
+        try {
+          for (const [sql, values] of request.statements) {
+            let statement = prepared.get(sql);
+            if (!statement) {
+              statement = tx.prepare(sql);
+              prepared.set(sql, statement);
+            }
+            statement.clearBindings();
+            if (values.length) {
+              statement.bind(values);
+            }
+            statement.stepReset();
+          }
+        } finally {
+          prepared.forEach((statement) => statement.finalize());
         }
       });
       return { id: request.id };
@@ -59,6 +91,31 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
       return { id: request.id };
     }
   }
+}
+
+function openChecked(utilities: Awaited<typeof pool>, name: string): Database {
+  let opened = new utilities.OpfsSAHPoolDb(name);
+  let healthy: boolean;
+  try {
+    const [check] = opened.exec({
+      sql: 'PRAGMA quick_check',
+      rowMode: 'object',
+      returnValue: 'resultRows',
+    });
+    healthy = Object.values(check ?? {})[0] === 'ok';
+  } catch {
+    healthy = false;
+  }
+  if (!healthy) {
+    console.warn('[DB] The cache was damaged and starts anew');
+    opened.close();
+    utilities.unlink(name);
+    opened = new utilities.OpfsSAHPoolDb(name);
+  }
+  for (const pragma of PRAGMAS) {
+    opened.exec(pragma);
+  }
+  return opened;
 }
 
 function connection(): Database {

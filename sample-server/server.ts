@@ -1,6 +1,14 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAppFiles } from './app-files.ts';
 import { API_PREFIX, checkEnvelope } from './envelope.ts';
+import { registerAbsenceRoutes } from './routes/absences.ts';
+import { registerComposeRoutes } from './routes/compose.ts';
+import { registerMessageMarkRoutes } from './routes/message-marks.ts';
+import { registerMessageRemovalRoutes } from './routes/message-removal.ts';
+import { registerMessageStatisticsRoutes } from './routes/message-statistics.ts';
+import { registerMailboxRoutes } from './routes/messages.ts';
+import { registerPollAnswerRoutes } from './routes/poll-answers.ts';
+import { registerSendMessageRoutes } from './routes/send-message.ts';
 import { registerSystemRoutes } from './routes/system.ts';
 import { registerUserRoutes } from './routes/users.ts';
 import type { ServerSettings } from './settings.ts';
@@ -42,6 +50,14 @@ export async function buildServer(
 
   registerUserRoutes(app, state);
   registerSystemRoutes(app, state);
+  registerMailboxRoutes(app, state);
+  registerMessageMarkRoutes(app, state);
+  registerMessageRemovalRoutes(app, state);
+  registerPollAnswerRoutes(app, state);
+  registerAbsenceRoutes(app, state);
+  registerComposeRoutes(app, state);
+  registerSendMessageRoutes(app, state);
+  registerMessageStatisticsRoutes(app, state);
   app.post(`${API_PREFIX}/*`, async (_request, reply) =>
     reply.status(404).send({ code: 404, message: 'Unknown path' }),
   );

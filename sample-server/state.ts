@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { Directory, OtherUnread, StoredMessage, Tag, Template } from './mail/records.ts';
 
 export interface FixtureAccount {
   id: number;
@@ -21,6 +22,8 @@ export interface Person {
   email: string;
   name: string;
   lang: number;
+  /** The PIN that signs poll answers and absence justifications. */
+  pin: string;
   accounts: FixtureAccount[];
   children: FixtureChild[];
 }
@@ -39,6 +42,15 @@ export interface Fixtures {
   schools: School[];
   loginAnswers: Record<string, string>;
   loginStatus: { phone_login: string[] };
+  messages: StoredMessage[];
+  /** Each person's message tags, by person id. */
+  messageTags: Record<string, Tag[]>;
+  directory: Directory;
+  templates: Template[];
+  /** The start of a tutoring request, by school id. */
+  tutoringMessages: Record<string, Record<string, unknown>>;
+  /** Wall and bullying counts of the unread badges, by person id. */
+  otherUnread: Record<string, OtherUnread>;
 }
 
 const fixtureDir = resolve(import.meta.dirname, 'fixtures');
@@ -53,6 +65,12 @@ export function loadFixtures(): Fixtures {
     schools: readFixture('schools.json'),
     loginAnswers: readFixture('login-answers.json'),
     loginStatus: readFixture('login-status.json'),
+    messages: readFixture('messages.json'),
+    messageTags: readFixture('message-tags.json'),
+    directory: readFixture('directory.json'),
+    templates: readFixture('templates.json'),
+    tutoringMessages: readFixture('tutoring-messages.json'),
+    otherUnread: readFixture('other-unread.json'),
   };
 }
 

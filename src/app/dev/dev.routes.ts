@@ -3,6 +3,10 @@ import { Routes } from '@angular/router';
 /** Pages that exist only in development builds, to look at shared pieces with sample data. */
 export const DEV_ROUTES: Routes = [
   {
+    path: 'cached-inbox',
+    loadComponent: () => import('./cached-inbox/cached-inbox.page').then((m) => m.CachedInboxPage),
+  },
+  {
     path: 'cache-bench',
     loadComponent: () => import('./cache-bench/cache-bench.page').then((m) => m.CacheBenchPage),
   },

@@ -29,7 +29,12 @@ import {
   TagFilter,
 } from './endpoints/mailbox.endpoints';
 import * as actions from './endpoints/message-actions.endpoints';
+import * as schools from './endpoints/schools.endpoints';
 import * as system from './endpoints/system.endpoints';
+import * as users from './endpoints/users.endpoints';
+import { LoginRequest } from './endpoints/users.endpoints';
+import { PlatformInfoService } from '../platform/platform-info.service';
+import { Utils } from '../utils/utils.service';
 import { maintenanceReplyText, maintenanceStatusText } from './maintenance-texts';
 import { ApiReply, isBlank, isRecord } from './reply-checks';
 import { LabelledError, reportError } from './report-error';
@@ -46,6 +51,8 @@ export class Api {
   private readonly texts = inject(TranslationService);
   private readonly appInfo = inject(AppInfoService);
   private readonly db = inject(DB);
+  private readonly utils = inject(Utils);
+  private readonly platform = inject(PlatformInfoService);
 
   static readonly EVENT_UNAUTHORIZED = constants.EVENT_UNAUTHORIZED;
   static readonly EVENT_MESSAGE_PUSH = constants.EVENT_MESSAGE_PUSH;
@@ -257,9 +264,49 @@ export class Api {
   getMessageStatistics = <T = unknown>(messageId: MessageId) =>
     actions.getMessageStatistics<T>(this, messageId);
 
-  // Users, sign-in, system and schools
+  /** The device facts that sign-in, version and contact requests carry. */
+  deviceFacts = () => this.utils.getDeviceInfo();
+  /** The app's version code on a phone; none elsewhere. */
+  versionCode = async (): Promise<string | null> =>
+    this.platform.isMobile() ? (await this.appInfo.getAppVersion()).build : null;
+  pushToken = () => this.storage.get('senderId');
 
+  // Users, sign-in and PIN
+
+  attemptLogin = (request: LoginRequest) => users.attemptLogin(this, request);
+  checkPhoneNumber = (phoneNumber: string) => users.checkPhoneNumber(this, phoneNumber);
+  updatePushToken = (token: string | null) => users.updatePushToken(this, token);
+  updateLanguage = (languageId: number) => users.updateLanguage(this, languageId);
+  logout = (all: boolean) => users.logout(this, all);
+  checkPin = (pin: string | null) => users.checkPin(this, pin);
+  changePin = (oldPin: string | null, newPin: string) => users.changePin(this, oldPin, newPin);
+  recoverPin = () => users.recoverPin(this);
+  getSons = () => users.getSons(this, this.db);
+  getProfile = () => users.getProfile(this);
+  updateProfileImage = (accountId: number, uploadId: number | string) =>
+    users.updateProfileImage(this, accountId, uploadId);
+  resetProfileImage = (accountId: number) => users.resetProfileImage(this, accountId);
+  updateProfile = (changes: { account_id: number; new_email: string }[]) =>
+    users.updateProfile(this, changes);
+
+  // System
+
+  getLoginStatus = () => system.getLoginStatus(this);
+  getEnabledModules = () => system.getEnabledModules(this, this.db);
+  getSupportedVersions = () => system.getSupportedVersions(this);
   getTranslations = (timestamp: unknown) => system.getTranslations(this, timestamp);
+  sendStatusReport = (report: unknown) => system.sendStatusReport(this, report);
+  sendContact = (text: string) => system.sendContact(this, text);
+
+  // Schools
+
+  getSchools = () => schools.getSchools(this, this.db);
+  getSchoolsFor = (actions: string[]) => schools.getSchoolsFor(this, this.db, actions);
+  getFiltersInfo = <T = unknown>(
+    schoolId: number,
+    needed: Record<string, unknown>,
+    scope: string[] | null = null,
+  ) => schools.getFiltersInfo<T>(this, schoolId, needed, scope);
 
   private readonly translate = (key: string, params?: Record<string, unknown>) =>
     this.texts.getTranslation(key, params);

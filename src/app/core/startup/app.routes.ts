@@ -30,6 +30,7 @@ export const routes: Routes = [
         {
           path: 'dev',
           loadChildren: () => import('../../dev/dev.routes').then((m) => m.DEV_ROUTES),
+          resolve: { storage: StorageResolver },
         },
       ]),
 ];

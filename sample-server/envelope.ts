@@ -1,10 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SampleState } from './state.ts';
 
-/** Paths that answer without a session: signing in and what the sign-in page asks first. */
+/** Paths that answer without a session: signing in and what the app asks before it. */
 export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
   '/users/login',
+  '/users/check_phone_number',
   '/system/get_login_status',
+  '/system/getversions/',
+  '/system/get_translations',
 ]);
 
 export const API_PREFIX = '/api';

@@ -3,11 +3,15 @@ import { registerAppFiles } from './app-files.ts';
 import { API_PREFIX, checkEnvelope } from './envelope.ts';
 import { registerAbsenceRoutes } from './routes/absences.ts';
 import { registerComposeRoutes } from './routes/compose.ts';
+import { registerFakePhoneAuthRoutes } from './routes/fake-phone-auth.ts';
 import { registerMessageMarkRoutes } from './routes/message-marks.ts';
 import { registerMessageRemovalRoutes } from './routes/message-removal.ts';
 import { registerMessageStatisticsRoutes } from './routes/message-statistics.ts';
 import { registerMailboxRoutes } from './routes/messages.ts';
+import { registerPinRoutes } from './routes/pin.ts';
 import { registerPollAnswerRoutes } from './routes/poll-answers.ts';
+import { registerProfileRoutes } from './routes/profile.ts';
+import { registerSchoolRoutes } from './routes/schools.ts';
 import { registerSendMessageRoutes } from './routes/send-message.ts';
 import { registerSystemRoutes } from './routes/system.ts';
 import { registerUserRoutes } from './routes/users.ts';
@@ -49,7 +53,10 @@ export async function buildServer(
   });
 
   registerUserRoutes(app, state);
+  registerPinRoutes(app, state);
+  registerProfileRoutes(app, state);
   registerSystemRoutes(app, state);
+  registerSchoolRoutes(app, state);
   registerMailboxRoutes(app, state);
   registerMessageMarkRoutes(app, state);
   registerMessageRemovalRoutes(app, state);
@@ -61,6 +68,9 @@ export async function buildServer(
   app.post(`${API_PREFIX}/*`, async (_request, reply) =>
     reply.status(404).send({ code: 404, message: 'Unknown path' }),
   );
+
+  // The stand-in for the SMS sign-in service, in development as in tests.
+  registerFakePhoneAuthRoutes(app, state);
 
   await registerAppFiles(app, settings.staticDir);
   return app;

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { apiPath } from './envelope.ts';
+import { isRecord } from './mail/request-fields.ts';
 import type { SampleState } from './state.ts';
 
 /** A reply a browser test asks for, in place of the real one. */
@@ -85,5 +86,17 @@ export function registerTestControl(
     }
     scripts.add(request.body);
     return { ok: true };
+  });
+  // Ends every session, or those of the person with the address `email`.
+  app.post('/__test/expire', async (request, reply) => {
+    const email = isRecord(request.body) ? (request.body['email'] ?? null) : null;
+    if (email === null) {
+      return { ok: true, ended: state.endSessions() };
+    }
+    const person = typeof email === 'string' ? state.findPersonByEmail(email) : undefined;
+    if (!person) {
+      return reply.status(400).send({ error: 'no person has that address' });
+    }
+    return { ok: true, ended: state.endSessions(person.id) };
   });
 }

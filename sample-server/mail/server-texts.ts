@@ -65,6 +65,11 @@ const texts = {
     ca: 'Les preguntes no són vàlides.',
     en: 'The questions are not valid.',
   },
+  EMPTY_CONTACT_MESSAGE: {
+    es: 'Escribe tu mensaje.',
+    ca: 'Escriu el teu missatge.',
+    en: 'Write your message.',
+  },
   GROUPS: { es: 'Grupos', ca: 'Grups', en: 'Groups' },
   STUDENTS: { es: 'Alumnos', ca: 'Alumnes', en: 'Students' },
   STAFF: { es: 'Personal', ca: 'Personal', en: 'Staff' },

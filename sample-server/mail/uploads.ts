@@ -17,7 +17,11 @@ export function uploadedFiles(uploadIds: unknown): AttachmentFields[] {
   return (idListOf(uploadIds) ?? []).map(uploadedFile);
 }
 
-/** The person's PIN as typed: a text, or a number when the app sent it as one. */
-export function pinMatches(pin: unknown, expected: string): boolean {
-  return (typeof pin === 'string' || typeof pin === 'number') && String(pin) === expected;
+/** The person's PIN as typed: a text, or a number when the app sent it as one; none matches no PIN. */
+export function pinMatches(pin: unknown, expected: string | null): boolean {
+  return (
+    expected !== null &&
+    (typeof pin === 'string' || typeof pin === 'number') &&
+    String(pin) === expected
+  );
 }

@@ -1,15 +1,13 @@
 import { Component, inject } from '@angular/core';
-import {
-  IonApp,
-  IonButton,
-  IonButtons,
-  IonFooter,
-  IonIcon,
-  IonRouterOutlet,
-  IonTitle,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alert } from 'ionicons/icons';
@@ -20,7 +18,15 @@ import { PlatformInfoService } from '../platform/platform-info.service';
 import { StatusBarService } from '../platform/status-bar.service';
 import { TextZoomService } from '../platform/text-zoom.service';
 import { Storage } from '../settings/storage.service';
+import { Router } from '@angular/router';
+import { EVENT_UNAUTHORIZED } from '../api/api-constants';
+import { ComposeType } from '../constants/enums';
+import { Events } from '../events/events.service';
+import { IosShareRecord, ShareTargetService } from '../platform/share-target.service';
 import { TranslationUpdateService } from '../utils/translation/translation-update.service';
+import { ExpiredLoginService } from './expired-login.service';
+import { toSharingIntent } from './share-intake';
+import { VersionCheckService } from './version-check.service';
 import { Utils } from '../utils/utils.service';
 
 export const STATUS_BAR_DELAY_MS = 1000;
@@ -52,6 +58,11 @@ export class AppComponent {
   private readonly statusBar = inject(StatusBarService);
   private readonly textZoom = inject(TextZoomService);
   private readonly translationUpdate = inject(TranslationUpdateService);
+  private readonly versionCheck = inject(VersionCheckService);
+  private readonly expiredLogin = inject(ExpiredLoginService);
+  private readonly events = inject(Events);
+  private readonly shareTarget = inject(ShareTargetService);
+  private readonly router = inject(Router);
   protected readonly network = inject(NetworkStatusService);
 
   /** Push routing shows a toast first while this is true. */
@@ -78,6 +89,8 @@ export class AppComponent {
         this.textZoom.followPreferred().catch((error) => console.error(error));
       }
       this.storage.ready().then(() => this.afterSettingsLoaded());
+      this.listenToKicked();
+      this.setupOpenwith();
       this.startStatusListeners();
     });
   }
@@ -115,9 +128,38 @@ export class AppComponent {
     return this.translationUpdate.updateLanguageFiles();
   }
 
+  checkVersion(): Promise<void> {
+    return this.versionCheck.checkVersion();
+  }
+
+  listenToKicked(): void {
+    this.events.subscribe(EVENT_UNAUTHORIZED, () => this.expiredLogin.handle());
+  }
+
+  /** On iOS: content other apps share arrives here and opens the compose page. */
+  setupOpenwith(): void {
+    if (!this.platformInfo.isIOS()) {
+      return;
+    }
+    this.shareTarget
+      .listen((record) => this.handleIOSSharingFiles(record))
+      .then(
+        () => console.log('init success!'),
+        (error) => console.log('init failed: ', error),
+      );
+  }
+
+  handleIOSSharingFiles(record: IosShareRecord): void {
+    this.router.navigate(['/home/compose'], {
+      queryParams: { type: ComposeType.MESSAGE },
+      state: { intent: toSharingIntent(record) },
+    });
+  }
+
   private afterSettingsLoaded(): void {
     this.utils.setLocale(this.storage.get('languageId'));
     this.updateLanguageFiles();
+    this.checkVersion();
     // A pause before the timer fires must leave the app marked closed while it is away.
     setTimeout(() => (this.appOpen = !this.inBackground), APP_OPEN_DELAY_MS);
   }

@@ -1,5 +1,5 @@
 import { Component, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { WasmSqliteDriver } from '../../core/cache/driver/wasm-sqlite-driver';
 import { runCacheBench } from './cache-bench';
 

@@ -1,11 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import {
-  AlertButton,
-  AlertController,
-  AlertInput,
-  LoadingController,
-  ToastController,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertButton, AlertInput } from '@ionic/angular';
 import { TranslationService } from '../translation/translation.service';
 import { sanitizeDialogMarkup } from './dialog-markup';
 

@@ -1,0 +1,51 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { Api } from '../api/api.service';
+import { DB } from '../cache/db.service';
+import { PhoneAuthService } from '../platform/phone-auth/phone-auth.service';
+import { PlatformInfoService } from '../platform/platform-info.service';
+import { PushService } from '../platform/push.service';
+import { Storage } from '../settings/storage.service';
+import { Utils } from '../utils/utils.service';
+
+/**
+ * Signs the person out when the server says the session is no longer valid. Every listener of
+ * the expired-login topic goes through this one latch: one burst of expired replies gives one
+ * logout, one cache clearing and one alert.
+ */
+@Injectable({ providedIn: 'root' })
+export class ExpiredLoginService {
+  private readonly storage = inject(Storage);
+  private readonly db = inject(DB);
+  private readonly api = inject(Api);
+  private readonly utils = inject(Utils);
+  private readonly router = inject(Router);
+  private readonly platform = inject(PlatformInfoService);
+  private readonly push = inject(PushService);
+  private readonly phoneAuth = inject(PhoneAuthService);
+
+  /** Set from the first expired reply until its alert is closed. */
+  private running = false;
+
+  handle(): void {
+    if (this.running) {
+      return;
+    }
+    this.running = true;
+    this.utils
+      .alert(this.utils.getTranslation('EXPIREDSESSION'))
+      .finally(() => (this.running = false));
+    if (this.platform.isMobile()) {
+      this.push.unregister().catch((error) => console.error(error));
+      this.phoneAuth.signOut().catch((error) => console.error(error));
+    }
+    Promise.allSettled([this.storage.logout(), this.db.clearDB()]).then((results) => {
+      const failure = results.find((result) => result.status === 'rejected');
+      if (failure) {
+        this.api.unknownError(failure.reason, 'LOGOUT');
+      }
+      // Without a session nobody may stay on a signed-in page, cleanup or not.
+      this.router.navigateByUrl('/login');
+    });
+  }
+}

@@ -1,0 +1,47 @@
+import { JsonPipe } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** Stands in for a page still to come: its title and what it was opened with. */
+@Component({
+  selector: 'app-placeholder',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    JsonPipe,
+    TranslatePipe,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"
+          ><ion-back-button defaultHref="/home"></ion-back-button
+        ></ion-buttons>
+        <ion-title>{{ title | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <pre class="received">{{ received | json }}</pre>
+    </ion-content>
+  `,
+})
+export class PlaceholderPage {
+  private readonly route = inject(ActivatedRoute);
+  protected readonly title: string = this.route.snapshot.data['title'] ?? '';
+  protected readonly received = {
+    params: this.route.snapshot.params,
+    query: this.route.snapshot.queryParams,
+    state: inject(Router).currentNavigation()?.extras.state ?? null,
+  };
+}

@@ -1,0 +1,100 @@
+import { Component, inject, Input, OnInit, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRow } from '@ionic/angular/ion-row';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PIN_ABSENT, PIN_KO, PIN_OK } from '../../core/api/api-constants';
+import { Api } from '../../core/api/api.service';
+import { Utils } from '../../core/utils/utils.service';
+import { recoverPinWith } from './pin-recovery';
+
+export const PIN_LENGTH = 4;
+
+/** The PIN modal: the first PIN (no way out but a PIN), a change, or a recovery e-mail. */
+@Component({
+  selector: 'app-change-pin',
+  imports: [
+    FormsModule,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonGrid,
+    IonRow,
+    IonCol,
+    TranslatePipe,
+  ],
+  templateUrl: './change-pin.component.html',
+  styleUrl: './change-pin.component.scss',
+})
+export class ChangePinComponent implements OnInit {
+  private readonly api = inject(Api);
+  private readonly utils = inject(Utils);
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+
+  /** Set by the modal's opener through its component properties. */
+  @Input() firstTime = false;
+  /** The mode shown: a person found to have no PIN yet is moved to first-PIN mode. */
+  protected readonly settingFirst = signal(false);
+
+  protected oldPin = '';
+  protected newPin1 = '';
+  protected newPin2 = '';
+
+  ngOnInit(): void {
+    this.settingFirst.set(this.firstTime);
+    this.utils.analyticsTrack('page_view', { page: 'change_pin' });
+  }
+
+  async acceptTapped(): Promise<void> {
+    const first = this.settingFirst();
+    const lengths = first ? [this.newPin1] : [this.oldPin, this.newPin1, this.newPin2];
+    if (lengths.some((pin) => pin.length !== PIN_LENGTH)) {
+      this.utils.toast(this.utils.getTranslation('PINSIZE'));
+      return;
+    }
+    if (!first && this.newPin1 !== this.newPin2) {
+      this.utils.toast(this.utils.getTranslation('PINDIFFERENT'));
+      return;
+    }
+    const work = this.api.changePin(first ? null : this.oldPin, this.newPin1);
+    this.utils.loading(work);
+    let code: number;
+    try {
+      code = await work;
+    } catch (error) {
+      this.api.unknownError(error, 'CHECK_PIN');
+      return;
+    }
+    if (code === PIN_OK) {
+      await this.utils.alert(this.utils.getTranslation('PINCHANGED'));
+      await this.modals.dismiss(true);
+    } else if (code === PIN_KO) {
+      this.utils.toast(this.utils.getTranslation('PININCORRECT'));
+    } else if (code === PIN_ABSENT) {
+      // There is no PIN to change: the person sets a first one instead.
+      this.utils.toast(this.utils.getTranslation('PIN_NOT_SET'));
+      this.settingFirst.set(true);
+    } else {
+      this.utils.toast(this.utils.getTranslation('PINBLOCKED'));
+    }
+  }
+
+  async recoverPinTapped(): Promise<void> {
+    const work = recoverPinWith(this.api, this.utils, this.router, 'FORGOT_PIN');
+    this.utils.loading(work);
+    await work;
+  }
+
+  dismiss(): void {
+    this.modals.dismiss();
+  }
+}

@@ -1,0 +1,35 @@
+import { Router } from '@angular/router';
+import { Api } from '../../core/api/api.service';
+import { Utils } from '../../core/utils/utils.service';
+
+export type RecoveryOutcome = 'sent' | 'no-email' | 'failed';
+
+/**
+ * Asks the server to e-mail the PIN. A person without an e-mail address is offered the
+ * profile page to add one.
+ */
+export async function recoverPinWith(
+  api: Api,
+  utils: Utils,
+  router: Router,
+  failureCode: string,
+  /** Runs once the server has answered, before anything is shown. */
+  answered: () => Promise<unknown> = async () => undefined,
+): Promise<RecoveryOutcome> {
+  let reply: unknown;
+  try {
+    reply = await api.recoverPin();
+  } catch (error) {
+    api.unknownError(error, failureCode);
+    return 'failed';
+  }
+  await answered();
+  if (reply === 'NO_EMAIL') {
+    utils.confirm(utils.getTranslation('ADD_MAIL_FOR_PIN'), () =>
+      router.navigateByUrl('/home/profile'),
+    );
+    return 'no-email';
+  }
+  utils.alert(utils.getTranslation('PINSENT'));
+  return 'sent';
+}

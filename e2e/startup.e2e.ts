@@ -20,15 +20,15 @@ test.describe('signed out', () => {
 test.describe('signed in', () => {
   test.use({ settings: { logged: true, control: 'stored-session' } });
 
-  test('the home shell opens past the guard', async ({ page }) => {
+  test('the home shell opens past the guard, on the start page', async ({ page }) => {
     await page.goto('/home');
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home\/wall$/);
     await expect(page.locator('app-home')).toBeVisible();
   });
 
   test('the start address leads to the home shell', async ({ page }) => {
     await page.goto('/');
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home\/wall$/);
   });
 
   test('the sign-in page still opens', async ({ page }) => {
@@ -41,7 +41,7 @@ test.describe('signed in', () => {
     await expect(find(page, 'Seleccionar idioma')).toBeVisible();
     await page.getByRole('button', { name: 'English' }).click();
     await page.locator('.end-button').click();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home\/wall$/);
     expect(await page.evaluate(() => localStorage.getItem('__mydb.languageId'))).toBe('1');
   });
 });
@@ -84,4 +84,21 @@ test('an uncaught script error shows nothing to the person', async ({ page }) =>
   await expect.poll(() => logged.some((line) => line.includes('JS error detected'))).toBe(true);
   await expect(page.locator('ion-alert, ion-toast, ion-modal')).toHaveCount(0);
   expect(await page.locator('body').innerText()).toBe(before);
+});
+
+test.describe('start page', () => {
+  for (const [startupPage, address] of [
+    ['inbox', /\/home\/inbox$/],
+    ['my_classes', /\/home\/my_classes\?mode=teacher$/],
+    ['clock_in', /\/home\/clock_in$/],
+  ] as const) {
+    test.describe(startupPage, () => {
+      test.use({ settings: { logged: true, control: 'stored-session', startupPage } });
+
+      test(`"/home" opens ${startupPage}`, async ({ page }) => {
+        await page.goto('/home');
+        await expect(page).toHaveURL(address);
+      });
+    });
+  }
 });

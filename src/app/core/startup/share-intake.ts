@@ -1,4 +1,4 @@
-import { IosShareRecord } from '../platform/share-target.service';
+import { AndroidIntent, IosShareRecord } from '../platform/share-target.service';
 
 /** Content shared into the app, handed to the compose page. */
 export interface SharingIntent {
@@ -27,4 +27,20 @@ export function toSharingIntent(record: IosShareRecord): SharingIntent {
     }
   }
   return intent;
+}
+
+const SHARE_ACTIONS = ['android.intent.action.SEND', 'android.intent.action.SEND_MULTIPLE'];
+
+/** An Android share intent as content for compose; items lacking uri, type or extension are dropped. */
+export function androidSharingIntent(intent: AndroidIntent | null): SharingIntent | null {
+  if (!intent || !SHARE_ACTIONS.includes(intent.action)) {
+    return null;
+  }
+  return {
+    subject: intent.extras['android.intent.extra.SUBJECT'] ?? '',
+    body: intent.extras['android.intent.extra.TEXT'] ?? '',
+    files: (intent.clipItems ?? [])
+      .filter((item) => item.uri && item.type && item.extension)
+      .map((item) => ({ uri: item.uri!, type: item.type!, extension: item.extension! })),
+  };
 }

@@ -1,11 +1,78 @@
 import { Routes } from '@angular/router';
+import { BullyingPinGuard } from '../guards/bullying-pin.guard';
+import { StartupPageGuard } from '../guards/startup-page.guard';
 import { HomePage } from './home.page';
 
+/** Stands in for pages that are still to come: shows its title and what it received. */
 const placeholder = () =>
   import('../../shared/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
+const page = (path: string, title: string) => ({
+  path,
+  loadComponent: placeholder,
+  data: { title },
+});
 
+/** Everything under "/home", matched in this order: longer paths before the shorter they begin with. */
 export const HOME_ROUTES: Routes = [
-  { path: '', component: HomePage },
-  { path: 'compose', loadComponent: placeholder, data: { title: 'NEWMESSAGE' } },
-  { path: 'profile', loadComponent: placeholder, data: { title: 'MYPROFILE' } },
+  {
+    path: '',
+    component: HomePage,
+    children: [
+      { path: '', pathMatch: 'full', canActivate: [StartupPageGuard], children: [] },
+      page('wall', 'WALL'),
+      page('inbox', 'INBOX'),
+      page('sent', 'SENT'),
+      page('drafts', 'DRAFTS'),
+      page('scheduled', 'SCHEDULED'),
+      page('my_classes', 'MY_CLASSES'),
+      page('clock_in', 'CLOCK_INS'),
+    ],
+  },
+  page('message/:id/poll-results', 'RESULTS'),
+  page('message/:id/stats', 'STATISTICS'),
+  page('message/:id', 'MESSAGE'),
+  page('menu', 'SCHOOLMENU'),
+  page('sons/:id', 'ACCOUNTS'),
+  page('sons', 'ACCOUNTS'),
+  page('compose', 'NEWMESSAGE'),
+  page('search', 'SEARCH'),
+  page('calendar', 'CALENDAR'),
+  page('event/edit/:id/:action', 'EVENT'),
+  page('event/edit', 'EVENT'),
+  page('event', 'EVENT'),
+  {
+    path: 'bullying',
+    canActivate: [BullyingPinGuard],
+    children: [page('', 'MESSAGES'), page(':id', 'MESSAGES')],
+  },
+  page('school-info', 'SCHOOLINFO'),
+  page('settings', 'SETTINGS'),
+  page('profile', 'MYPROFILE'),
+  page('attendances', 'ATTENDANCES'),
+  page('attitude', 'ATTITUDE'),
+  page('students-stats', 'STATISTICS'),
+  page('student-details', 'STUDENTS'),
+  page('nursery', 'NURSERY'),
+  page('help', 'HELP'),
+  page('contact', 'CONTACT'),
+  page('clock_in/notifications/:accountId', 'NOTIFICATIONS'),
+  page('clock_in/map', 'CLOCK_INS'),
+  page('payments', 'PAYMENTS'),
+  page('loading', 'TUTORING'),
+  page('tutoring/applicant', 'TUTORING'),
+  page('tutoring/tutor', 'TUTORING'),
+  page('tutoring/request', 'REQUEST_TUTORING'),
+  page('tutoring/view', 'TUTORING'),
+  page('configurable-section/:id', 'MODULES'),
+  page('overview', 'MY_DATA'),
+  page('tickets/index', 'ACTIVITIES_AND_PRODUCTS'),
+  page('tickets/view', 'ACTIVITIES_AND_PRODUCTS'),
+  page('tickets/booked/:supertype', 'ACTIVITIES_AND_PRODUCTS'),
+  page('tickets/booked/:supertype/view', 'ACTIVITIES_AND_PRODUCTS'),
+  page('tickets/book/:supertype', 'ACTIVITIES_AND_PRODUCTS'),
+  page('tickets/cart', 'CART'),
+  page('students', 'STUDENTS'),
+  page('product-updates-notifications', 'Novedades'),
+  page('leave-requests', 'Ausencias'),
+  page('leave-requests/view/:id', 'Solicitud de ausencia'),
 ];

@@ -9,7 +9,7 @@ import { PushService } from '../platform/push.service';
 import { Storage } from '../settings/storage.service';
 import { Utils } from '../utils/utils.service';
 import { ExpiredLoginService } from './expired-login.service';
-import { toSharingIntent } from './share-intake';
+import { androidSharingIntent, toSharingIntent } from './share-intake';
 import { judgeVersion } from './version-check.service';
 
 const version = (v: string, created: string, active: boolean): SupportedVersion =>
@@ -64,6 +64,37 @@ describe('iOS share intake', () => {
       }),
     ).toEqual({ subject: '', body: 'Hola', files: [] });
   });
+});
+
+describe('Android share intent', () => {
+  it('keeps the subject, text and the complete items, in order', () => {
+    expect(
+      androidSharingIntent({
+        action: 'android.intent.action.SEND_MULTIPLE',
+        extras: {
+          'android.intent.extra.SUBJECT': 'Fotos',
+          'android.intent.extra.TEXT': 'De la excursión',
+        },
+        clipItems: [
+          { uri: 'content://1', type: 'image/jpeg', extension: 'jpg' },
+          { uri: 'content://2', type: 'image/png' },
+          { uri: 'content://3', type: 'image/png', extension: 'png' },
+        ],
+      }),
+    ).toEqual({
+      subject: 'Fotos',
+      body: 'De la excursión',
+      files: [
+        { uri: 'content://1', type: 'image/jpeg', extension: 'jpg' },
+        { uri: 'content://3', type: 'image/png', extension: 'png' },
+      ],
+    });
+  });
+
+  it.each([null, { action: 'android.intent.action.MAIN', extras: {}, clipItems: [] }])(
+    'is nothing for %j',
+    (intent) => expect(androidSharingIntent(intent)).toBeNull(),
+  );
 });
 
 describe('expired login', () => {

@@ -1,4 +1,16 @@
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, find, test } from './support/fixtures';
+import { emailSession, signedIn } from './support/people';
+
+/** Seeds a live session of the person, as a finished sign-in leaves it. */
+async function seedSession(page: Page, request: APIRequestContext, email: string, extra = {}) {
+  const settings = { ...signedIn(await emailSession(request, email)), pinSet: true, ...extra };
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`__mydb.${key}`, JSON.stringify(value));
+    }
+  }, settings);
+}
 
 test.describe('signed out', () => {
   for (const path of ['/', '/home', '/wizard', '/home/inbox', '/login']) {
@@ -18,7 +30,7 @@ test.describe('signed out', () => {
 });
 
 test.describe('signed in', () => {
-  test.use({ settings: { logged: true, control: 'stored-session' } });
+  test.beforeEach(({ page, request }) => seedSession(page, request, 'family@sample.school'));
 
   test('the home shell opens past the guard, on the start page', async ({ page }) => {
     await page.goto('/home');
@@ -87,18 +99,15 @@ test('an uncaught script error shows nothing to the person', async ({ page }) =>
 });
 
 test.describe('start page', () => {
-  for (const [startupPage, address] of [
-    ['inbox', /\/home\/inbox$/],
-    ['my_classes', /\/home\/my_classes\?mode=teacher$/],
-    ['clock_in', /\/home\/clock_in$/],
+  for (const [email, startupPage, address] of [
+    ['family@sample.school', 'inbox', /\/home\/inbox$/],
+    ['teacher@sample.school', 'my_classes', /\/home\/my_classes\?mode=teacher$/],
+    ['teacher@sample.school', 'clock_in', /\/home\/clock_in$/],
   ] as const) {
-    test.describe(startupPage, () => {
-      test.use({ settings: { logged: true, control: 'stored-session', startupPage } });
-
-      test(`"/home" opens ${startupPage}`, async ({ page }) => {
-        await page.goto('/home');
-        await expect(page).toHaveURL(address);
-      });
+    test(`"/home" opens ${startupPage} for ${email}`, async ({ page, request }) => {
+      await seedSession(page, request, email, { startupPage });
+      await page.goto('/home');
+      await expect(page).toHaveURL(address);
     });
   }
 });

@@ -10,6 +10,18 @@ export interface Environment {
   /** Translations variant asked of the server. */
   langtype: string;
   appName: string;
+  /** Package identifiers of the product's own release and beta apps. */
+  productPackageIds: string[];
+  /** Side-menu header: spacing, background and name line of the brand. */
+  menuHeader: {
+    verticalWrap: boolean;
+    horizontalWrap: boolean;
+    whiteBackgroundMenuLogo: boolean;
+    iscloud: boolean;
+    hideName: boolean;
+  };
+  /** Debug build: the side menu offers the debug entry. */
+  debug: boolean;
   statusBarColor: string;
   androidPackageId: string;
   iosAppId: string;

@@ -13,7 +13,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
   >`,
   styles: `
     :host {
-      display: contents;
+      display: inline-flex;
     }
     span {
       font-weight: normal;

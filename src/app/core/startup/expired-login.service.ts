@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { Api } from '../api/api.service';
 import { DB } from '../cache/db.service';
 import { PhoneAuthService } from '../platform/phone-auth/phone-auth.service';
+import { AppBadgeService } from '../platform/app-badge.service';
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { PushService } from '../platform/push.service';
 import { Storage } from '../settings/storage.service';
@@ -23,6 +24,7 @@ export class ExpiredLoginService {
   private readonly platform = inject(PlatformInfoService);
   private readonly push = inject(PushService);
   private readonly phoneAuth = inject(PhoneAuthService);
+  private readonly appBadge = inject(AppBadgeService);
 
   /** Set from the first expired reply until its alert is closed. */
   private running = false;
@@ -35,6 +37,8 @@ export class ExpiredLoginService {
     this.utils
       .alert(this.utils.getTranslation('EXPIREDSESSION'))
       .finally(() => (this.running = false));
+    // The next person must not see this one's unread count on the app icon.
+    this.appBadge.set(0).catch(() => undefined);
     if (this.platform.isMobile()) {
       this.push.unregister().catch((error) => console.error(error));
       this.phoneAuth.signOut().catch((error) => console.error(error));

@@ -5,6 +5,7 @@ import { DB } from '../cache/db.service';
 import { SupportedVersion } from '../models/sign-in';
 import { PhoneAuthService } from '../platform/phone-auth/phone-auth.service';
 import { PlatformInfoService } from '../platform/platform-info.service';
+import { AppBadgeService } from '../platform/app-badge.service';
 import { PushService } from '../platform/push.service';
 import { Storage } from '../settings/storage.service';
 import { Utils } from '../utils/utils.service';
@@ -121,6 +122,7 @@ describe('expired login', () => {
         { provide: Router, useValue: fakes.router },
         { provide: PlatformInfoService, useValue: { isMobile: () => false } },
         { provide: PushService, useValue: {} },
+        { provide: AppBadgeService, useValue: { set: vi.fn(async () => undefined) } },
         { provide: PhoneAuthService, useValue: {} },
       ],
     });

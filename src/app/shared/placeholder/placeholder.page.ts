@@ -5,6 +5,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -17,6 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    IonMenuButton,
     IonTitle,
     IonContent,
     JsonPipe,
@@ -25,9 +27,13 @@ import { TranslatePipe } from '@ngx-translate/core';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home"></ion-back-button
-        ></ion-buttons>
+        <ion-buttons slot="start">
+          @if (tab) {
+            <ion-menu-button></ion-menu-button>
+          } @else {
+            <ion-back-button defaultHref="/home"></ion-back-button>
+          }
+        </ion-buttons>
         <ion-title>{{ title | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -39,6 +45,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 export class PlaceholderPage {
   private readonly route = inject(ActivatedRoute);
   protected readonly title: string = this.route.snapshot.data['title'] ?? '';
+  /** A tab page of the home shell opens the side menu instead of going back. */
+  protected readonly tab: boolean = this.route.snapshot.data['tab'] === true;
   protected readonly received = {
     params: this.route.snapshot.params,
     query: this.route.snapshot.queryParams,

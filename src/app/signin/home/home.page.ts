@@ -1,26 +1,314 @@
-import { Component } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, computed, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router, RouterLink } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, gift, leaf, menu } from 'ionicons/icons';
+import { filter, map, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { EVENT_UNAUTHORIZED, PIN_ABSENT } from '../../core/api/api-constants';
+import { Api } from '../../core/api/api.service';
+import { DB } from '../../core/cache/db.service';
+import { ComposeType, HomeBadgeEvent } from '../../core/constants/enums';
+import { Events } from '../../core/events/events.service';
+import { IconComponent } from '../../core/icon/icon.component';
+import { BullyingItem, SectionItem, UnreadCounts } from '../../core/models/account';
+import { EnabledModules } from '../../core/models/enabled-modules';
+import { School } from '../../core/models/school';
+import { AppBadgeService } from '../../core/platform/app-badge.service';
+import { AppInfoService } from '../../core/platform/app-info.service';
+import { Storage } from '../../core/settings/storage.service';
+import { ExpiredLoginService } from '../../core/startup/expired-login.service';
+import { Utils } from '../../core/utils/utils.service';
+import { ChangePinComponent } from '../pin/change-pin.component';
+import { buildMenu, MenuEntry, showNewFAB } from './menu-entries';
+import { correctedStartPage, NO_FLAGS, shellFlags, tutoringLink, usesMenu } from './shell-flags';
+import { UnreadBadges } from './unread-badges';
 
-/** The signed-in shell: its tab pages show inside it. */
+export const MENU_UPDATE_TOPIC = 'MenuSelectorModalComponent:menuUpdate';
+
+/** The signed-in shell: the side menu built from the enabled modules, the tab pages, the badges. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonRouterOutlet],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>{{ appName }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-router-outlet></ion-router-outlet>
-    </ion-content>
-  `,
+  imports: [
+    RouterLink,
+    NgTemplateOutlet,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonMenuToggle,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    IonIcon,
+    IonRouterOutlet,
+    IonFab,
+    IonFabButton,
+    IconComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {
-  protected readonly appName = environment.appName;
+export class HomePage implements OnInit, OnDestroy {
+  static readonly REQUEST_MODIFY_INBOX_BADGE = HomeBadgeEvent.REQUEST_MODIFY_INBOX_BADGE;
+  static readonly REQUEST_MODIFY_WALL_BADGE = HomeBadgeEvent.REQUEST_MODIFY_WALL_BADGE;
+  static readonly REQUEST_CLEAR_BULLYING_BADGE = HomeBadgeEvent.REQUEST_CLEAR_BULLYING_BADGE;
+  static readonly REQUEST_REFRESH_BADGES = HomeBadgeEvent.REQUEST_REFRESH_BADGES;
+
+  private readonly api = inject(Api);
+  private readonly db = inject(DB);
+  private readonly storage = inject(Storage);
+  private readonly utils = inject(Utils);
+  private readonly events = inject(Events);
+  private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+  private readonly menus = inject(MenuController);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly appInfo = inject(AppInfoService);
+  private readonly expiredLogin = inject(ExpiredLoginService);
+  private readonly appBadge = inject(AppBadgeService);
+
+  protected readonly modsactive = signal<EnabledModules | null>(null);
+  protected readonly schools = signal<School[]>([]);
+  protected readonly defaultSchoolName = computed(() => this.schools()[0]?.name ?? '');
+  protected readonly flags = computed(() => {
+    const modules = this.modsactive();
+    return modules ? shellFlags(modules) : NO_FLAGS;
+  });
+  protected readonly hideMenu = signal(true);
+  private readonly tutoring = signal(tutoringLink({ accounts: [] } as unknown as EnabledModules));
+  readonly badges = new UnreadBadges((count) => this.appBadge.set(count).catch(() => undefined));
+
+  protected readonly header = { ...environment.menuHeader, appName: environment.appName };
+  protected readonly isKorvelin = environment.productPackageIds.includes(
+    environment.androidPackageId,
+  );
+  protected readonly menu = computed(() =>
+    buildMenu({
+      modules: this.modsactive(),
+      flags: this.flags(),
+      hideMenu: this.hideMenu(),
+      showTutoring: this.tutoring().show,
+      tutoring: this.tutoring(),
+      myClasses: { url: '/home/loading', params: { myClasses: true } },
+      unreadInbox: this.badges.inbox(),
+      unreadWall: this.badges.wall(),
+      unreadBullying: this.badges.bullying(),
+      langtype: environment.langtype,
+      debug: environment.debug,
+      sectionIcon: (name) => this.utils.sectionsIcons(name),
+    }),
+  );
+
+  private readonly url = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map(() => this.router.url),
+    ),
+    { initialValue: this.router.url },
+  );
+  private readonly storedModules = signal<EnabledModules | null>(null);
+  protected readonly newButtonShown = computed(() => showNewFAB(this.storedModules(), this.url()));
+
+  private updatedSchools = false;
+  private updatedModules = false;
+  private startUrl = '';
+  private readonly unsubscribers: (() => void)[] = [];
+  private modulesSubscription?: Subscription;
+  private backButton?: Subscription;
+
+  readonly updateUnread = () => {
+    this.api
+      .getUnreadCount<UnreadCounts>()
+      .then((counts) => {
+        if (!counts || typeof counts.unread_messages !== 'number') {
+          throw new Error('No unread counts');
+        }
+        this.badges.apply(counts, this.utils.isMobile());
+      })
+      .catch((error) => this.api.reportError(error, 'UPDATE_UNREAD'));
+  };
+
+  constructor() {
+    addIcons({ add, gift, leaf, menu });
+  }
+
+  ngOnInit(): void {
+    this.listenEvents();
+    this.db.getSchools<School>().then((schools) => schools && this.receivedSchools(schools, false));
+    this.api.getSchools().then(
+      (schools) => this.receivedSchools(schools, true),
+      (error) => this.api.unknownError(error, 'GET_SCHOOLS'),
+    );
+    this.db
+      .getModules<EnabledModules>()
+      .then((modules) => modules && this.modulesReceived(modules, false));
+    this.api.getEnabledModules().then(
+      (modules) => this.modulesReceived(modules, true),
+      (error) => this.api.unknownError(error, 'GET_ENABLED_MODULES'),
+    );
+    this.updateUnread();
+    this.hideMenu.set(!usesMenu(this.storage.get('storageAccounts')));
+    this.checkPin();
+    this.updateTutoringLinkAndParams();
+    this.subscribe(HomeBadgeEvent.REQUEST_MODIFY_INBOX_BADGE, (n) =>
+      this.badges.modifyInbox(Number(n)),
+    );
+    this.subscribe(HomeBadgeEvent.REQUEST_MODIFY_WALL_BADGE, (n) =>
+      this.badges.modifyWall(Number(n)),
+    );
+    this.subscribe(HomeBadgeEvent.REQUEST_CLEAR_BULLYING_BADGE, () => this.badges.clearBullying());
+    this.subscribe(HomeBadgeEvent.REQUEST_REFRESH_BADGES, () => this.updateUnread());
+    this.subscribe(MENU_UPDATE_TOPIC, () => {
+      if (usesMenu(this.storage.get('storageAccounts'))) {
+        this.hideMenu.set(false);
+      }
+    });
+    this.startUrl = this.router.url;
+  }
+
+  ionViewDidEnter(): void {
+    this.backButton = this.platform.backButton.subscribeWithPriority(1, async () => {
+      if (this.router.url !== this.startUrl) {
+        return;
+      }
+      if (await this.menus.isOpen()) {
+        await this.menus.close();
+      } else {
+        this.appInfo.exitApp().catch(() => undefined);
+      }
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton?.unsubscribe();
+  }
+
+  ngOnDestroy(): void {
+    this.backButton?.unsubscribe();
+    this.modulesSubscription?.unsubscribe();
+    this.unsubscribers.forEach((unsubscribe) => unsubscribe());
+  }
+
+  receivedSchools(schools: School[], fromServer: boolean): void {
+    if (!fromServer && this.updatedSchools) {
+      return;
+    }
+    this.updatedSchools ||= fromServer;
+    this.schools.set(schools);
+  }
+
+  modulesReceived(modules: EnabledModules, fromServer: boolean): void {
+    if (!fromServer && this.updatedModules) {
+      return;
+    }
+    this.updatedModules ||= fromServer;
+    this.modsactive.set(modules);
+    this.storage.setEnabledModules(modules);
+    if (fromServer) {
+      const start = this.storage.get('startupPage');
+      const corrected = correctedStartPage(modules, start, shellFlags(modules));
+      if (corrected !== start) {
+        this.storage.set('startupPage', corrected);
+      }
+    }
+  }
+
+  checkPin(): void {
+    if (this.storage.get('pinSet')) {
+      return;
+    }
+    this.api.checkPin(null).then(
+      async (code) => {
+        if (code !== PIN_ABSENT) {
+          return;
+        }
+        const modal = await this.modals.create({
+          component: ChangePinComponent,
+          componentProps: { firstTime: true },
+          backdropDismiss: false,
+        });
+        await modal.present();
+        const { data } = await modal.onDidDismiss();
+        if (data === true) {
+          this.storage.set('pinSet', true);
+        }
+      },
+      (error) => this.api.unknownError(error, 'CHECK_HAS_PIN'),
+    );
+  }
+
+  updateTutoringLinkAndParams(): void {
+    this.modulesSubscription = this.storage.getEnabledModules().subscribe((modules) => {
+      this.storedModules.set(modules);
+      this.tutoring.set(tutoringLink(modules));
+    });
+  }
+
+  listenEvents(): void {
+    this.subscribe(EVENT_UNAUTHORIZED, () => this.expiredLogin.handle());
+  }
+
+  async debugTapped(): Promise<void> {
+    const choice = await this.alerts.create({
+      header: 'Debug',
+      buttons: [{ text: 'Clear database', role: 'cleardb' }],
+    });
+    await choice.present();
+    if ((await choice.onDidDismiss()).role === 'cleardb') {
+      this.db.clearDB().catch((error) => console.error(error));
+    }
+  }
+
+  openSection(item: SectionItem): void {
+    this.router.navigate(['/home/configurable-section', item.id], {
+      state: { school_id: item.school_id },
+    });
+  }
+
+  openBullying(item: BullyingItem): void {
+    this.router.navigate(['/home/bullying'], { state: { school_id: item.school_id } });
+  }
+
+  newTapped(): void {
+    this.router.navigate(['/home/compose'], { queryParams: { type: ComposeType.MESSAGE } });
+  }
+
+  protected entryTapped(entry: MenuEntry): void {
+    if (entry.action?.section) this.openSection(entry.action.section);
+    else if (entry.action?.bullying) this.openBullying(entry.action.bullying);
+    else if (entry.action?.debug) this.debugTapped();
+  }
+
+  /** The name line under the menu picture. */
+  protected headerName(): string {
+    if (this.header.hideName) return '';
+    if (this.header.iscloud) return this.utils.getTranslation('TITLE');
+    const count = this.schools().length;
+    return count === 1 ? this.defaultSchoolName() : count > 1 ? this.header.appName : '';
+  }
+
+  private subscribe(topic: string, handler: (payload?: unknown) => void): void {
+    this.unsubscribers.push(this.events.subscribe(topic, handler));
+  }
 }

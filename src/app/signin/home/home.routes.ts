@@ -6,10 +6,10 @@ import { HomePage } from './home.page';
 /** Stands in for pages that are still to come: shows its title and what it received. */
 const placeholder = () =>
   import('../../shared/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-const page = (path: string, title: string) => ({
+const page = (path: string, title: string, tab = false) => ({
   path,
   loadComponent: placeholder,
-  data: { title },
+  data: { title, tab },
 });
 
 /** Everything under "/home", matched in this order: longer paths before the shorter they begin with. */
@@ -19,13 +19,13 @@ export const HOME_ROUTES: Routes = [
     component: HomePage,
     children: [
       { path: '', pathMatch: 'full', canActivate: [StartupPageGuard], children: [] },
-      page('wall', 'WALL'),
-      page('inbox', 'INBOX'),
-      page('sent', 'SENT'),
-      page('drafts', 'DRAFTS'),
-      page('scheduled', 'SCHEDULED'),
-      page('my_classes', 'MY_CLASSES'),
-      page('clock_in', 'CLOCK_INS'),
+      page('wall', 'WALL', true),
+      page('inbox', 'INBOX', true),
+      page('sent', 'SENT', true),
+      page('drafts', 'DRAFTS', true),
+      page('scheduled', 'SCHEDULED', true),
+      page('my_classes', 'MY_CLASSES', true),
+      page('clock_in', 'CLOCK_INS', true),
     ],
   },
   page('message/:id/poll-results', 'RESULTS'),

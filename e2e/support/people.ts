@@ -1,0 +1,64 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+
+export type Texts = Readonly<Record<string, string>>;
+
+const readTexts = (code: string): Texts =>
+  JSON.parse(readFileSync(resolve(__dirname, `../../src/assets/i18n/${code}.json`), 'utf8'));
+
+/** The app's texts, by the language ids the server uses. */
+export const TEXTS: Readonly<Record<number, Texts>> = {
+  6: readTexts('es'),
+  1: readTexts('en'),
+  13: readTexts('ca'),
+};
+
+export const SMS_CODE = '123456';
+
+const envelope = { device: 'e2e-device', sync_version: 33, control: null, language_id: 6 };
+
+export interface Session {
+  control: string;
+  lang: number;
+}
+
+async function login(request: APIRequestContext, body: object): Promise<Session> {
+  const reply = await request.post('/api/users/login', { data: { ...envelope, ...body } });
+  const { message } = await reply.json();
+  expect(message, 'the sign-in for the test').toMatchObject({ code: 'SUCCESS' });
+  return { control: message.control, lang: message.lang };
+}
+
+/** A live session of the person with this address. */
+export const emailSession = (request: APIRequestContext, email: string) =>
+  login(request, { method: 'email', email });
+
+/** A live session through the fake SMS service, for a person known by the number only. */
+export async function phoneSession(request: APIRequestContext, phone: string): Promise<Session> {
+  const verify = await request.post('/fake-phone-auth/verify', { data: { phone_number: phone } });
+  const { verificationId } = await verify.json();
+  const signIn = await request.post('/fake-phone-auth/sign-in', {
+    data: { verificationId, code: SMS_CODE },
+  });
+  const { token } = await signIn.json();
+  return login(request, { method: 'phone', firebase_auth_token: token, email: null });
+}
+
+/** The stored settings the app keeps after this sign-in, in the language the server gave. */
+export const signedIn = ({ control, lang }: Session) => ({
+  logged: true,
+  control,
+  languageId: lang,
+});
+
+/** Taps the visible button with exactly this text. */
+export const press = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
+
+/** The newest alert, once it has finished appearing. */
+export async function shownAlert(page: Page) {
+  const alert = page.locator('ion-alert').last();
+  await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  return alert;
+}

@@ -1,0 +1,110 @@
+import { Role } from '../../core/constants/enums';
+import { BullyingItem, SectionItem } from '../../core/models/account';
+import { EnabledModules } from '../../core/models/enabled-modules';
+import { StorageAccount } from '../../core/settings/settings-record';
+import { StartupPage } from '../../core/settings/startup-page';
+
+/** What the side menu needs of an enabled-modules record, worked out once per record. */
+export interface ShellFlags {
+  isStaffSomewhere: boolean;
+  hasChildren: boolean;
+  isStudentSomewhere: boolean;
+  hasBookTickets: boolean;
+  hasManageTickets: boolean;
+  showTicketsSection: boolean;
+  canRequestLeaveRequests: boolean;
+  configurableSections: SectionItem[];
+  bullyingItems: BullyingItem[];
+}
+
+export const NO_FLAGS: ShellFlags = {
+  isStaffSomewhere: false,
+  hasChildren: false,
+  isStudentSomewhere: false,
+  hasBookTickets: false,
+  hasManageTickets: false,
+  showTicketsSection: false,
+  canRequestLeaveRequests: false,
+  configurableSections: [],
+  bullyingItems: [],
+};
+
+const names = (list: readonly unknown[] | null | undefined) => (list ?? []).length > 0;
+
+export function shellFlags(modules: EnabledModules): ShellFlags {
+  const roles = Object.values(modules.schools_roles ?? {});
+  const someone = (role: Role) => roles.some((list) => list?.includes(role));
+  const ticketsOn =
+    modules.tickets !== undefined && modules.tickets !== null && modules.tickets !== false;
+  const hasBookTickets = ticketsOn && names(modules.book_tickets);
+  const hasManageTickets = ticketsOn && names(modules.manage_tickets);
+  return {
+    isStaffSomewhere: someone(Role.STAFF),
+    hasChildren: someone(Role.PARENT),
+    isStudentSomewhere: someone(Role.STUDENT),
+    hasBookTickets,
+    hasManageTickets,
+    showTicketsSection: ticketsOn && (hasBookTickets || hasManageTickets),
+    canRequestLeaveRequests: names(modules.request_leave_requests),
+    configurableSections: modules.section_items ?? [],
+    bullyingItems: modules.bullying_items ?? [],
+  };
+}
+
+/** The stored start page, or "inbox" when the server's record turns its module off. */
+export function correctedStartPage(
+  modules: EnabledModules,
+  start: StartupPage,
+  flags: ShellFlags,
+): StartupPage {
+  if (start === StartupPage.WALL && !modules.wall) return StartupPage.INBOX;
+  if (start === StartupPage.CLOCK_IN && !modules.clock_in) return StartupPage.INBOX;
+  const classes = modules.schedule || modules.attendances || modules.attitude;
+  if (start === StartupPage.MY_CLASSES && !(flags.isStaffSomewhere && classes))
+    return StartupPage.INBOX;
+  return start;
+}
+
+/** Some account eats at school: a menu other than 0 ("no") is chosen, or none chosen yet. */
+export function usesMenu(accounts: readonly StorageAccount[]): boolean {
+  return accounts.some((account) => account.menuId !== 0);
+}
+
+export interface TutoringLink {
+  url: string;
+  params: Record<string, unknown>;
+  show: boolean;
+}
+
+/** Straight to the one school and role that qualifies for tutoring, else the loading page. */
+export function tutoringLink(modules: EnabledModules): TutoringLink {
+  let count = 0;
+  let only: { school: number; role: Role } | undefined;
+  for (const account of modules.accounts ?? []) {
+    if (count >= 2) break;
+    const school = account.school_id;
+    const roles = modules.schools_roles?.[String(school)];
+    if (!roles) continue;
+    const candidates: Role[] = [];
+    if (
+      roles.includes(Role.STUDENT) &&
+      modules.schools_settings?.[String(school)]?.students_can_book
+    ) {
+      candidates.push(Role.STUDENT);
+    }
+    if (roles.includes(Role.PARENT)) candidates.push(Role.PARENT);
+    if (roles.includes(Role.STAFF) && modules.schools_is_tutor?.[String(school)] === true) {
+      candidates.push(Role.STAFF);
+    }
+    count += candidates.length;
+    if (candidates.length === 1) only = { school, role: candidates[0] };
+  }
+  if (count === 1 && only) {
+    const show = true;
+    if (only.role === Role.STAFF)
+      return { url: '/home/tutoring/tutor', params: { school_id: only.school }, show };
+    const mode = only.role === Role.STUDENT ? 'student' : 'parent';
+    return { url: '/home/tutoring/applicant', params: { school_id: only.school, mode }, show };
+  }
+  return { url: '/home/loading', params: { tutoring: true }, show: count > 0 };
+}

@@ -1,0 +1,162 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { emailSession, press, shownAlert, signedIn, TEXTS } from './support/people';
+
+const es = TEXTS[6];
+
+async function openShell(
+  page: Page,
+  request: APIRequestContext,
+  email: string,
+  startupPage = 'inbox',
+) {
+  const session = await emailSession(request, email);
+  const settings = { ...signedIn(session), languageId: 6, pinSet: true, startupPage };
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`__mydb.${key}`, JSON.stringify(value));
+    }
+  }, settings);
+  await page.goto('/home');
+  await expect(page).toHaveURL(new RegExp(`/home/${startupPage}`));
+  return session;
+}
+
+async function openMenu(page: Page) {
+  await page.locator('ion-menu-button').filter({ visible: true }).first().click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  return menu;
+}
+
+const entry = (menu: ReturnType<Page['locator']>, text: string) =>
+  menu.locator('ion-item').filter({ has: menu.page().getByText(text, { exact: true }) });
+
+test.describe('side menu', () => {
+  for (const { email, header, shown, hidden } of [
+    {
+      email: 'family@sample.school',
+      header: 'Korvelin',
+      shown: [
+        'RECEIVED',
+        'WALL',
+        'ACCOUNTS',
+        'PAYMENTS',
+        'CALENDAR',
+        'ACTIVITIES',
+        'PRODUCTS',
+        'SETTINGS',
+      ],
+      hidden: ['SENT', 'DRAFTS', 'SCHEDULED', 'MY_CLASSES', 'CLOCK_INS', 'MY_DATA'],
+    },
+    {
+      email: 'teacher@sample.school',
+      header: 'CEIP Els Pins',
+      shown: ['RECEIVED', 'SENT', 'DRAFTS', 'SCHEDULED', 'MY_CLASSES', 'CLOCK_INS', 'STUDENTS'],
+      hidden: ['ACCOUNTS', 'PAYMENTS', 'MY_DATA'],
+    },
+    {
+      email: 'student@sample.school',
+      header: 'IES Riu Clar',
+      shown: ['RECEIVED', 'MY_DATA'],
+      hidden: ['SENT', 'ACCOUNTS', 'MY_CLASSES', 'CLOCK_INS'],
+    },
+  ]) {
+    test(`shows what ${email} may use`, async ({ page, request }) => {
+      await openShell(page, request, email);
+      const menu = await openMenu(page);
+      await expect(menu.locator('.school-name')).toHaveText(header);
+      for (const key of shown) {
+        await expect(entry(menu, es[key]), key).toBeVisible();
+      }
+      for (const key of hidden) {
+        await expect(entry(menu, es[key]), key).toHaveCount(0);
+      }
+    });
+  }
+
+  test('a tap on an entry opens its page and closes the menu', async ({ page, request }) => {
+    await openShell(page, request, 'family@sample.school');
+    const menu = await openMenu(page);
+    await entry(menu, es['CALENDAR']).click();
+    await expect(page).toHaveURL(/\/home\/calendar$/);
+    await expect(menu).not.toHaveClass(/show-menu/);
+  });
+});
+
+test.describe('unread badges', () => {
+  test('follow a read and an unread mark', async ({ page, request }) => {
+    const { control } = await openShell(page, request, 'family@sample.school');
+    const menu = await openMenu(page);
+    const badge = entry(menu, es['RECEIVED']).locator('ion-badge');
+    const before = Number(await badge.innerText());
+    expect(before).toBeGreaterThan(0);
+
+    const envelope = { device: 'e2e-device', sync_version: 33, control, language_id: 6 };
+    const unread = await request.post('/api/messages/getmessages/', {
+      data: { ...envelope, status: [4, 1], page: 1, last_message_id: null, tags: [] },
+    });
+    const [first] = (await unread.json()).message;
+    const mark = (read: boolean) =>
+      request.post('/api/messages/setreadmessages', {
+        data: { ...envelope, message_ids: [first.id], read },
+      });
+
+    await mark(true);
+    await page.reload();
+    await expect(entry(await openMenu(page), es['RECEIVED']).locator('ion-badge')).toHaveText(
+      String(before - 1),
+    );
+
+    await mark(false);
+    await page.reload();
+    await expect(entry(await openMenu(page), es['RECEIVED']).locator('ion-badge')).toHaveText(
+      String(before),
+    );
+  });
+});
+
+test.describe('new-message button', () => {
+  for (const [email, address, shown] of [
+    ['teacher@sample.school', 'inbox', true],
+    ['teacher@sample.school', 'wall', false],
+    ['family@sample.school', 'inbox', false],
+  ] as const) {
+    test(`${shown ? 'shows' : 'does not show'} for ${email} on ${address}`, async ({
+      page,
+      request,
+    }) => {
+      await openShell(page, request, email, address);
+      await expect(page.locator('ion-fab.new-message')).toHaveCount(shown ? 1 : 0);
+    });
+  }
+
+  test('opens compose for a new message', async ({ page, request }) => {
+    await openShell(page, request, 'teacher@sample.school');
+    await page.locator('ion-fab.new-message ion-fab-button').click();
+    await expect(page).toHaveURL(/\/home\/compose\?type=message$/);
+  });
+});
+
+test.describe('bullying section', () => {
+  test('asks the PIN, stays put when cancelled and opens after the right one', async ({
+    page,
+    request,
+  }) => {
+    await openShell(page, request, 'family@sample.school');
+    let menu = await openMenu(page);
+    await entry(menu, 'CEIP Els Pins').first().click();
+    let alert = await shownAlert(page);
+    await expect(alert.locator('.alert-title')).toHaveText(es['INSERTPIN']);
+    await press(page, es['CANCEL']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home\/inbox$/);
+
+    menu = await openMenu(page);
+    await entry(menu, 'CEIP Els Pins').first().click();
+    alert = await shownAlert(page);
+    await alert.locator('input.alert-input').fill('1234');
+    await press(page, es['OK']);
+    await expect(page).toHaveURL(/\/home\/bullying$/);
+  });
+});

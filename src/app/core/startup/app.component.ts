@@ -27,6 +27,8 @@ import { TranslationUpdateService } from '../utils/translation/translation-updat
 import { ExpiredLoginService } from './expired-login.service';
 import { toSharingIntent } from './share-intake';
 import { VersionCheckService } from './version-check.service';
+import { PushRoutingService } from './push-routing.service';
+import { PushMessage } from '../platform/push.service';
 import { Utils } from '../utils/utils.service';
 
 export const STATUS_BAR_DELAY_MS = 1000;
@@ -63,6 +65,7 @@ export class AppComponent {
   private readonly events = inject(Events);
   private readonly shareTarget = inject(ShareTargetService);
   private readonly router = inject(Router);
+  private readonly pushRouting = inject(PushRoutingService);
   protected readonly network = inject(NetworkStatusService);
 
   /** Push routing shows a toast first while this is true. */
@@ -132,6 +135,14 @@ export class AppComponent {
     return this.versionCheck.checkVersion();
   }
 
+  registerPush(): Promise<void> {
+    return this.pushRouting.registerPush((message) => this.pushReceived(message));
+  }
+
+  pushReceived(message: PushMessage): void {
+    this.pushRouting.pushReceived(message, () => this.appOpen);
+  }
+
   listenToKicked(): void {
     this.events.subscribe(EVENT_UNAUTHORIZED, () => this.expiredLogin.handle());
   }
@@ -160,6 +171,7 @@ export class AppComponent {
     this.utils.setLocale(this.storage.get('languageId'));
     this.updateLanguageFiles();
     this.checkVersion();
+    this.registerPush().catch((error) => console.error('Push registration failed', error));
     // A pause before the timer fires must leave the app marked closed while it is away.
     setTimeout(() => (this.appOpen = !this.inBackground), APP_OPEN_DELAY_MS);
   }

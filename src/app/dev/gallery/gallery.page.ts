@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, Injector, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,12 +9,36 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
 import { Languages } from '../../core/constants/app-constants';
+import { Role } from '../../core/constants/enums';
+import { defaultEnabledModules, SchoolSettings } from '../../core/models/enabled-modules';
+import { Storage } from '../../core/settings/storage.service';
 import { IconComponent } from '../../core/icon/icon.component';
 import { Utils } from '../../core/utils/utils.service';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AskPinService } from '../../signin/pin/ask-pin.service';
 import { ChangePinComponent } from '../../signin/pin/change-pin.component';
+import { SELECT_SCHOOL_MODAL_CLASS } from '../../shared/school-scoped-page/school-scoped-page';
+import { SchoolSelectComponent } from '../../shared/school-select/school-select.component';
+import { SelectSchoolAndRoleModalComponent } from '../../shared/select-school-and-role-modal/select-school-and-role-modal.component';
+
+const SAMPLE_SETTINGS = { students_can_book: true } as SchoolSettings;
+
+/** A person with two schools, as the school pickers read it; logos from the app's own files. */
+const SAMPLE_MODULES = {
+  ...defaultEnabledModules(),
+  accounts: [
+    { id: 101, school_id: 1, school_name: 'CEIP Els Pins' },
+    { id: 102, school_id: 2, school_name: 'IES Riu Clar' },
+  ],
+  schools_roles: { '1': [Role.PARENT, Role.STAFF], '2': [Role.STUDENT] },
+  schools_logos: { '1': '/assets/custom/app_logo.png', '2': '/assets/custom/app_icon.svg' },
+  schools_settings: { '1': SAMPLE_SETTINGS, '2': SAMPLE_SETTINGS },
+  schools_is_tutor: { '1': true, '2': false },
+  tutoring: [1, 2],
+  book_tickets: [2, 1],
+};
 
 /** Development only: each shared dialog and view with sample data. */
 @Component({
@@ -38,6 +62,7 @@ export class GalleryPage {
   private readonly utils = inject(Utils);
   private readonly modals = inject(ModalController);
   private readonly askPinService = inject(AskPinService);
+  private readonly injector = inject(Injector);
   protected readonly languages = Languages;
   protected readonly results = signal<string[]>([]);
   protected readonly icons = ['close', 'chevron_left', 'calendar_today', 'mail', 'star_outline'];
@@ -86,6 +111,37 @@ export class GalleryPage {
     await modal.present();
     const { data } = await modal.onDidDismiss();
     this.note(`pin modal closed with ${data}`);
+  }
+
+  /** From the server with the real session, or from the sample record's list of schools. */
+  async schoolSelect(isModule: boolean): Promise<void> {
+    const action = isModule ? ['calendar'] : ['book_tickets'];
+    const data = await this.openSchoolModal(SchoolSelectComponent, { action, isModule });
+    this.note(`school select closed with ${JSON.stringify(data)}`);
+  }
+
+  async schoolAndRole(tutoring: boolean): Promise<void> {
+    const data = await this.openSchoolModal(SelectSchoolAndRoleModalComponent, { tutoring });
+    this.note(`school and role closed with ${JSON.stringify(data)}`);
+  }
+
+  private async openSchoolModal(
+    component: typeof SchoolSelectComponent | typeof SelectSchoolAndRoleModalComponent,
+    componentProps: Record<string, unknown>,
+  ): Promise<unknown> {
+    // The modals read the sample record instead of the person's.
+    const storage = { getEnabledModules: () => new BehaviorSubject(SAMPLE_MODULES) };
+    const modal = await this.modals.create({
+      component,
+      componentProps,
+      cssClass: SELECT_SCHOOL_MODAL_CLASS,
+      injector: Injector.create({
+        providers: [{ provide: Storage, useValue: storage }],
+        parent: this.injector,
+      }),
+    });
+    await modal.present();
+    return (await modal.onDidDismiss()).data;
   }
 
   askPin(): void {

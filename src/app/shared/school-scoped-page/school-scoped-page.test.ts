@@ -1,0 +1,88 @@
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { BehaviorSubject } from 'rxjs';
+import { defaultEnabledModules, EnabledModules } from '../../core/models/enabled-modules';
+import { Storage } from '../../core/settings/storage.service';
+import { SchoolSelectComponent } from '../school-select/school-select.component';
+import { SchoolScopedPage } from './school-scoped-page';
+
+const account = (school_id: number) => ({
+  id: 100 + school_id,
+  school_id,
+  school_name: `S${school_id}`,
+});
+
+/** A page of the kind that extends the base: its work needs the school. */
+class RollPage extends SchoolScopedPage {
+  readonly loaded: number[] = [];
+
+  async open(actions: string[], isModule?: boolean): Promise<void> {
+    const schoolId = await this.selectSchool(actions, isModule);
+    if (schoolId !== null) {
+      this.loaded.push(schoolId);
+    }
+  }
+}
+
+function setUp(record: Partial<EnabledModules>, closesWith?: unknown) {
+  const modal = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: vi.fn(async () => ({ data: closesWith })),
+  };
+  const modals = { create: vi.fn(async () => modal) };
+  const nav = { back: vi.fn() };
+  const modules = new BehaviorSubject({ ...defaultEnabledModules(), ...record });
+  const page = new RollPage(
+    modals as unknown as ModalController,
+    nav as unknown as NavController,
+    { getEnabledModules: () => modules } as unknown as Storage,
+  );
+  return { page, modals, nav };
+}
+
+describe('SchoolScopedPage', () => {
+  it.each([
+    ['the only account, whatever the actions', { accounts: [account(7)] }, ['wall'], true],
+    [
+      'the only school listed under the key',
+      { accounts: [account(3), account(7)], manage_tickets: [7] },
+      ['manage_tickets'],
+      false,
+    ],
+  ])('picks %s at once, without the modal', async (_case, record, actions, isModule) => {
+    const { page, modals, nav } = setUp(record);
+    await page.open(actions, isModule);
+    expect(page.loaded).toEqual([7]);
+    expect(modals.create).not.toHaveBeenCalled();
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['several accounts', { accounts: [account(3), account(7)] }, ['attendances', 'attitude'], true],
+    ['no account', { accounts: [] }, ['calendar'], true],
+    ['several listed schools', { view_students: [3, 7] }, ['view_students'], false],
+    ['no listed school', { view_students: [] }, ['view_students'], false],
+    ['a key the record lacks', {}, ['request_leave_requests'], false],
+  ])('with %s opens the modal and works on the school chosen there', async (...args) => {
+    const [, record, actions, isModule] = args;
+    const { page, modals, nav } = setUp(record, 7);
+    await page.open(actions, isModule);
+    expect(modals.create).toHaveBeenCalledWith({
+      component: SchoolSelectComponent,
+      componentProps: { action: actions, isModule },
+      cssClass: 'select-school-modal',
+    });
+    expect(page.loaded).toEqual([7]);
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
+  it.each([null, undefined])(
+    'steps back and does not do the work when the modal closes with %j',
+    async (closesWith) => {
+      const { page, nav } = setUp({ accounts: [account(3), account(7)] }, closesWith);
+      await page.open(['send_messages']);
+      expect(nav.back).toHaveBeenCalledTimes(1);
+      expect(page.loaded).toEqual([]);
+    },
+  );
+});

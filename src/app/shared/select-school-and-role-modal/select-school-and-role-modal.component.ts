@@ -1,0 +1,195 @@
+import {
+  Component,
+  inject,
+  Input,
+  OnDestroy,
+  OnInit,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Role } from '../../core/constants/enums';
+import { EnabledModules } from '../../core/models/enabled-modules';
+import { SchoolOption } from '../../core/models/school';
+import { Storage } from '../../core/settings/storage.service';
+import { hasRole } from '../../core/utils/helpers/accounts';
+import { Utils } from '../../core/utils/utils.service';
+import { ImageUrlPipe } from '../image-url/image-url.pipe';
+
+export type RoleMode = 'student' | 'parent' | 'teacher';
+
+/** What the modal closes with after a choice. */
+export interface SchoolAndRole {
+  school_id: number;
+  mode: RoleMode;
+}
+
+/** The role rows, in the order they show. */
+export const ROLE_ROWS: readonly { mode: RoleMode; label: string; picture: string }[] = [
+  { mode: 'student', label: 'STUDENT', picture: '/assets/extra-icons/student.svg' },
+  { mode: 'parent', label: 'PARENT', picture: '/assets/extra-icons/parents.svg' },
+  { mode: 'teacher', label: 'TEACHER', picture: '/assets/extra-icons/teacher.svg' },
+];
+
+const SCHOOL_STEP = 1;
+const ROLE_STEP = 2;
+
+/**
+ * Asks in which school and as whom tutoring or my classes open, skipping each step whose
+ * answer is forced. Closes with a `SchoolAndRole`, false from the back arrow, or nothing.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the loading page knows it by
+  selector: 'select-school-and-role-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonAvatar,
+    IonLabel,
+    TranslatePipe,
+    ImageUrlPipe,
+  ],
+  templateUrl: './select-school-and-role-modal.component.html',
+  styleUrl: './select-school-and-role-modal.component.scss',
+  // The modal's card is styled on Ionic's own element, outside this view.
+  encapsulation: ViewEncapsulation.None,
+})
+export class SelectSchoolAndRoleModalComponent implements OnInit, OnDestroy {
+  private readonly utils = inject(Utils);
+  private readonly modals = inject(ModalController);
+  /** Read once: a record that changes while the modal is open is not seen. */
+  private readonly modules: EnabledModules = inject(Storage).getEnabledModules().value;
+
+  /** Set by the opener through the modal's component properties. */
+  @Input() tutoring = false;
+  @Input() myClasses = false;
+
+  readonly title = signal(this.utils.getTranslation('SELECT_SCHOOL'));
+  readonly availableSchools = signal<SchoolOption[]>([]);
+  readonly selectedSchool = signal<SchoolOption | null>(null);
+  readonly availableRoles = signal<RoleMode[]>([]);
+  readonly selection = signal<number | null>(null);
+  protected readonly roleRows = ROLE_ROWS;
+  protected readonly SCHOOL_STEP = SCHOOL_STEP;
+  protected readonly ROLE_STEP = ROLE_STEP;
+  private closed = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.initialize();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
+
+  initialize(): void {
+    const schools = this.getSchools();
+    this.availableSchools.set(schools);
+    if (schools.length === 1) {
+      this.selectSchool(schools[0]);
+    } else {
+      this.selection.set(SCHOOL_STEP);
+    }
+  }
+
+  /** One row per qualifying account, in the record's order. */
+  getSchools(): SchoolOption[] {
+    const tutoringSchools = this.modules.tutoring ?? [];
+    return (this.modules.accounts ?? [])
+      .filter((account) => !this.tutoring || tutoringSchools.includes(account.school_id))
+      .filter((account) => this.updateRoles(account.school_id).length > 0)
+      .map((account) => ({
+        id: account.school_id,
+        name: account.school_name,
+        logo: this.modules.schools_logos?.[String(account.school_id)] ?? '',
+      }));
+  }
+
+  /** The roles offered at the school; a school missing from the record offers none. */
+  updateRoles(schoolId: number): RoleMode[] {
+    const school = String(schoolId);
+    const held = (role: Role) => hasRole(this.modules, school, role);
+    const offered: Record<RoleMode, boolean> = {
+      student:
+        held(Role.STUDENT) &&
+        (!this.tutoring || this.modules.schools_settings?.[school]?.students_can_book === true),
+      parent: held(Role.PARENT) && !this.myClasses,
+      teacher:
+        held(Role.STAFF) && (!this.tutoring || this.modules.schools_is_tutor?.[school] === true),
+    };
+    return ROLE_ROWS.map((row) => row.mode).filter((mode) => offered[mode]);
+  }
+
+  selectSchool(school: SchoolOption): void {
+    this.title.set(this.utils.getTranslation('ACCESS_AS'));
+    const roles = this.updateRoles(school.id);
+    this.availableRoles.set(roles);
+    this.selectedSchool.set(school);
+    if (roles.length === 1) {
+      this.selectRole(roles[0]);
+    } else {
+      this.selection.set(ROLE_STEP);
+    }
+  }
+
+  selectRole(mode: RoleMode): void {
+    const school = this.selectedSchool();
+    if (!school) {
+      return;
+    }
+    const result: SchoolAndRole = { school_id: school.id, mode };
+    // After this turn: the choice may be made while the modal is still being created.
+    setTimeout(() => this.close(result), 0);
+  }
+
+  arrowBack(): void {
+    if (this.selectedSchool() && this.getSchools().length > 1) {
+      this.resetSelection();
+    } else {
+      this.close(false);
+    }
+  }
+
+  resetSelection(): void {
+    this.title.set(this.utils.getTranslation('SELECT_SCHOOL'));
+    this.selectedSchool.set(null);
+    this.availableRoles.set([]);
+    this.selection.set(null);
+    this.initialize();
+  }
+
+  private close(result: SchoolAndRole | false): void {
+    if (this.closed) {
+      return;
+    }
+    this.closed = true;
+    this.modals.dismiss(result).catch(() => undefined);
+  }
+}

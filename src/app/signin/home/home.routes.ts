@@ -58,7 +58,10 @@ export const HOME_ROUTES: Routes = [
   page('clock_in/notifications/:accountId', 'NOTIFICATIONS'),
   page('clock_in/map', 'CLOCK_INS'),
   page('payments', 'PAYMENTS'),
-  page('loading', 'TUTORING'),
+  {
+    path: 'loading',
+    loadComponent: () => import('../loading/loading.page').then((m) => m.LoadingPage),
+  },
   page('tutoring/applicant', 'TUTORING'),
   page('tutoring/tutor', 'TUTORING'),
   page('tutoring/request', 'REQUEST_TUTORING'),

@@ -1,0 +1,32 @@
+import { RoleMode } from '../../shared/select-school-and-role-modal/select-school-and-role-modal.component';
+
+export type Targets = Record<RoleMode, string>;
+
+const TUTORING_TARGETS: Targets = {
+  student: '/home/tutoring/applicant',
+  parent: '/home/tutoring/applicant',
+  teacher: '/home/tutoring/tutor',
+};
+
+const MY_CLASSES_TARGETS: Targets = {
+  student: '/home/my_classes',
+  parent: '/home/my_classes',
+  teacher: '/home/my_classes',
+};
+
+const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** Where each role leads; my classes win when both are asked. */
+export function loadingTargets(query: Record<string, unknown>): {
+  tutoring: boolean;
+  myClasses: boolean;
+  targets: Targets | null;
+} {
+  const tutoring = given(query['tutoring']);
+  const myClasses = given(query['myClasses']);
+  return {
+    tutoring,
+    myClasses,
+    targets: myClasses ? MY_CLASSES_TARGETS : tutoring ? TUTORING_TARGETS : null,
+  };
+}

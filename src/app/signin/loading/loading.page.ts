@@ -1,0 +1,80 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Storage } from '../../core/settings/storage.service';
+import { Utils } from '../../core/utils/utils.service';
+import { SELECT_SCHOOL_MODAL_CLASS } from '../../shared/school-scoped-page/school-scoped-page';
+import {
+  SchoolAndRole,
+  SelectSchoolAndRoleModalComponent,
+} from '../../shared/select-school-and-role-modal/select-school-and-role-modal.component';
+import { loadingTargets } from './loading-targets';
+
+/** A transit page: asks the school and role, then opens tutoring or my classes with them. */
+@Component({
+  selector: 'app-loading',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonSpinner],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"
+          ><ion-back-button defaultHref="/home"></ion-back-button
+        ></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="spinner"><ion-spinner></ion-spinner></div>
+    </ion-content>
+  `,
+  styles: `
+    .spinner {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      height: 100%;
+    }
+  `,
+})
+export class LoadingPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly storage = inject(Storage);
+  private readonly utils = inject(Utils);
+
+  ngOnInit(): void {
+    this.utils.analyticsTrack('page_view', { page: 'tutoring-loading' });
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    const { tutoring, myClasses, targets } = loadingTargets(this.route.snapshot.queryParams);
+    if (!targets) {
+      await this.router.navigateByUrl('/home');
+      return;
+    }
+    const modal = await this.modals.create({
+      component: SelectSchoolAndRoleModalComponent,
+      componentProps: { tutoring, myClasses },
+      cssClass: SELECT_SCHOOL_MODAL_CLASS,
+    });
+    const closed = modal.onDidDismiss<SchoolAndRole | false | null>();
+    await modal.present();
+    const choice = (await closed).data;
+    if (!choice) {
+      await this.router.navigateByUrl('/home');
+      return;
+    }
+    const account = this.storage
+      .getEnabledModules()
+      .value.accounts?.find((entry) => entry.school_id === choice.school_id);
+    await this.router.navigate([targets[choice.mode]], {
+      queryParams: { school_id: choice.school_id, mode: choice.mode, studentId: account?.id },
+    });
+  }
+}

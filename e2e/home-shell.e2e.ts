@@ -160,3 +160,13 @@ test.describe('bullying section', () => {
     await expect(page).toHaveURL(/\/home\/bullying$/);
   });
 });
+
+test.describe('school and role', () => {
+  test('one school and one role open my classes without asking', async ({ page, request }) => {
+    await openShell(page, request, 'teacher@sample.school');
+    const menu = await openMenu(page);
+    await entry(menu, es['MY_CLASSES']).click();
+    await expect(page).toHaveURL(/\/home\/my_classes\?school_id=1&mode=teacher&studentId=103$/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});

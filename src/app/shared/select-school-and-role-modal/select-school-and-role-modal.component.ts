@@ -1,5 +1,6 @@
 import {
   Component,
+  ElementRef,
   inject,
   Input,
   OnDestroy,
@@ -97,6 +98,8 @@ export class SelectSchoolAndRoleModalComponent implements OnInit, OnDestroy {
   protected readonly ROLE_STEP = ROLE_STEP;
   private closed = false;
 
+  private readonly host = inject(ElementRef);
+
   constructor() {
     addIcons({ arrowBack });
   }
@@ -164,9 +167,7 @@ export class SelectSchoolAndRoleModalComponent implements OnInit, OnDestroy {
     if (!school) {
       return;
     }
-    const result: SchoolAndRole = { school_id: school.id, mode };
-    // After this turn: the choice may be made while the modal is still being created.
-    setTimeout(() => this.close(result), 0);
+    this.close({ school_id: school.id, mode });
   }
 
   arrowBack(): void {
@@ -185,11 +186,20 @@ export class SelectSchoolAndRoleModalComponent implements OnInit, OnDestroy {
     this.initialize();
   }
 
-  private close(result: SchoolAndRole | false): void {
+  private async close(result: SchoolAndRole | false): Promise<void> {
     if (this.closed) {
       return;
     }
     this.closed = true;
-    this.modals.dismiss(result).catch(() => undefined);
+    // A choice that settles itself comes while the modal is still appearing; a modal closes
+    // only once it is up.
+    const modal = (this.host.nativeElement as HTMLElement).closest('ion-modal') as
+      (HTMLIonModalElement & { presented?: boolean }) | null;
+    if (modal && !modal.presented) {
+      await new Promise((shown) =>
+        modal.addEventListener('ionModalDidPresent', shown, { once: true }),
+      );
+    }
+    (modal ? modal.dismiss(result) : this.modals.dismiss(result)).catch(() => undefined);
   }
 }

@@ -37,7 +37,7 @@ import { AppInfoService } from '../../core/platform/app-info.service';
 import { Storage } from '../../core/settings/storage.service';
 import { ExpiredLoginService } from '../../core/startup/expired-login.service';
 import { Utils } from '../../core/utils/utils.service';
-import { ChangePinComponent } from '../pin/change-pin.component';
+import { setFirstPin } from '../pin/first-pin';
 import { buildMenu, MenuEntry, showNewFAB } from './menu-entries';
 import { correctedStartPage, NO_FLAGS, shellFlags, tutoringLink, usesMenu } from './shell-flags';
 import { UnreadBadges } from './unread-badges';
@@ -243,16 +243,7 @@ export class HomePage implements OnInit, OnDestroy {
         if (code !== PIN_ABSENT) {
           return;
         }
-        const modal = await this.modals.create({
-          component: ChangePinComponent,
-          componentProps: { firstTime: true },
-          backdropDismiss: false,
-        });
-        await modal.present();
-        const { data } = await modal.onDidDismiss();
-        if (data === true) {
-          this.storage.set('pinSet', true);
-        }
+        await setFirstPin(this.modals, this.storage);
       },
       (error) => this.api.unknownError(error, 'CHECK_HAS_PIN'),
     );

@@ -6,7 +6,8 @@ import { PIN_ABSENT, PIN_KO, PIN_OK } from '../../core/api/api-constants';
 import { Api } from '../../core/api/api.service';
 import { Storage } from '../../core/settings/storage.service';
 import { Utils } from '../../core/utils/utils.service';
-import { ChangePinComponent, PIN_LENGTH } from './change-pin.component';
+import { PIN_LENGTH } from './change-pin.component';
+import { setFirstPin } from './first-pin';
 import { recoverPinWith } from './pin-recovery';
 
 export interface PinAnswer {
@@ -117,15 +118,7 @@ export class AskPinService {
   /** A person without a PIN is told so and may set one at once. */
   private offerFirstPin(afterwards: () => void): void {
     this.utils.confirm(this.utils.getTranslation('PIN_NOT_SET'), async () => {
-      const modal = await this.modals.create({
-        component: ChangePinComponent,
-        componentProps: { firstTime: true },
-        backdropDismiss: false,
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss();
-      if (data === true) {
-        this.storage.set('pinSet', true);
+      if (await setFirstPin(this.modals, this.storage)) {
         afterwards();
       }
     });

@@ -170,3 +170,17 @@ test.describe('school and role', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });
+
+test('two schools for tutoring are asked for, and backing out leads home', async ({
+  page,
+  request,
+}) => {
+  await openShell(page, request, 'family@sample.school');
+  const menu = await openMenu(page);
+  await entry(menu, es['TUTORING']).click();
+  const modal = page.locator('ion-modal');
+  await expect(modal.getByText('CEIP Els Pins')).toBeVisible();
+  await expect(modal.getByText('IES Riu Clar')).toBeVisible();
+  await modal.locator('ion-back-button, ion-button').first().click();
+  await expect(page).toHaveURL(/\/home$|\/home\/inbox$/);
+});

@@ -184,7 +184,7 @@ test.describe('sample school server: users', () => {
         wall: true,
         payments: true,
         message_sending: false,
-        tutoring: [1],
+        tutoring: [1, 2],
         bullying_items: [
           { school_id: 1, name: 'CEIP Els Pins' },
           { school_id: 2, name: 'IES Riu Clar' },

@@ -1,7 +1,14 @@
 import { defaultEnabledModules, EnabledModules } from '../../core/models/enabled-modules';
 import { StartupPage } from '../../core/settings/startup-page';
 import { buildMenu, MenuState, showNewFAB } from './menu-entries';
-import { correctedStartPage, NO_FLAGS, shellFlags, tutoringLink, usesMenu } from './shell-flags';
+import {
+  backButtonAction,
+  correctedStartPage,
+  NO_FLAGS,
+  shellFlags,
+  tutoringLink,
+  usesMenu,
+} from './shell-flags';
 import { UnreadBadges } from './unread-badges';
 
 const record = (fields: Partial<EnabledModules>): EnabledModules => ({
@@ -227,5 +234,16 @@ describe('unread badges', () => {
       false,
     );
     expect(appBadge).not.toHaveBeenCalled();
+  });
+});
+
+describe('back button in the shell', () => {
+  it.each([
+    ['/home/wall', '/home/wall', true, 'close-menu'],
+    ['/home/wall', '/home/wall', false, 'exit'],
+    ['/home/inbox', '/home/wall', false, 'nothing'],
+    ['/home/inbox', '/home/wall', true, 'nothing'],
+  ] as const)('at %s (start %s, menu open %s): %s', (url, start, open, action) => {
+    expect(backButtonAction(url, start, open)).toBe(action);
   });
 });

@@ -39,7 +39,14 @@ import { ExpiredLoginService } from '../../core/startup/expired-login.service';
 import { Utils } from '../../core/utils/utils.service';
 import { setFirstPin } from '../pin/first-pin';
 import { buildMenu, MenuEntry, showNewFAB } from './menu-entries';
-import { correctedStartPage, NO_FLAGS, shellFlags, tutoringLink, usesMenu } from './shell-flags';
+import {
+  backButtonAction,
+  correctedStartPage,
+  NO_FLAGS,
+  shellFlags,
+  tutoringLink,
+  usesMenu,
+} from './shell-flags';
 import { UnreadBadges } from './unread-badges';
 
 export const MENU_UPDATE_TOPIC = 'MenuSelectorModalComponent:menuUpdate';
@@ -189,12 +196,10 @@ export class HomePage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.backButton = this.platform.backButton.subscribeWithPriority(1, async () => {
-      if (this.router.url !== this.startUrl) {
-        return;
-      }
-      if (await this.menus.isOpen()) {
+      const action = backButtonAction(this.router.url, this.startUrl, await this.menus.isOpen());
+      if (action === 'close-menu') {
         await this.menus.close();
-      } else {
+      } else if (action === 'exit') {
         this.appInfo.exitApp().catch(() => undefined);
       }
     });

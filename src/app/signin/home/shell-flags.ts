@@ -108,3 +108,15 @@ export function tutoringLink(modules: EnabledModules): TutoringLink {
   }
   return { url: '/home/loading', params: { tutoring: true }, show: count > 0 };
 }
+
+export type BackButtonAction = 'close-menu' | 'exit' | 'nothing';
+
+/** The hardware back button in the shell: only at the start address does it close or exit. */
+export function backButtonAction(
+  url: string,
+  startUrl: string,
+  menuOpen: boolean,
+): BackButtonAction {
+  if (url !== startUrl) return 'nothing';
+  return menuOpen ? 'close-menu' : 'exit';
+}

@@ -144,6 +144,15 @@ export class GalleryPage {
     return (await modal.onDidDismiss()).data;
   }
 
+  async recordVoiceNote(): Promise<void> {
+    const { RecordAudioModalComponent } =
+      await import('../../core/files/record-audio-modal/record-audio-modal.component');
+    const modal = await this.modals.create({ component: RecordAudioModalComponent });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    this.note(`voice note ${data ?? 'none'}`);
+  }
+
   askPin(): void {
     this.askPinService.askPin(
       (answer) => this.note(`pin accepted ${answer.pin}`),

@@ -4,6 +4,7 @@ import { API_PREFIX, checkEnvelope } from './envelope.ts';
 import { registerAbsenceRoutes } from './routes/absences.ts';
 import { registerComposeRoutes } from './routes/compose.ts';
 import { registerFakePhoneAuthRoutes } from './routes/fake-phone-auth.ts';
+import { isFileRoute, registerFileRoutes } from './routes/files.ts';
 import { registerMessageMarkRoutes } from './routes/message-marks.ts';
 import { registerMessageRemovalRoutes } from './routes/message-removal.ts';
 import { registerMessageStatisticsRoutes } from './routes/message-statistics.ts';
@@ -38,7 +39,7 @@ export async function buildServer(
 
   const envelope = checkEnvelope(state);
   app.addHook('preHandler', async (request, reply) => {
-    if (isApi(request.url)) {
+    if (isApi(request.url) && !isFileRoute(request.url)) {
       return envelope(request, reply);
     }
   });
@@ -65,6 +66,7 @@ export async function buildServer(
   registerComposeRoutes(app, state);
   registerSendMessageRoutes(app, state);
   registerMessageStatisticsRoutes(app, state);
+  await registerFileRoutes(app, state);
   app.post(`${API_PREFIX}/*`, async (_request, reply) =>
     reply.status(404).send({ code: 404, message: 'Unknown path' }),
   );

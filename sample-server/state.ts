@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Directory, OtherUnread, StoredMessage, Tag, Template } from './mail/records.ts';
+import { UploadStore } from './files/upload-store.ts';
 import { phoneDigits } from './people/phone-numbers.ts';
 import { PhoneSignIns } from './people/phone-sign-ins.ts';
 import { PinTries } from './people/pin-tries.ts';
@@ -114,6 +115,8 @@ export class SampleState {
   fixtures: Fixtures = loadFixtures();
   readonly pinTries = new PinTries();
   readonly phoneSignIns = new PhoneSignIns();
+  /** Files the app uploaded, by server path. */
+  readonly uploads = new UploadStore();
   supportMessages: SupportMessage[] = [];
   private sessions = new Map<string, Session>();
 
@@ -122,6 +125,7 @@ export class SampleState {
     this.sessions.clear();
     this.pinTries.clear();
     this.phoneSignIns.clear();
+    this.uploads.clear();
     this.supportMessages = [];
   }
 

@@ -8,6 +8,24 @@ export interface StorageLocation {
   path: string;
 }
 
+/** What the phone knows of a stored file. */
+export interface FileFacts {
+  type: 'file' | 'directory';
+  size: number;
+  uri: string;
+}
+
+/**
+ * The path of a name inside a folder. The name must be one plain segment, so that a name from
+ * outside the app can never reach beyond the folder.
+ */
+export function pathInside(location: StorageLocation, name: string): string {
+  if (!name || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
+    throw new Error(`Not a file name: ${JSON.stringify(name)}`);
+  }
+  return location.path + name;
+}
+
 function isNotFound(error: unknown): boolean {
   const text = `${(error as { code?: string })?.code ?? ''} ${(error as Error)?.message ?? error}`;
   return /not.?found|does not exist|NOT_FOUND_ERR/i.test(text);
@@ -18,7 +36,7 @@ function isNotFound(error: unknown): boolean {
 export class FilesystemService {
   async exists(location: StorageLocation, name: string): Promise<boolean> {
     try {
-      await Filesystem.stat({ directory: location.directory, path: location.path + name });
+      await Filesystem.stat({ directory: location.directory, path: pathInside(location, name) });
       return true;
     } catch (error) {
       if (isNotFound(error)) {
@@ -33,7 +51,7 @@ export class FilesystemService {
     try {
       await Filesystem.mkdir({
         directory: location.directory,
-        path: location.path + folder,
+        path: pathInside(location, folder),
         recursive: true,
       });
     } catch (error) {
@@ -46,7 +64,7 @@ export class FilesystemService {
   async readText(location: StorageLocation, name: string): Promise<string> {
     const { data } = await Filesystem.readFile({
       directory: location.directory,
-      path: location.path + name,
+      path: pathInside(location, name),
       encoding: Encoding.UTF8,
     });
     return typeof data === 'string' ? data : await data.text();
@@ -56,17 +74,33 @@ export class FilesystemService {
   async writeText(location: StorageLocation, name: string, text: string): Promise<void> {
     await Filesystem.writeFile({
       directory: location.directory,
-      path: location.path + name,
+      path: pathInside(location, name),
       data: text,
       encoding: Encoding.UTF8,
       recursive: true,
     });
   }
 
+  /** Writes the whole file from its Base64 text, replacing what it held. */
+  async writeBase64(location: StorageLocation, name: string, base64: string): Promise<void> {
+    await Filesystem.writeFile({
+      directory: location.directory,
+      path: pathInside(location, name),
+      data: base64,
+      recursive: true,
+    });
+  }
+
+  /** The facts of a file given by its full address. */
+  async stat(uri: string): Promise<FileFacts> {
+    const { type, size, uri: address } = await Filesystem.stat({ path: uri });
+    return { type, size, uri: address };
+  }
+
   async getUri(location: StorageLocation, name: string): Promise<string> {
     const { uri } = await Filesystem.getUri({
       directory: location.directory,
-      path: location.path + name,
+      path: pathInside(location, name),
     });
     return uri;
   }

@@ -1,3 +1,4 @@
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideHttpClient, withXhr } from '@angular/common/http';
 import {
   HttpTestingController,
@@ -32,6 +33,7 @@ function setUp(settings: { isDemoApple?: boolean; max_upload_bytes?: number | nu
     providers: [
       provideHttpClient(withXhr()),
       provideHttpClientTesting(),
+      { provide: ModalController, useValue: {} },
       { provide: Api, useValue: { getBaseApiUrl: () => 'https://school.test/', unknownError } },
       {
         provide: Storage,

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { ActionSheetButton } from '@ionic/angular';
 import { defer, Observable, switchMap } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -8,6 +9,7 @@ import { Api } from '../api/api.service';
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { Storage } from '../settings/storage.service';
 import { Utils } from '../utils/utils.service';
+import { AttachmentFields } from '../models/attachment';
 import { Attachment } from './attachment';
 import * as sources from './file-sources';
 import { FilePicking, PickOptions } from './file-picking';
@@ -34,6 +36,7 @@ export class FileUtils {
   private readonly sheets = inject(ActionSheetController);
   private readonly picking = inject(FilePicking);
   private readonly store = inject(PickedFileStore);
+  private readonly modals = inject(ModalController);
 
   static readonly TYPE_CAMERA = sources.TYPE_CAMERA;
   static readonly TYPE_FILE = sources.TYPE_FILE;
@@ -68,6 +71,21 @@ export class FileUtils {
 
   getPicture(source: number, folder?: string, name?: string, options?: PickOptions) {
     return this.picking.getPicture(source, folder, name, options);
+  }
+
+  /** The attachments one at a time, full screen, starting at the tapped one. */
+  async openCarousel(
+    attachments: (Attachment | AttachmentFields)[],
+    selectedIndex: number,
+    shareImages = false,
+  ): Promise<void> {
+    const { AttachmentsCarouselComponent } =
+      await import('./attachments-carousel/attachments-carousel.component');
+    const modal = await this.modals.create({
+      component: AttachmentsCarouselComponent,
+      componentProps: { attachments, selectedIndex, shareImages },
+    });
+    await modal.present();
   }
 
   /** One uploading attachment per accepted file, in picked order. */

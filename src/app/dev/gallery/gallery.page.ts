@@ -16,6 +16,11 @@ import { defaultEnabledModules, SchoolSettings } from '../../core/models/enabled
 import { Storage } from '../../core/settings/storage.service';
 import { IconComponent } from '../../core/icon/icon.component';
 import { Utils } from '../../core/utils/utils.service';
+import { Attachment } from '../../core/files/attachment';
+import { AttachmentComponent } from '../../core/files/attachment-view/attachment.component';
+import { TYPE_FILE } from '../../core/files/file-sources';
+import { FileUtils } from '../../core/files/file-utils.service';
+import { AttachmentFields } from '../../core/models/attachment';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AskPinService } from '../../signin/pin/ask-pin.service';
 import { ChangePinComponent } from '../../signin/pin/change-pin.component';
@@ -54,13 +59,52 @@ const SAMPLE_MODULES = {
     IonLabel,
     IonButton,
     IconComponent,
+    AttachmentComponent,
     TranslatePipe,
   ],
   templateUrl: './gallery.page.html',
+  styles: `
+    .attachments {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 12px;
+      padding: 12px 16px;
+    }
+  `,
 })
 export class GalleryPage {
   private readonly utils = inject(Utils);
   private readonly modals = inject(ModalController);
+  private readonly fileUtils = inject(FileUtils);
+  protected readonly attachments = signal<(Attachment | AttachmentFields)[]>(
+    ['circular.pdf', 'castanyada.jpg', 'nota-de-veu.mp3'].map((name) => ({
+      original_name: name,
+      path: `api/system/getfile/fixtures/${name}`,
+      upload_id: '',
+      attachment_id: '',
+      url: '',
+      extension: name.slice(name.lastIndexOf('.') + 1),
+    })),
+  );
+
+  async pickAndUpload(): Promise<void> {
+    const added = await this.fileUtils.browseAndUpload(1, TYPE_FILE, 'messages').catch(() => []);
+    this.attachments.update((list) => [...list, ...added]);
+    for (const attachment of added) {
+      attachment.uploadPromise?.then(
+        () => this.note(`uploaded ${attachment.original_name}`),
+        () => this.note(`upload failed ${attachment.original_name}`),
+      );
+    }
+  }
+
+  openCarousel(index: number): void {
+    this.fileUtils.openCarousel(this.attachments(), index, true);
+  }
+
+  removeAttachment(index: number): void {
+    this.attachments.update((list) => list.filter((_, at) => at !== index));
+  }
   private readonly askPinService = inject(AskPinService);
   private readonly injector = inject(Injector);
   protected readonly languages = Languages;

@@ -1,0 +1,82 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { emailSession, signedIn, TEXTS } from './support/people';
+
+const es = TEXTS[6];
+
+async function openGallery(
+  page: Page,
+  request: import('@playwright/test').APIRequestContext,
+  limit = 200_000,
+) {
+  const settings = {
+    ...signedIn(await emailSession(request, 'family@sample.school')),
+    languageId: 6,
+    enabledModules: { accounts: [], max_upload_bytes: limit },
+  };
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`__mydb.${key}`, JSON.stringify(value));
+    }
+  }, settings);
+  await page.goto('/dev');
+  await expect(page.locator('app-attachment')).toHaveCount(3);
+}
+
+async function pick(page: Page, path: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'pick a file' }).click();
+  await (await chooser).setFiles(path);
+}
+
+test.describe('attachments', () => {
+  test('a picked file uploads and shows as a tile', async ({ page, request }, testInfo) => {
+    await openGallery(page, request);
+    mkdirSync(testInfo.outputDir, { recursive: true });
+    const file = join(testInfo.outputDir, 'notas.txt');
+    writeFileSync(file, 'Notas de la reunión');
+    await pick(page, file);
+    await expect(page.locator('.results')).toContainText('uploaded notas.txt');
+    const tile = page.locator('app-attachment').nth(3);
+    await expect(tile.locator('.badge')).toHaveText('TXT');
+    await expect(tile.locator('.name')).toHaveText('notas.txt');
+    await expect(tile.locator('ion-progress-bar')).toHaveCount(0);
+  });
+
+  test('a file above the limit shows the size alert and is not uploaded', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await openGallery(page, request, 1_000_000);
+    mkdirSync(testInfo.outputDir, { recursive: true });
+    const file = join(testInfo.outputDir, 'grande.bin');
+    writeFileSync(file, Buffer.alloc(1_500_000, 1));
+    await pick(page, file);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      es['MAX_UPLOAD_SIZE_ERROR'].replace(/\{\{\s?size\s?\}\}/, '1 MB'),
+    );
+    await expect(page.locator('app-attachment')).toHaveCount(3);
+  });
+
+  test('the carousel opens at the tapped tile and moves through the rest', async ({
+    page,
+    request,
+  }) => {
+    await openGallery(page, request);
+    await page.locator('app-attachment').nth(1).click();
+    const carousel = page.locator('app-attachments-carousel');
+    await expect(carousel.locator('.alert-title, ion-title')).toHaveText(es['ATTACHMENTS']);
+    await expect(
+      carousel.locator('.swiper-pagination-bullet-active, swiper-container'),
+    ).not.toHaveCount(0);
+    await expect(carousel.locator('.nav.prev')).toBeVisible();
+    await carousel.locator('.nav.next').click();
+    await expect(carousel.locator('.nav.next')).toHaveCount(0);
+    const player = carousel.locator('app-audio').filter({ visible: true });
+    await expect(player).toBeVisible();
+    await expect(player.getByRole('button', { name: 'play' })).toBeVisible();
+  });
+});

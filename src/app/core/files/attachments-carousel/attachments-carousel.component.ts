@@ -32,6 +32,7 @@ import { FilesService } from '../local-files.service';
 register();
 
 interface SwiperElement extends HTMLElement {
+  initialize(): void;
   swiper: {
     activeIndex: number;
     isBeginning: boolean;
@@ -81,13 +82,26 @@ export class AttachmentsCarouselComponent implements AfterViewInit {
   private readonly slider = viewChild.required<ElementRef<SwiperElement>>('slider');
 
   ngAfterViewInit(): void {
+    // Built here, once the slides exist, already standing on the chosen one (no animation).
     const element = this.slider().nativeElement;
-    element.addEventListener('swiperslidechange', () => this.updateNavButtons());
-    setTimeout(() => {
-      element.swiper?.update();
-      element.swiper?.slideTo(this.selectedIndex, 0);
-      this.updateNavButtons();
+    Object.assign(element, {
+      initialSlide: this.selectedIndex,
+      pagination: true,
+      on: {
+        slideChange: () => this.updateNavButtons(),
+        resize: () => this.updateNavButtons(),
+        update: () => this.updateNavButtons(),
+      },
     });
+    element.initialize();
+    // After this view check: the controls read the slider once it stands on its slide.
+    setTimeout(() => this.updateNavButtons());
+  }
+
+  /** While the modal appears it has no size yet; the slider measures again once it is up. */
+  ionViewDidEnter(): void {
+    this.slider().nativeElement.swiper?.update();
+    this.updateNavButtons();
   }
 
   cancelTapped(): void {
@@ -104,8 +118,11 @@ export class AttachmentsCarouselComponent implements AfterViewInit {
 
   updateNavButtons(): void {
     const swiper = this.slider().nativeElement.swiper;
-    this.isBeginning.set(swiper?.isBeginning ?? true);
-    this.isEnd.set(swiper?.isEnd ?? false);
+    if (!swiper) {
+      return;
+    }
+    this.isBeginning.set(swiper.isBeginning);
+    this.isEnd.set(swiper.isEnd);
     // The slider reports outside Angular's own events; the modal's view is refreshed here.
     this.changes.detectChanges();
   }

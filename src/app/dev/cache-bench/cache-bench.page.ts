@@ -15,7 +15,7 @@ export class CacheBenchPage {
   protected readonly result = signal('running');
 
   constructor() {
-    runCacheBench(new WasmSqliteDriver()).then(
+    runCacheBench(new WasmSqliteDriver('bench-cache')).then(
       (result) => this.result.set(JSON.stringify(result)),
       (error) => this.result.set(JSON.stringify({ error: String(error) })),
     );

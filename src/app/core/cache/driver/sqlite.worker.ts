@@ -36,9 +36,11 @@ type Statement = {
 let pool: Promise<{ OpfsSAHPoolDb: new (name: string) => Database; unlink(name: string): boolean }>;
 let db: Database | undefined;
 
+let poolName = 'app-cache';
+
 function openPool() {
   pool ??= sqlite3InitModule().then((sqlite3) =>
-    sqlite3.installOpfsSAHPoolVfs({ name: 'app-cache' }),
+    sqlite3.installOpfsSAHPoolVfs({ name: poolName }),
   ) as typeof pool;
   return pool;
 }
@@ -46,6 +48,7 @@ function openPool() {
 async function handle(request: WorkerRequest): Promise<WorkerReply> {
   switch (request.op) {
     case 'open': {
+      poolName = request.pool;
       const utilities = await openPool();
       db?.close();
       db = openChecked(utilities, `/${request.name}`);

@@ -15,8 +15,11 @@ export class WasmSqliteDriver implements SqliteDriver {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
+  /** `pool`: the file pool of the origin's storage; one worker at a time may hold a pool. */
+  constructor(private readonly pool = 'app-cache') {}
+
   async open(name: string): Promise<void> {
-    await this.send({ op: 'open', name });
+    await this.send({ op: 'open', name, pool: this.pool });
   }
 
   run(sql: string, values: SqlValue[] = []): Promise<SqlRow[]> {

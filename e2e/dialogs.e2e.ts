@@ -23,8 +23,11 @@ test.describe('dialogs', () => {
     await expect(alert.locator('.alert-message b')).toHaveText('línea');
     await expect(alert.locator('.alert-message img')).toHaveCount(0);
     await expect(alert.locator('button')).toHaveText(['Cerrar']);
-    await tapOutside(page);
-    await expect(alert).toHaveCount(0);
+    // A tap that lands while the alert is still settling is ignored by it: tap until it closes.
+    await expect(async () => {
+      await tapOutside(page);
+      await expect(alert).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
     await expect(results(page)).toHaveText('alert closed');
   });
 

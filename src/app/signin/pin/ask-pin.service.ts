@@ -9,6 +9,7 @@ import { Utils } from '../../core/utils/utils.service';
 import { PIN_LENGTH } from './change-pin.component';
 import { setFirstPin } from './first-pin';
 import { recoverPinWith } from './pin-recovery';
+import { pinRequest } from './pin-request';
 
 export interface PinAnswer {
   authenticated: true;
@@ -87,13 +88,8 @@ export class AskPinService {
       this.utils.toast(this.utils.getTranslation('PINSIZE'));
       return;
     }
-    const work = this.api.checkPin(pin);
-    this.utils.loading(work);
-    let code: number;
-    try {
-      code = await work;
-    } catch (error) {
-      this.api.unknownError(error, 'CHECK_PIN');
+    const code = await pinRequest(this.api, this.utils, this.api.checkPin(pin));
+    if (code === null) {
       return;
     }
     if (code === PIN_OK) {

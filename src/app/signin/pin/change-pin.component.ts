@@ -14,6 +14,7 @@ import { PIN_ABSENT, PIN_KO, PIN_OK } from '../../core/api/api-constants';
 import { Api } from '../../core/api/api.service';
 import { Utils } from '../../core/utils/utils.service';
 import { recoverPinWith } from './pin-recovery';
+import { pinRequest } from './pin-request';
 
 export const PIN_LENGTH = 4;
 
@@ -65,13 +66,12 @@ export class ChangePinComponent implements OnInit {
       this.utils.toast(this.utils.getTranslation('PINDIFFERENT'));
       return;
     }
-    const work = this.api.changePin(first ? null : this.oldPin, this.newPin1);
-    this.utils.loading(work);
-    let code: number;
-    try {
-      code = await work;
-    } catch (error) {
-      this.api.unknownError(error, 'CHECK_PIN');
+    const code = await pinRequest(
+      this.api,
+      this.utils,
+      this.api.changePin(first ? null : this.oldPin, this.newPin1),
+    );
+    if (code === null) {
       return;
     }
     if (code === PIN_OK) {

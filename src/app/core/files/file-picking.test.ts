@@ -11,7 +11,7 @@ function setUp(answer: () => Promise<unknown>) {
   TestBed.configureTestingModule({
     providers: [
       { provide: CameraService, useValue: { getPicture: answer } },
-      { provide: PlatformInfoService, useValue: { isIOS: () => false, isMobile: () => true } },
+      { provide: PlatformInfoService, useValue: { isIOS: () => false, isMobile: () => false } },
       { provide: ModalController, useValue: {} },
       { provide: Utils, useValue: { alert, getTranslation: (key: string) => key } },
     ],

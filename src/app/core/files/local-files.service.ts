@@ -3,6 +3,11 @@ import { getAttachmentFilename } from './attachment-filename';
 import { BulkDownload } from './bulk-download';
 import { AttachmentDownloads, blobToBase64 } from './file-download';
 import { AttachmentOpening } from './file-open-share';
+import { PickedFileStore } from './picked-file-store';
+import { getProgress } from './transfer-event';
+
+export { TransferEventType } from './transfer-event';
+export type { TransferEvent } from './transfer-event';
 
 /**
  * The app's own files on the phone: named folders, local names, download, open, share and
@@ -13,6 +18,7 @@ export class FilesService {
   private readonly downloads = inject(AttachmentDownloads);
   private readonly opening = inject(AttachmentOpening);
   private readonly bulk = inject(BulkDownload);
+  private readonly picked = inject(PickedFileStore);
 
   getStorageDir = (folder: string) => this.downloads.getStorageDir(folder);
   getAttachmentsPath = () => this.downloads.getAttachmentsPath();
@@ -28,6 +34,10 @@ export class FilesService {
     this.opening.shareAttachment(attachment);
   shareMessage: AttachmentOpening['shareMessage'] = (message, attachments) =>
     this.opening.shareMessage(message, attachments);
+  copyPicture: PickedFileStore['copyPicture'] = (entry, folder, name) =>
+    this.picked.copyPicture(entry, folder, name);
+  readFile: PickedFileStore['readFile'] = (path) => this.picked.readFile(path);
+  getProgress = getProgress;
   blobToBase64 = blobToBase64;
   bulkDownloadAttachments: BulkDownload['bulkDownloadAttachments'] = (attachments) =>
     this.bulk.bulkDownloadAttachments(attachments);

@@ -91,6 +91,22 @@ export class FilesystemService {
     });
   }
 
+  /** Copies a file given by its full address into the folder under the name. */
+  async copyInto(fromUri: string, location: StorageLocation, name: string): Promise<void> {
+    await Filesystem.copy({
+      from: fromUri,
+      to: pathInside(location, name),
+      toDirectory: location.directory,
+    });
+  }
+
+  async remove(location: StorageLocation, name: string): Promise<void> {
+    await Filesystem.deleteFile({
+      directory: location.directory,
+      path: pathInside(location, name),
+    });
+  }
+
   /** The facts of a file given by its full address. */
   async stat(uri: string): Promise<FileFacts> {
     const { type, size, uri: address } = await Filesystem.stat({ path: uri });

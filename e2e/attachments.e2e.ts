@@ -77,6 +77,10 @@ test.describe('attachments', () => {
     await expect(carousel.locator('.nav.next')).toHaveCount(0);
     const player = carousel.locator('app-audio').filter({ visible: true });
     await expect(player).toBeVisible();
-    await expect(player.getByRole('button', { name: 'play' })).toBeVisible();
+    await player.getByRole('button', { name: 'play' }).click();
+    await expect(player.getByRole('button', { name: 'pause' })).toBeVisible();
+    await expect
+      .poll(() => player.locator('audio').evaluate((audio: HTMLAudioElement) => audio.currentTime))
+      .toBeGreaterThan(0);
   });
 });

@@ -51,7 +51,8 @@ export class AttachmentComponent implements OnInit, OnDestroy {
   protected readonly imageSrc = signal<string | SafeUrl | null>(null);
   protected readonly loading = signal(false);
   protected playable = false;
-  protected pathAudioElement: SafeUrl | null = null;
+  /** Plain text: a media address is not sanitised, and a wrapped one would reach it as text. */
+  protected pathAudioElement: string | null = null;
   /** Redrawn on every progress value of the upload. */
   protected readonly progress = signal(0);
   private progressSubscription?: Subscription;
@@ -74,9 +75,7 @@ export class AttachmentComponent implements OnInit, OnDestroy {
     }
     this.playable = PLAYABLE_EXTENSIONS.includes(this.extension);
     if (this.playable) {
-      this.pathAudioElement = this.sanitizer.bypassSecurityTrustUrl(
-        playerAddress(this.path, this.utils.isIOS()),
-      );
+      this.pathAudioElement = playerAddress(this.path, this.utils.isIOS());
     }
   }
 

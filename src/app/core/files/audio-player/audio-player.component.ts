@@ -1,5 +1,4 @@
 import { Component, ElementRef, input, signal, viewChild } from '@angular/core';
-import { SafeUrl } from '@angular/platform-browser';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IconComponent } from '../../icon/icon.component';
 import { formatDuration } from '../attachment-view/attachment-display';
@@ -59,8 +58,8 @@ import { formatDuration } from '../attachment-view/attachment-display';
   `,
 })
 export class AudioPlayerComponent {
-  /** The trusted address of the audio file. */
-  readonly src = input<SafeUrl | string>();
+  /** The address of the audio file. */
+  readonly src = input<string>();
   private readonly audio = viewChild.required<ElementRef<HTMLAudioElement>>('audio');
 
   protected readonly playing = signal(false);

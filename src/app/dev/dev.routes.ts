@@ -11,6 +11,10 @@ export const DEV_ROUTES: Routes = [
     loadComponent: () => import('./cache-bench/cache-bench.page').then((m) => m.CacheBenchPage),
   },
   {
+    path: 'filters',
+    loadComponent: () => import('./filters/filters.page').then((m) => m.FiltersPage),
+  },
+  {
     path: '',
     loadComponent: () => import('./gallery/gallery.page').then((m) => m.GalleryPage),
   },

@@ -6,7 +6,7 @@ import { dayjs } from '../../core/utils/dates/dayjs-setup';
  * and month within this year, the whole date otherwise. Month names follow the app language,
  * which start-up sets as the date library's locale.
  */
-@Pipe({ name: 'messageDate', pure: false })
+@Pipe({ name: 'messageDate' })
 export class MessageDatePipe implements PipeTransform {
   transform(value: Date | string | number | null | undefined): string {
     if (value === null || value === undefined || value === '') {

@@ -5,7 +5,7 @@ import { Tag } from '../../core/models/message';
 @Component({
   selector: 'app-tag-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `@for (tag of tags(); track $index) {
+  template: `@for (tag of tags() ?? []; track $index) {
     <span class="tag" [style.background-color]="tag.color || '#aaa'">{{ tag.name }}</span>
   }`,
   styles: `

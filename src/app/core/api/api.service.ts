@@ -31,6 +31,7 @@ import {
 import * as actions from './endpoints/message-actions.endpoints';
 import * as schools from './endpoints/schools.endpoints';
 import * as system from './endpoints/system.endpoints';
+import * as tagging from './endpoints/tags.endpoints';
 import * as users from './endpoints/users.endpoints';
 import { LoginRequest } from './endpoints/users.endpoints';
 import { PlatformInfoService } from '../platform/platform-info.service';
@@ -264,6 +265,17 @@ export class Api {
   ) => actions.getPollResultsList<T>(this, messageId, page, pageSize, filters);
   getMessageStatistics = <T = unknown>(messageId: MessageId) =>
     actions.getMessageStatistics<T>(this, messageId);
+
+  // Tags
+
+  getTags = (scope: string) => tagging.getTags(this, scope);
+  addTag = (scope: string, schoolId: number, name: string) =>
+    tagging.addTag(this, scope, schoolId, name);
+  deleteTag = (tagId: number) => tagging.deleteTag(this, tagId);
+  editTag = (tagId: number, name: string) => tagging.editTag(this, tagId, name);
+  setTags = (messageId: MessageId, names: string[]) => tagging.setTags(this, messageId, names);
+  setMessagesTags = (messageId: MessageId, names: string[]) =>
+    tagging.setMessagesTags(this, messageId, names);
 
   /** The device facts that sign-in, version and contact requests carry. */
   deviceFacts = () => this.utils.getDeviceInfo();

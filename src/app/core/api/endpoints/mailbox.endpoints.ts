@@ -1,7 +1,7 @@
 import { MessagePageSize } from '../../constants/app-constants';
 import { TYPE_SENT } from '../../cache/cache-types';
 import type { DB } from '../../cache/db.service';
-import { Message } from '../../models/message';
+import { Message, Tag } from '../../models/message';
 import type { Api, RequestBody } from '../api.service';
 import { isBlank, labelText } from '../reply-checks';
 
@@ -11,10 +11,7 @@ export type MailboxCallback<T> = (refreshed: T | null) => void;
 export type MessagesResult = Message[] | Message;
 
 /** A selected tag as the tag filter hands it over. */
-export interface TagFilter {
-  id: number;
-  [field: string]: unknown;
-}
+export type TagFilter = Pick<Tag, 'id'> & Partial<Tag>;
 
 function mailboxBody(
   params: RequestBody,

@@ -58,3 +58,15 @@ export function sameAttachments(shown: AttachmentFields[], next: AttachmentField
 export function externalAuthorEmail(message: Message): string {
   return message.external_author_email ? ` (${message.external_author_email})` : '';
 }
+
+/** The web version's address when it is a web page: https is added to a bare host, other schemes are refused. */
+export function webAddress(link: string | null | undefined): string | null {
+  const address = (link ?? '').trim();
+  if (!address) {
+    return null;
+  }
+  if (/^https?:\/\//i.test(address)) {
+    return address;
+  }
+  return /^[a-z][a-z0-9+.-]*:/i.test(address) ? null : `https://${address}`;
+}

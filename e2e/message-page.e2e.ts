@@ -68,6 +68,39 @@ test.describe('opening a message', () => {
     await expect(messagePage(page).locator('.loading ion-spinner')).toBeVisible();
   });
 
+  test('a body shows its formatting but runs nothing, and its bare images open apart', async ({
+    page,
+    request,
+    sampleServer,
+  }) => {
+    const call = serverCalls(request, await signInFamily(page, request));
+    const message = await call<Record<string, unknown>>('/messages/getmessages', { id: circular });
+    const body = [
+      '<p style="color: rgb(200, 0, 0)" class="lead">Hola <b>familias</b></p>',
+      '<script>window.pwned = "script"</script>',
+      '<img class="bare" src="/assets/images/user_default.png" onerror="window.pwned = 1">',
+      '<img class="broken" src="/nothing.png" onerror="window.pwned = 2">',
+      '<a class="bad" href="javascript:window.pwned = 3">enlace</a>',
+      '<table class="table-inserted"><tr><td>1</td></tr></table>',
+    ].join('');
+    await sampleServer.script({
+      path: '/messages/getmessages',
+      message: { ...message, body: { 6: body } },
+      times: 1,
+    });
+    const shown = await openMessage(page, circular);
+    const shownBody = shown.locator('#message-body');
+    await expect(shownBody.locator('p.lead')).toHaveCSS('color', 'rgb(200, 0, 0)');
+    await expect(shownBody.locator('table.table-inserted td')).toHaveText('1');
+    await expect(shownBody.locator('script, [onerror]')).toHaveCount(0);
+    await shownBody.locator('a.bad').click();
+    expect(await page.evaluate(() => (window as { pwned?: unknown }).pwned)).toBeUndefined();
+
+    const opened = page.waitForEvent('popup');
+    await shownBody.locator('img.bare').click();
+    expect((await opened).url()).toMatch(/\/assets\/images\/user_default\.png$/);
+  });
+
   test('lists the files for every language and then those of the reader, and opens one', async ({
     page,
     request,

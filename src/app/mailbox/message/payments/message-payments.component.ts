@@ -42,6 +42,9 @@ export function isPayableAccountPayment(charge: AccountPayment): boolean {
       font-size: 16px;
       font-weight: 700;
     }
+    .row b {
+      white-space: nowrap;
+    }
     .row {
       display: flex;
       justify-content: space-between;

@@ -15,6 +15,10 @@ export const DEV_ROUTES: Routes = [
     loadComponent: () => import('./search-bar/search-bar-dev.page').then((m) => m.SearchBarDevPage),
   },
   {
+    path: 'components',
+    loadComponent: () => import('./components/components.page').then((m) => m.ComponentsPage),
+  },
+  {
     path: '',
     loadComponent: () => import('./gallery/gallery.page').then((m) => m.GalleryPage),
   },

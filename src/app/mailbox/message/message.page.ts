@@ -87,8 +87,7 @@ import { PollAnswers } from './polls/poll-answers';
 /** One mailbox message in full, with its attachments, questions, absences and payments. */
 @Component({
   selector: 'app-message',
-  // The shown message is changed in place by its sections; each change asks for a check.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,

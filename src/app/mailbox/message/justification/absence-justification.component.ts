@@ -33,7 +33,7 @@ import {
 /** The family's answer to the absences a message tells of, signed with the PIN. */
 @Component({
   selector: 'app-absence-justification',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonRadioGroup,
     IonRadio,

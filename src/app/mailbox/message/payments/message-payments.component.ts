@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Message } from '../../../core/models/message';
 import { AccountPayment } from '../../../core/models/payments';
 import { AutoTranslatePipe } from '../../../shared/auto-translate/auto-translate.pipe';
+import { MessageDividerComponent } from '../../../shared/message-divider/message-divider.component';
 
 /** A charge that can still be paid: no transaction covers it and nobody settled it. */
 export function isPayableAccountPayment(charge: AccountPayment): boolean {
@@ -15,11 +16,12 @@ export function isPayableAccountPayment(charge: AccountPayment): boolean {
  */
 @Component({
   selector: 'app-message-payments',
-  changeDetection: ChangeDetectionStrategy.Eager,
-  imports: [AutoTranslatePipe, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [MessageDividerComponent, AutoTranslatePipe, TranslatePipe],
   template: `
     @if (pending().length) {
       <div class="pending">
+        <app-message-divider></app-message-divider>
         <h3>{{ 'PENDING_PAYMENTS' | translate }}</h3>
         @for (row of pending(); track row.charge.id) {
           <div class="row">
@@ -35,8 +37,6 @@ export function isPayableAccountPayment(charge: AccountPayment): boolean {
   styles: `
     .pending {
       margin-top: 12px;
-      border-top: 1px dashed var(--ion-color-medium);
-      padding-top: 8px;
     }
     h3 {
       font-size: 16px;

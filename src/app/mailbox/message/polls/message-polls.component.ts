@@ -18,10 +18,12 @@ import { PollCardComponent } from './poll-card/poll-card.component';
 /** The questions of a message with their send button, or for sent mail the way to the results. */
 @Component({
   selector: 'app-message-polls',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PollCardComponent, IonButton, TranslatePipe],
   template: `
     @let polls = state();
+    <!-- Each copy of the message brings new entries into the same state: its version redraws. -->
+    <span hidden [attr.data-version]="polls.version()"></span>
     @for (poll of polls.polls; track poll) {
       <app-poll-card
         [poll]="poll"

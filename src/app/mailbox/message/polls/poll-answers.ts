@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { dayjs } from '../../../core/utils/dates/dayjs-setup';
 import { Attachment } from '../../../core/files/attachment';
 import { AttachmentFields } from '../../../core/models/attachment';
@@ -66,6 +67,8 @@ export class PollAnswers {
   annonymousPoll = false;
   hasNoChildrenOnPolls = false;
   needPin = false;
+  /** Moves on with every copy taken, so views that hold this same object draw again. */
+  readonly version = signal(0);
 
   constructor(private readonly translate: (map: LanguageMap | null | undefined) => string) {}
 
@@ -134,6 +137,7 @@ export class PollAnswers {
     if (message.answer_limit && dayjs(message.answer_limit).isBefore(now)) {
       this.expired = true;
     }
+    this.version.update((version) => version + 1);
   }
 
   /**

@@ -30,8 +30,7 @@ import { CUSTOM, PollAnswers, PollEntry } from '../poll-answers';
 /** One question entry: its text, the controls of its type and who answered it. */
 @Component({
   selector: 'app-poll-card',
-  // The entry is changed in place by its controls and by uploads, so it is checked with its page.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonCard,
     IonCardHeader,

@@ -101,6 +101,21 @@ test.describe('opening a message', () => {
     expect((await opened).url()).toMatch(/\/assets\/images\/user_default\.png$/);
   });
 
+  test('a message the app cannot show offers its web version', async ({ page, request }) => {
+    await signInFamily(page, request);
+    const shown = await openMessage(page, messageId('Boletín de notas interactivo'));
+    await expect(shown.locator('.warning.unsupported')).toHaveText(
+      es['MESSAGE_CONTENT_NOT_SUPPORTED'],
+    );
+    // The school's site is answered here: nothing leaves the machine.
+    await page
+      .context()
+      .route('https://riuclar.sample.school/**', (route) => route.fulfill({ body: 'Boletín' }));
+    const opened = page.waitForEvent('popup');
+    await shown.locator('ion-button.web-version').click();
+    expect((await opened).url()).toBe('https://riuclar.sample.school/boletin');
+  });
+
   test('lists the files for every language and then those of the reader, and opens one', async ({
     page,
     request,

@@ -39,6 +39,7 @@ import { TYPE_SENT } from '../../core/cache/cache-types';
 import { DB } from '../../core/cache/db.service';
 import { ComposeType, HomeBadgeEvent, Role } from '../../core/constants/enums';
 import { Events } from '../../core/events/events.service';
+import { MessagePageTopic } from '../../core/events/topics';
 import { AttachmentComponent } from '../../core/files/attachment-view/attachment.component';
 import { FileUtils } from '../../core/files/file-utils.service';
 import { FilesService } from '../../core/files/local-files.service';
@@ -79,7 +80,6 @@ import {
   sameAttachments,
   webAddress,
 } from './message-state';
-import { MessagePageTopics } from './message-topics';
 import { MessagePaymentsComponent } from './payments/message-payments.component';
 import { MessagePollsComponent } from './polls/message-polls.component';
 import { PollAnswers } from './polls/poll-answers';
@@ -115,12 +115,12 @@ import { PollAnswers } from './polls/poll-answers';
   styleUrl: './message.page.scss',
 })
 export class MessagePage implements OnInit, OnDestroy {
-  static readonly EVENT_FAV = MessagePageTopics.EVENT_FAV;
-  static readonly EVENT_READ = MessagePageTopics.EVENT_READ;
-  static readonly EVENT_DELETE = MessagePageTopics.EVENT_DELETE;
-  static readonly EVENT_UPDATE = MessagePageTopics.EVENT_UPDATE;
-  static readonly EVENT_CHANGE_TAGS = MessagePageTopics.EVENT_CHANGE_TAGS;
-  static readonly EVENT_CHANGE_TAGS_OUTGOING = MessagePageTopics.EVENT_CHANGE_TAGS_OUTGOING;
+  static readonly EVENT_FAV = MessagePageTopic.EVENT_FAV;
+  static readonly EVENT_READ = MessagePageTopic.EVENT_READ;
+  static readonly EVENT_DELETE = MessagePageTopic.EVENT_DELETE;
+  static readonly EVENT_UPDATE = MessagePageTopic.EVENT_UPDATE;
+  static readonly EVENT_CHANGE_TAGS = MessagePageTopic.EVENT_CHANGE_TAGS;
+  static readonly EVENT_CHANGE_TAGS_OUTGOING = MessagePageTopic.EVENT_CHANGE_TAGS_OUTGOING;
 
   private readonly api = inject(Api);
   private readonly db = inject(DB);

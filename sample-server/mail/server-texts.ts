@@ -70,11 +70,29 @@ const texts = {
     ca: 'Escriu el teu missatge.',
     en: 'Write your message.',
   },
+  NO_TAG_NAME: {
+    es: 'Escribe el nombre de la etiqueta.',
+    ca: "Escriu el nom de l'etiqueta.",
+    en: 'Write the name of the tag.',
+  },
+  TAG_EXISTS: {
+    es: 'Ya tienes una etiqueta con ese nombre en este centro.',
+    ca: 'Ja tens una etiqueta amb aquest nom en aquest centre.',
+    en: 'You already have a tag with that name at this school.',
+  },
+  BAD_TAG_SCHOOL: {
+    es: 'No tienes ninguna cuenta en este centro.',
+    ca: 'No tens cap compte en aquest centre.',
+    en: 'You have no account at this school.',
+  },
   GROUPS: { es: 'Grupos', ca: 'Grups', en: 'Groups' },
   STUDENTS: { es: 'Alumnos', ca: 'Alumnes', en: 'Students' },
   STAFF: { es: 'Personal', ca: 'Personal', en: 'Staff' },
   TUTOR: { es: 'Tutoría', ca: 'Tutoria', en: 'Tutor' },
   TEACHERS: { es: 'Profesorado', ca: 'Professorat', en: 'Teachers' },
+  ABSENT: { es: 'Falta', ca: 'Falta', en: 'Absence' },
+  JUSTIFIED_ABSENCE: { es: 'Falta justificada', ca: 'Falta justificada', en: 'Justified absence' },
+  LATE: { es: 'Retraso', ca: 'Retard', en: 'Late arrival' },
 } as const;
 
 export type ServerTextKey = keyof typeof texts;

@@ -11,6 +11,10 @@ export const DEV_ROUTES: Routes = [
     loadComponent: () => import('./cache-bench/cache-bench.page').then((m) => m.CacheBenchPage),
   },
   {
+    path: 'search-bar',
+    loadComponent: () => import('./search-bar/search-bar-dev.page').then((m) => m.SearchBarDevPage),
+  },
+  {
     path: 'components',
     loadComponent: () => import('./components/components.page').then((m) => m.ComponentsPage),
   },

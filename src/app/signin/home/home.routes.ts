@@ -1,4 +1,8 @@
 import { Routes } from '@angular/router';
+import { DraftsPage } from '../../mailbox/drafts/drafts.page';
+import { ScheduledPage } from '../../mailbox/scheduled/scheduled.page';
+import { SearchPage } from '../../mailbox/search-results/search.page';
+import { SentPage } from '../../mailbox/sent/sent.page';
 import { BullyingPinGuard } from '../guards/bullying-pin.guard';
 import { StartupPageGuard } from '../guards/startup-page.guard';
 import { HomePage } from './home.page';
@@ -20,22 +24,28 @@ export const HOME_ROUTES: Routes = [
     children: [
       { path: '', pathMatch: 'full', canActivate: [StartupPageGuard], children: [] },
       page('wall', 'WALL', true),
-      page('inbox', 'INBOX', true),
-      page('sent', 'SENT', true),
-      page('drafts', 'DRAFTS', true),
-      page('scheduled', 'SCHEDULED', true),
+      {
+        path: 'inbox',
+        loadChildren: () => import('../../mailbox/inbox/inbox.routes').then((m) => m.INBOX_ROUTES),
+      },
+      { path: 'sent', component: SentPage },
+      { path: 'drafts', component: DraftsPage },
+      { path: 'scheduled', component: ScheduledPage },
       page('my_classes', 'MY_CLASSES', true),
       page('clock_in', 'CLOCK_INS', true),
     ],
   },
   page('message/:id/poll-results', 'RESULTS'),
   page('message/:id/stats', 'STATISTICS'),
-  page('message/:id', 'MESSAGE'),
+  {
+    path: 'message/:id',
+    loadComponent: () => import('../../mailbox/message/message.page').then((m) => m.MessagePage),
+  },
   page('menu', 'SCHOOLMENU'),
   page('sons/:id', 'ACCOUNTS'),
   page('sons', 'ACCOUNTS'),
   page('compose', 'NEWMESSAGE'),
-  page('search', 'SEARCH'),
+  { path: 'search', component: SearchPage },
   page('calendar', 'CALENDAR'),
   page('event/edit/:id/:action', 'EVENT'),
   page('event/edit', 'EVENT'),

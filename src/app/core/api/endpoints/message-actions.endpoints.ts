@@ -5,12 +5,21 @@ import type { MessageId } from './mailbox.endpoints';
 
 // Marks, answers and counts
 
-export async function setFavMessages(api: Api, ids: MessageId[], fav: boolean) {
-  return (await api.post('/messages/setfavmessages', { message_ids: ids, fav })).message;
+/** A reply of false is the server's refusal of the marks: the call fails. */
+async function mark(api: Api, path: string, body: Record<string, unknown>, label: string) {
+  const reply = await api.post(path, body);
+  if (reply.message === false) {
+    throw labelText(label, reply);
+  }
+  return reply.message;
 }
 
-export async function setReadMessages(api: Api, ids: MessageId[], read: boolean) {
-  return (await api.post('/messages/setreadmessages', { message_ids: ids, read })).message;
+export function setFavMessages(api: Api, ids: MessageId[], fav: boolean) {
+  return mark(api, '/messages/setfavmessages', { message_ids: ids, fav }, 'SET_FAV_REFUSED');
+}
+
+export function setReadMessages(api: Api, ids: MessageId[], read: boolean) {
+  return mark(api, '/messages/setreadmessages', { message_ids: ids, read }, 'SET_READ_REFUSED');
 }
 
 export async function getUnreadCount<T>(api: Api): Promise<T> {
@@ -22,11 +31,12 @@ export async function sendPoll(api: Api, reply: PollReply): Promise<unknown> {
   return (await api.post('/messages/sendPoll', { ...reply })).message;
 }
 
+/** The attendance id travels as text, as the message keys its records. */
 export async function justifyAttendance(
   api: Api,
-  attendeeId: number,
+  attendeeId: MessageId,
   justify: unknown,
-  reason: string,
+  reason: string | null,
   uploadIds: (number | string)[],
   pin: string | null,
 ): Promise<unknown> {
@@ -41,6 +51,11 @@ export async function justifyAttendance(
     throw labelText('JUSTIFY_ATTENDANCE', reply);
   }
   return reply.message;
+}
+
+/** The school's attendance types, which this reply carries beside its `message`. */
+export async function getTypes<T>(api: Api, schoolId: number): Promise<T> {
+  return (await api.post('/attendances/get_types', { school_id: schoolId }))['types'] as T;
 }
 
 // Compose

@@ -1,3 +1,4 @@
+import type { Dayjs } from 'dayjs';
 import { dayjs } from './dayjs-setup';
 
 /**
@@ -11,4 +12,26 @@ export function toDayjsPattern(pattern: string): string {
 /** A date formatted with one of the app's patterns in the current language. */
 export function formatDate(value: Date | string | number, pattern: string): string {
   return dayjs(value).format(toDayjsPattern(pattern));
+}
+
+/**
+ * A date, a count of milliseconds, a library date or a text read by the pattern when one is given, else as
+ * ISO 8601; undefined for an absent, empty or malformed value (the library would read an absent
+ * one as now).
+ */
+export function parseDate(value: unknown, pattern?: string | null): Dayjs | undefined {
+  if (value === null || value === undefined || value === '') {
+    return undefined;
+  }
+  const readable =
+    value instanceof Date ||
+    typeof value === 'string' ||
+    typeof value === 'number' ||
+    dayjs.isDayjs(value);
+  if (!readable) {
+    return undefined;
+  }
+  const date =
+    pattern && typeof value === 'string' ? dayjs(value, toDayjsPattern(pattern)) : dayjs(value);
+  return date.isValid() ? date : undefined;
 }

@@ -1,16 +1,11 @@
-import DOMPurify from 'dompurify';
+import { markupSanitizer } from '../html/markup-sanitizer';
 
 /** The only markup dialogs render: paragraphs, breaks, emphasis, the error-code block, links. */
-const DIALOG_TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'pre', 'code', 'a', 'ul', 'ol', 'li'];
-const DIALOG_ATTRIBUTES = ['href', 'target', 'rel'];
-
-export function sanitizeDialogMarkup(markup: string): string {
-  return DOMPurify.sanitize(markup, {
-    ALLOWED_TAGS: DIALOG_TAGS,
-    ALLOWED_ATTR: DIALOG_ATTRIBUTES,
-    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,
-  });
-}
+export const sanitizeDialogMarkup = markupSanitizer({
+  tags: ['p', 'br', 'b', 'strong', 'i', 'em', 'pre', 'code', 'a', 'ul', 'ol', 'li'],
+  attributes: ['href', 'target', 'rel'],
+  addresses: /^(?:https?:|mailto:|tel:)/i,
+});
 
 const ENTITIES: Readonly<Record<string, string>> = {
   '&': '&amp;',

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Storage } from '../../settings/storage.service';
@@ -26,6 +26,10 @@ export const ACCOUNT_ENTITY_KEYS: Readonly<Record<string, [string, string]>> = {
 export class TranslationService {
   private readonly storage = inject(Storage);
   private readonly translate = inject(TranslateService);
+  private readonly dateLang = signal(dayjs.locale());
+
+  /** The language dates are written in; views that read it redraw when it changes. */
+  readonly dateLangCode = this.dateLang.asReadonly();
 
   getLangCode(): string {
     return langCodeOf(this.storage.get('languageId'));
@@ -36,6 +40,7 @@ export class TranslationService {
     this.storage.set('languageId', languageId);
     const code = this.getLangCode();
     dayjs.locale(code);
+    this.dateLang.set(code);
     try {
       await firstValueFrom(this.translate.setFallbackLang(FALLBACK_LANG_CODE));
       await firstValueFrom(this.translate.use(code));

@@ -54,7 +54,8 @@ function sendMessage(state: SampleState, { body, person, language }: MailCall) {
   if ((editing !== null && !edited) || (replyingTo !== null && !original)) {
     return refuse('NOT_FOUND');
   }
-  // A reply goes to the sender of the message it answers.
+  // A reply goes to the sender of the message it answers, and to any recipient added to it.
+  const chosen = targetsOf(state, body['recipients'], school);
   const targets: Target[] = original
     ? [
         {
@@ -63,9 +64,10 @@ function sendMessage(state: SampleState, { body, person, language }: MailCall) {
           final_account_id: null,
           public: false,
         },
+        ...chosen,
       ]
-    : targetsOf(state, body['recipients'], school);
-  const type = original ? -1 : messageTypeOf(body['type']);
+    : chosen;
+  const type = original && chosen.length === 0 ? -1 : messageTypeOf(body['type']);
   const subject = languageMapOf(body['subjects']);
   if (status !== STATUS_DRAFT && !Object.values(subject).some((text) => text.trim() !== '')) {
     return refuse('NO_SUBJECT');

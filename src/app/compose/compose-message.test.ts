@@ -94,7 +94,7 @@ describe('compose request', () => {
     const form = {
       ...emptyComposeForm(),
       subject: 'Hola',
-      body: 'texto<b>fuerte',
+      body: 'texto&nbsp;y<b>fuerte',
       to_parents: true,
     };
     form.attachments = [uploaded(3)];
@@ -119,7 +119,7 @@ describe('compose request', () => {
       'pinned',
       'source',
     ]);
-    expect(body.bodies).toEqual({ 6: 'texto<b>fuerte</b>' });
+    expect(body.bodies).toEqual({ 6: 'texto y<b>fuerte</b>' });
     expect(body.recipients).toEqual([{ account_id: null, group_id: 1, public: false }]);
     expect(body.type).toBe(0);
     expect(body.attachments[0].upload_id).toBe(3);

@@ -4,6 +4,7 @@ import { Message, Poll, Recipient } from '../core/models/message';
 import { ComposedMessage, ComposeStatus } from '../core/models/message-requests';
 import { LanguageMap } from '../core/utils/translation/translation.service';
 import { ComposeForm, emptyComposeForm } from './compose-form';
+import { editorBody } from './editor-html';
 import {
   composedPolls,
   getParsedPolls,
@@ -141,7 +142,7 @@ export function buildComposedMessage(
   const message: ComposedMessage = {
     attachments: form.attachments.map((file) => file.getFields()),
     subjects: valueToLang(form.subject),
-    bodies: valueToLang(fromHTMLtoString(form.body ?? '')),
+    bodies: valueToLang(fromHTMLtoString(editorBody(form.body))),
     messageid: ownId ? null : form.id,
     polls: composedPolls(form.polls, form.poll_options, valueToLang),
     recipients,

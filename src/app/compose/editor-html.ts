@@ -1,15 +1,17 @@
-import { inject, Injectable, SecurityContext } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { sanitizeServerHtml } from '../core/utils/html/server-html';
 
 /**
- * Server HTML (a replied body, a template, a signature) passes here before it enters the
- * editor; the one place that names the sanitiser compose uses.
+ * Server HTML (a replied body, a template, a draft, a signature) passes the app's sanitiser
+ * before it enters the editor.
  */
-@Injectable({ providedIn: 'root' })
-export class EditorHtml {
-  private readonly sanitizer = inject(DomSanitizer);
+export function editorHtml(html: string | null | undefined): string {
+  return sanitizeServerHtml(typeof html === 'string' ? html : '');
+}
 
-  clean(html: string | null | undefined): string {
-    return this.sanitizer.sanitize(SecurityContext.HTML, html ?? '') ?? '';
-  }
+/**
+ * The editor's HTML as the body to keep: the editor writes every blank as a no-break space,
+ * which would stop lines from wrapping where the writer typed blanks; runs of blanks stay.
+ */
+export function editorBody(html: string | null | undefined): string {
+  return (html ?? '').replace(/&nbsp;/g, ' ').replace(/ {2}/g, ' &nbsp;');
 }

@@ -11,6 +11,10 @@ export const DEV_ROUTES: Routes = [
     loadComponent: () => import('./cache-bench/cache-bench.page').then((m) => m.CacheBenchPage),
   },
   {
+    path: 'components',
+    loadComponent: () => import('./components/components.page').then((m) => m.ComponentsPage),
+  },
+  {
     path: '',
     loadComponent: () => import('./gallery/gallery.page').then((m) => m.GalleryPage),
   },

@@ -1,4 +1,5 @@
 import { Component, inject, Injector, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -58,6 +59,7 @@ const SAMPLE_MODULES = {
     IonItem,
     IonLabel,
     IonButton,
+    RouterLink,
     IconComponent,
     AttachmentComponent,
     TranslatePipe,

@@ -15,6 +15,10 @@ export const DEV_ROUTES: Routes = [
     loadComponent: () => import('./components/components.page').then((m) => m.ComponentsPage),
   },
   {
+    path: 'filters',
+    loadComponent: () => import('./filters/filters.page').then((m) => m.FiltersPage),
+  },
+  {
     path: '',
     loadComponent: () => import('./gallery/gallery.page').then((m) => m.GalleryPage),
   },

@@ -12,8 +12,8 @@ export interface EventRecurrence {
   until_date: string;
 }
 
-/** The CRM activity an event belongs to. */
-export interface CrmActivity {
+/** The CRM activity an event belongs to, as the event carries it. */
+export interface EventCrmActivity {
   name: string;
   icon: string;
 }
@@ -34,7 +34,7 @@ export interface CalendarEvent {
   uploads: AttachmentFields[];
   /** The person may edit, clone and delete it (only when there is no `crm_activity`). */
   editable: boolean;
-  crm_activity: CrmActivity | null;
+  crm_activity: EventCrmActivity | null;
   /** The group ids it is addressed to. */
   groups: number[];
   to_parents: boolean;

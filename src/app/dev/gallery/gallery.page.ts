@@ -63,6 +63,7 @@ const SAMPLE_MODULES = {
     IconComponent,
     AttachmentComponent,
     TranslatePipe,
+    RouterLink,
   ],
   templateUrl: './gallery.page.html',
   styles: `

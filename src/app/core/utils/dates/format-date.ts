@@ -35,3 +35,32 @@ export function parseDate(value: unknown, pattern?: string | null): Dayjs | unde
     pattern && typeof value === 'string' ? dayjs(value, toDayjsPattern(pattern)) : dayjs(value);
   return date.isValid() ? date : undefined;
 }
+
+/** Month and weekday names to write instead of the date library's own (Monday first). */
+export interface DateNames {
+  monthNames?: string[];
+  monthShortNames?: string[];
+  dayNames?: string[];
+  dayShortNames?: string[];
+}
+
+/** `formatDate` with the month and weekday names given; a missing name falls back to the library's. */
+export function formatDateWithNames(
+  value: Date | string | number,
+  pattern: string,
+  names: DateNames,
+): string {
+  const date = new Date(value);
+  const weekday = (date.getDay() + 6) % 7;
+  const named: Record<string, string | undefined> = {
+    MMMM: names.monthNames?.[date.getMonth()],
+    MMM: names.monthShortNames?.[date.getMonth()],
+    dddd: names.dayNames?.[weekday],
+    ddd: names.dayShortNames?.[weekday],
+  };
+  const withNames = pattern.replace(/\[[^\]]*\]|MMMM|MMM|dddd|ddd/g, (token) => {
+    const name = named[token];
+    return name ? `[${name.replace(/[[\]]/g, '')}]` : token;
+  });
+  return formatDate(date, withNames);
+}

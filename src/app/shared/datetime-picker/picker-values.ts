@@ -1,0 +1,62 @@
+import { dayjs } from '../../core/utils/dates/dayjs-setup';
+
+export type PickerPresentation = 'date' | 'time' | 'date-time';
+
+/** The picker's first and last day: whole years around today, never a fixed year. */
+export function pickerRange(
+  yearsBefore: number,
+  yearsAfter: number,
+  now = new Date(),
+): { min: string; max: string } {
+  const today = dayjs(now);
+  return {
+    min: today.subtract(yearsBefore, 'year').startOf('year').format('YYYY-MM-DDTHH:mm'),
+    max: today.add(yearsAfter, 'year').endOf('year').format('YYYY-MM-DDTHH:mm'),
+  };
+}
+
+/** The picker works on local wall-clock texts without a zone; our values are instants. */
+export function toPickerValue(value: string | null | undefined): string | undefined {
+  if (!value) {
+    return undefined;
+  }
+  const date = dayjs(value);
+  return date.isValid() ? date.format('YYYY-MM-DDTHH:mm:ss') : undefined;
+}
+
+const TIME_ONLY = /^(\d{2}):(\d{2})/;
+
+/**
+ * The instant the person picked: the parts the picker shows taken from its wall-clock text,
+ * the others kept from the value it opened with.
+ */
+export function fromPickerValue(
+  picked: string,
+  presentation: PickerPresentation,
+  previous: string | null | undefined,
+): string | null {
+  const base = previous && dayjs(previous).isValid() ? new Date(previous) : new Date();
+  const timeOnly = TIME_ONLY.exec(picked);
+  const chosen = timeOnly ? null : dayjs(picked);
+  if (chosen && !chosen.isValid()) {
+    return null;
+  }
+  if (chosen && !previous) {
+    return chosen.toISOString();
+  }
+  const day = chosen && presentation !== 'time' ? chosen.toDate() : base;
+  const [hour, minute] = timeOnly
+    ? [Number(timeOnly[1]), Number(timeOnly[2])]
+    : presentation === 'date'
+      ? [base.getHours(), base.getMinutes()]
+      : [chosen?.hour() ?? 0, chosen?.minute() ?? 0];
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    hour,
+    minute,
+    base.getSeconds(),
+    base.getMilliseconds(),
+  ).toISOString();
+}

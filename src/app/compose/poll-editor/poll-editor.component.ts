@@ -1,4 +1,4 @@
-import { Component, inject, input, output } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -34,6 +34,7 @@ import {
 export class PollEditorComponent {
   private readonly utils = inject(Utils);
   private readonly sheets = inject(ActionSheetController);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly message = input.required<ComposeForm>();
   readonly pollTypes = input<PollTypes>(null);
@@ -48,6 +49,11 @@ export class PollEditorComponent {
 
   constructor() {
     addIcons({ chatbubbles, menu, star, contrast, key, document });
+  }
+
+  /** Questions can be added where the school allows polls and the server described some type. */
+  protected get canAdd(): boolean {
+    return this.canPoll() && offeredPollTypes(this.pollTypes()).length > 0;
   }
 
   protected get polls(): PollQuestion[] {
@@ -86,6 +92,8 @@ export class PollEditorComponent {
     const message = this.message();
     message.polls.push(newQuestion(type, this.pollTypes(), (map) => this.utils.translate(map)));
     this.updatePollOptions();
+    // Called from the type sheet, outside this view's own events.
+    this.changes.markForCheck();
   }
 
   removePollTapped(index: number): void {

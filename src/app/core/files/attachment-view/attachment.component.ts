@@ -54,7 +54,8 @@ export class AttachmentComponent implements OnInit, OnDestroy {
   /** Plain text: a media address is not sanitised, and a wrapped one would reach it as text. */
   protected pathAudioElement: string | null = null;
   /** Redrawn on every progress value of the upload. */
-  protected readonly progress = signal(0);
+  // Never equal: the value that ends an upload may repeat the last one, and must still redraw.
+  protected readonly progress = signal(0, { equal: () => false });
   private progressSubscription?: Subscription;
 
   ngOnInit(): void {

@@ -1,0 +1,220 @@
+import { expect, find, test } from './support/fixtures';
+import {
+  addQuestion,
+  attachFile,
+  caller,
+  chips,
+  chooseRecipient,
+  compose,
+  es,
+  mailbox,
+  openApp,
+  openCompose,
+  sendAndConfirm,
+  typeBody,
+  typeSubject,
+} from './support/compose';
+import { emailSession, press } from './support/people';
+
+const QUESTIONS = [
+  [es['OPEN_QUESTION'], '¿Qué os pareció la salida?'],
+  [es['MULTIPLE_CHOICE'], '¿Qué día os va mejor?'],
+  [es['RATING'], 'Valorad la actividad'],
+  [es['BOOLEAN'], '¿Vendréis a la reunión?'],
+  [es['AUTHORIZATION'], '¿Autorizáis la salida?'],
+  [es['REQUEST_ATTACHMENT'], 'Adjuntad la ficha médica'],
+] as const;
+
+test.describe('compose: sending', () => {
+  test('the teacher sends a message with two recipients, a file and every kind of question; the family answers and replies', async ({
+    page,
+    request,
+    browser,
+    sampleServer,
+  }, testInfo) => {
+    const teacher = await openApp(page, request, 'teacher@sample.school');
+    await page.locator('ion-fab-button').filter({ visible: true }).click();
+    await expect(compose(page).locator('ion-title')).toHaveText(es['NEWMESSAGE']);
+    // The school's signature is appended to a new message.
+    await expect(compose(page).locator('.ql-editor')).toContainText('Jordi Vidal');
+
+    await chooseRecipient(page, 'pau', 'Pau Soler');
+    // One student sent to parents only offers the parents one by one; a second recipient
+    // takes that away.
+    await compose(page).locator('ion-checkbox').filter({ hasText: es['SENTTOFATHERS'] }).click();
+    await expect(find(page, es['SENDPARENTS'])).toBeVisible();
+    await chooseRecipient(page, 'carmen', 'Carmen Lago');
+    await expect(chips(page)).toHaveCount(2);
+    await expect(find(page, es['SENDPARENTS'])).toHaveCount(0);
+
+    await typeSubject(page, 'Salida al museo');
+    await typeBody(page, 'Saldremos el viernes a las nueve. ');
+    await attachFile(page, testInfo.outputDir, 'circular.txt', 'Circular de la salida');
+
+    for (const [type, title] of QUESTIONS) {
+      const question = await addQuestion(page, type, title);
+      if (type === es['MULTIPLE_CHOICE']) {
+        for (const answer of ['Viernes', 'Sábado']) {
+          await question.getByRole('button', { name: es['ADDREPLY'] }).click();
+          await question.locator('.answer ion-input input').last().fill(answer);
+        }
+      }
+      if (type === es['RATING']) {
+        await expect(question.locator('.star')).toHaveCount(5);
+        await question.getByRole('button', { name: '-' }).click();
+        await expect(question.locator('.star')).toHaveCount(4);
+      }
+    }
+    // The authorization forces the PIN on and locks it.
+    const pin = compose(page).locator('ion-checkbox').filter({ hasText: es['REQUIREDPINTOSIGN'] });
+    await expect(pin).toHaveClass(/checkbox-checked/);
+    await expect(pin).toHaveClass(/checkbox-disabled/);
+    await page.screenshot({ path: testInfo.outputPath('compose-filled.png'), fullPage: true });
+
+    expect(await sendAndConfirm(page)).toBe(es['SEND_CONFIRMATION']);
+    await expect(find(page, es['SUCCESSEND'])).toBeVisible();
+    await expect(page).toHaveURL(/\/home\/inbox/);
+
+    const asTeacher = caller(request, teacher);
+    const [sent] = await mailbox(asTeacher, '/messages/getmessagessent');
+    expect(sent.subject).toEqual({ 6: 'Salida al museo' });
+    expect(sent.body['6']).toContain('Saldremos el viernes');
+    expect(sent.attachments['0'].map((file) => file.original_name)).toEqual(['circular.txt']);
+    expect(sent.to).toContain('Pau Soler');
+    expect(sent.to).toContain('Carmen Lago');
+
+    // The family finds it in its inbox and answers every question.
+    const family = await emailSession(request, 'family@sample.school');
+    const asFamily = caller(request, family);
+    const inbox = await mailbox(asFamily, '/messages/getmessages');
+    const received = inbox.find((row) => row.subject['6'] === 'Salida al museo');
+    expect(received).toBeDefined();
+    const polls = received!.poll_data!.polls as {
+      poll_id: number;
+      recipient_id: number | null;
+      type: string;
+      answers: Record<string, unknown>;
+    }[];
+    expect(polls.map((poll) => poll.type)).toEqual([
+      'open_question',
+      'multiple_choice',
+      'rating',
+      'boolean',
+      'authorization',
+      'file',
+    ]);
+    const rating = polls.find((poll) => poll.type === 'rating')!;
+    expect(Object.keys(rating.answers)).toHaveLength(4);
+    const answer = polls
+      .filter((poll) => poll.type !== 'file')
+      .map((poll) => ({
+        poll_id: poll.poll_id,
+        recipient_id: poll.recipient_id,
+        answers:
+          poll.type === 'open_question' ? [{ custom: 'Muy bien' }] : [Object.keys(poll.answers)[0]],
+      }));
+    expect(
+      await asFamily('/messages/sendPoll', { id: received!.id, poll: answer, pin: '1234' }),
+    ).toBe('');
+
+    // The family replies from the app; the teacher gets the reply.
+    const familyContext = await browser.newContext({
+      baseURL: sampleServer.url,
+      viewport: { width: 390, height: 844 },
+    });
+    const familyPage = await familyContext.newPage();
+    await openApp(familyPage, request, 'family@sample.school');
+    await openCompose(familyPage, {
+      type: 'reply',
+      messageId: received!.id,
+      schoolId: 1,
+      messageType: 1,
+    });
+    await expect(compose(familyPage).locator('ion-input.subject input')).toHaveValue(
+      'Re: Salida al museo',
+    );
+    await expect(
+      find(familyPage, es['REPLY_TO'].replace('{{ author }}', 'Jordi Vidal')),
+    ).toBeVisible();
+    await typeBody(familyPage, 'Gracias, allí estaremos. ');
+    await sendAndConfirm(familyPage);
+    await expect(find(familyPage, es['SUCCESSEND'])).toBeVisible();
+
+    const teacherInbox = await mailbox(asTeacher, '/messages/getmessages');
+    expect(teacherInbox.map((row) => row.subject['6'])).toContain('Re: Salida al museo');
+    await familyContext.close();
+  });
+
+  test('shared content fills subject and body and, once sent, leads to the inbox', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page, request, 'teacher@sample.school');
+    await page.evaluate(() => {
+      const intent = {
+        subject: 'Artículo compartido',
+        body: 'https://example.org/articulo',
+        files: [],
+      };
+      history.pushState({ intent }, '', '/home/compose?type=message');
+      dispatchEvent(new PopStateEvent('popstate', { state: { intent } }));
+    });
+    await expect(compose(page).locator('ion-input.subject input')).toHaveValue(
+      'Artículo compartido',
+    );
+    await expect(compose(page).locator('.ql-editor')).toContainText('https://example.org/articulo');
+    await expect(compose(page).locator('ion-button.close')).toBeVisible();
+    await expect(compose(page).locator('ion-button.back')).toHaveCount(0);
+
+    await chooseRecipient(page, 'claustro', 'Claustro');
+    await sendAndConfirm(page);
+    const done = page.locator('ion-alert').last();
+    await expect(done.locator('.alert-message')).toHaveText(es['SUCCESSEND']);
+    await press(page, es['CLOSE']);
+    await expect(page).toHaveURL(/\/home\/inbox/);
+  });
+
+  for (const failure of [
+    { name: 'a 500 reply', script: { status: 500, code: 500 } },
+    { name: 'a 422 reply', script: { code: 422, message: 'bad' } },
+  ]) {
+    test(`a send that fails with ${failure.name} keeps everything on screen`, async ({
+      page,
+      request,
+      sampleServer,
+    }, testInfo) => {
+      const teacher = await openApp(page, request, 'teacher@sample.school');
+      await page.locator('ion-fab-button').filter({ visible: true }).click();
+      await chooseRecipient(page, 'claustro', 'Claustro');
+      await typeSubject(page, 'Reunión de claustro');
+      await typeBody(page, 'Nos vemos el lunes. ');
+      await attachFile(page, testInfo.outputDir, 'orden-del-dia.txt', 'Orden del día');
+      await addQuestion(page, es['OPEN_QUESTION'], '¿Algún tema más?');
+
+      await sampleServer.script({ path: '/messages/sendmsg', times: 1, ...failure.script });
+      await sendAndConfirm(page);
+      await expect(page.locator('ion-alert .alert-message').last()).toContainText('SEND_MESSAGE');
+      await press(page, 'Ok');
+
+      await expect(compose(page).locator('ion-input.subject input')).toHaveValue(
+        'Reunión de claustro',
+      );
+      await expect(compose(page).locator('.ql-editor')).toContainText('Nos vemos el lunes.');
+      await expect(chips(page)).toHaveCount(1);
+      await expect(compose(page).locator('app-attachment')).toHaveCount(1);
+      await expect(compose(page).locator('.question ion-input.question-title input')).toHaveValue(
+        '¿Algún tema más?',
+      );
+      await page.screenshot({ path: testInfo.outputPath('compose-failed.png') });
+
+      // Nothing went out; a second try sends it.
+      const asTeacher = caller(request, teacher);
+      const before = await mailbox(asTeacher, '/messages/getmessagessent');
+      expect(before.map((row) => row.subject['6'])).not.toContain('Reunión de claustro');
+      await sendAndConfirm(page);
+      await expect(find(page, es['SUCCESSEND'])).toBeVisible();
+      const after = await mailbox(asTeacher, '/messages/getmessagessent');
+      expect(after[0].subject['6']).toBe('Reunión de claustro');
+    });
+  }
+});

@@ -1,11 +1,40 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { Recipient } from '../../core/models/message';
 import { lastNamePart, TagInputComponent } from '../../shared/tag-input/tag-input.component';
 
+/** The suggestion list shows at most this many entries. */
+export const MAX_SUGGESTIONS = 50;
+
+export type RecipientMatcher = (query: string, entry: Recipient) => boolean;
+
+/** The entries offered for a query: not chosen yet, matching, in list order, at most `limit`. */
+export function visibleSuggestions(
+  all: Recipient[],
+  chosen: Recipient[],
+  query: string,
+  matcher: RecipientMatcher | null,
+  limit = MAX_SUGGESTIONS,
+): Recipient[] {
+  const taken = new Set(chosen.map((entry) => entry.id));
+  const text = query.trim();
+  const shown: Recipient[] = [];
+  for (const entry of all) {
+    if (shown.length >= limit) {
+      break;
+    }
+    if (!taken.has(entry.id) && (!text || (matcher ? matcher(text, entry) : true))) {
+      shown.push(entry);
+    }
+  }
+  return shown;
+}
+
+const everyOffered = () => true;
+
 /**
  * The recipients chips of compose over the shared tag input: only listed entries, shown by
- * their label and told apart by their id; each suggestion shows the name after the label's last
- * ":" with the whole label beneath it.
+ * their label and told apart by their id, at most 50 suggestions at a time; each suggestion
+ * shows the name after the label's last ":" with the whole label beneath it.
  */
 @Component({
   selector: 'app-recipients-field',
@@ -17,13 +46,14 @@ import { lastNamePart, TagInputComponent } from '../../shared/tag-input/tag-inpu
       displayBy="label"
       identifyBy="id"
       [items]="selected()"
-      [suggestions]="suggestions()"
+      [suggestions]="shown()"
       [onlyFromAutocomplete]="true"
-      [matchFn]="matcher()"
+      [matchFn]="everyOffered"
       [placeholder]="placeholder()"
       [secondaryPlaceholder]="placeholder()"
       [ariaLabel]="placeholder()"
-      (itemsChange)="selectedChange.emit($event)"
+      (input)="typed($event)"
+      (itemsChange)="changed($event)"
     >
       <ng-template let-entry>
         <div class="suggestion">
@@ -49,9 +79,26 @@ import { lastNamePart, TagInputComponent } from '../../shared/tag-input/tag-inpu
 export class RecipientsFieldComponent {
   readonly selected = input<Recipient[]>([]);
   readonly suggestions = input<Recipient[]>([]);
-  readonly matcher = input<((query: string, entry: Recipient) => boolean) | null>(null);
+  readonly matcher = input<RecipientMatcher | null>(null);
   readonly placeholder = input('');
   readonly selectedChange = output<Recipient[]>();
 
   protected readonly lastPart = lastNamePart;
+  // The list is filtered and cut here, so the input shows what it is given.
+  protected readonly everyOffered = everyOffered;
+  private readonly query = signal('');
+  protected readonly shown = computed(() =>
+    visibleSuggestions(this.suggestions(), this.selected(), this.query(), this.matcher()),
+  );
+
+  protected typed(event: Event): void {
+    const target = event.target as HTMLInputElement | null;
+    this.query.set(target?.value ?? '');
+  }
+
+  protected changed(list: Recipient[]): void {
+    // The input empties its text after each pick.
+    this.query.set('');
+    this.selectedChange.emit(list);
+  }
 }

@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, find, test } from './support/fixtures';
 import {
   addQuestion,
@@ -15,6 +17,9 @@ import {
   typeSubject,
 } from './support/compose';
 import { emailSession, press } from './support/people';
+
+const ONE_PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 const QUESTIONS = [
   [es['OPEN_QUESTION'], '¿Qué os pareció la salida?'],
@@ -172,6 +177,40 @@ test.describe('compose: sending', () => {
     await expect(done.locator('.alert-message')).toHaveText(es['SUCCESSEND']);
     await press(page, es['CLOSE']);
     await expect(page).toHaveURL(/\/home\/inbox/);
+  });
+
+  test('a wall post goes with its main image and without questions', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const teacher = await openApp(page, request, 'teacher@sample.school');
+    await openCompose(page, { type: 'wall' });
+    await expect(compose(page).locator('ion-title')).toHaveText(es['NEWPOST']);
+    await expect(compose(page).locator('app-poll-editor')).toHaveCount(0);
+    await chooseRecipient(page, '1º a', '1º A Primaria');
+    // A wall post never offers carbon copy.
+    await expect(
+      compose(page).locator('ion-checkbox').filter({ hasText: es['CARBON_COPY_RECIPIENTS'] }),
+    ).toHaveCount(0);
+    await compose(page).locator('ion-checkbox').filter({ hasText: es['SENTTOFATHERS'] }).click();
+    await typeSubject(page, 'Fotos de la salida');
+
+    mkdirSync(testInfo.outputDir, { recursive: true });
+    const picture = join(testInfo.outputDir, 'portada.png');
+    writeFileSync(picture, Buffer.from(ONE_PIXEL_PNG, 'base64'));
+    const chooser = page.waitForEvent('filechooser');
+    await compose(page).locator('.main-image ion-button').click();
+    await page.locator('ion-action-sheet button').filter({ hasText: es['CHOOSEFILE'] }).click();
+    await (await chooser).setFiles(picture);
+    const tile = compose(page).locator('.main-image app-attachment');
+    await expect(tile).toBeVisible();
+    await expect(tile.locator('ion-progress-bar')).toHaveCount(0, { timeout: 15_000 });
+
+    await sendAndConfirm(page);
+    await expect(find(page, es['SUCCESSEND'])).toBeVisible();
+    const [post] = await mailbox(caller(request, teacher), '/messages/getmessagessent');
+    expect(post).toMatchObject({ subject: { 6: 'Fotos de la salida' }, pinned: 1 });
+    expect(post.pinned_upload?.original_name).toBe('portada.png');
   });
 
   for (const failure of [

@@ -21,6 +21,8 @@ export function caller(request: APIRequestContext, session: Session) {
 
 export interface MailRow {
   id: number;
+  pinned?: number;
+  pinned_upload?: { original_name: string } | null;
   subject: Record<string, string>;
   body: Record<string, string>;
   to: string;

@@ -27,6 +27,10 @@ export class UploadStore {
     return this.byPath.get(path);
   }
 
+  byId(id: number): StoredUpload | undefined {
+    return [...this.byPath.values()].find((upload) => upload.id === id);
+  }
+
   clear(): void {
     this.byPath.clear();
     this.nextId = FIRST_UPLOAD_ID;

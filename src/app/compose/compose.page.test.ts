@@ -122,14 +122,20 @@ function setUp(query: Record<string, string>, api: Partial<Record<keyof Api, unk
     ],
   });
   TestBed.overrideComponent(ComposePage, { set: { template: '', imports: [] } });
-  const page = TestBed.createComponent(ComposePage).componentInstance;
-  return { page, ...fakes };
+  const fixture = TestBed.createComponent(ComposePage);
+  const page = fixture.componentInstance;
+  /** Runs the first initialisation once, and what it started. */
+  const start = async () => {
+    fixture.detectChanges();
+    await settle();
+  };
+  return { page, start, ...fakes };
 }
 
 describe('ComposePage', () => {
   it('keeps what the person typed over a draft when the server copy comes later', async () => {
     let serverCopy: (record: Message) => void = () => undefined;
-    const { page } = setUp(
+    const { page, start } = setUp(
       { type: 'message', messageId: '77', schoolId: '1' },
       {
         getDraftMessage: vi.fn((_id: string, callback: (record: Message) => void) => {
@@ -138,8 +144,7 @@ describe('ComposePage', () => {
         }),
       },
     );
-    await page.ngOnInit();
-    await settle();
+    await start();
     expect(page.message.body).toBe('<p>En caché</p>');
     expect(page.hasMessageDataChanged()).toBe(false);
 
@@ -153,7 +158,7 @@ describe('ComposePage', () => {
   it('takes the server copy of an untouched draft, and an untouched draft is not a change', async () => {
     let serverCopy: (record: Message) => void = () => undefined;
     const stored = [{ account_id: 201, group_id: null, final_account_id: 101, public: true }];
-    const { page } = setUp(
+    const { page, start } = setUp(
       { type: 'message', messageId: '77', schoolId: '1' },
       {
         getDraftMessage: vi.fn((_id: string, callback: (record: Message) => void) => {
@@ -162,8 +167,7 @@ describe('ComposePage', () => {
         }),
       },
     );
-    await page.ngOnInit();
-    await settle();
+    await start();
     serverCopy(draft({ body: { 6: '<p>Nuevo</p>' }, message_recipients: stored }));
     await settle();
     expect(page.message.body).toBe('<p>Nuevo</p>');
@@ -174,12 +178,11 @@ describe('ComposePage', () => {
   });
 
   it('keeps everything after a failed send and says so', async () => {
-    const { page, api, nav, utils } = setUp(
+    const { page, start, api, nav, utils } = setUp(
       { type: 'message', schoolId: '1' },
       { sendMessage: vi.fn(async () => Promise.reject('boom')) },
     );
-    await page.ngOnInit();
-    await settle();
+    await start();
     page.selectedRecipients = [student];
     page.message.subject = 'Excursión';
     page.message.body = '<p>Texto</p>';
@@ -196,9 +199,8 @@ describe('ComposePage', () => {
 
   it('tells the person when the parents lookup fails and sends nothing until it is asked again', async () => {
     const getParentsSend = vi.fn(async () => Promise.reject('down'));
-    const { page, api } = setUp({ type: 'message', schoolId: '1' }, { getParentsSend });
-    await page.ngOnInit();
-    await settle();
+    const { page, start, api } = setUp({ type: 'message', schoolId: '1' }, { getParentsSend });
+    await start();
     page.selectedRecipients = [student];
     page.recipientsChanged();
     await settle();
@@ -214,12 +216,11 @@ describe('ComposePage', () => {
     ['message', 'removeDraftMessages', TYPE_DRAFT],
   ] as const)('deleting a stored %s removes it from its own list', async (type, call, listType) => {
     const record = Promise.resolve(draft());
-    const { page, api, events, nav } = setUp(
+    const { page, start, api, events, nav } = setUp(
       { type, messageId: '77', schoolId: '1' },
       { getDraftMessage: vi.fn(() => record), getScheduledMessage: vi.fn(() => record) },
     );
-    await page.ngOnInit();
-    await settle();
+    await start();
     page.deleteMessage();
     await settle();
     expect(api[call]).toHaveBeenCalledWith([77]);
@@ -227,8 +228,39 @@ describe('ComposePage', () => {
     expect(nav.back).toHaveBeenCalled();
   });
 
+  it('takes shared text as text and gives each shared file a clean local name', async () => {
+    const copyPicture = vi.fn(
+      async (_entry: unknown, _folder: string, name: string) => `/f/${name}`,
+    );
+    const uploadFile = vi.fn(() => new Attachment({ original_name: 'x' }));
+    TestBed.overrideProvider(FilesService, { useValue: { copyPicture } });
+    TestBed.overrideProvider(FileUtils, { useValue: { uploadFile } });
+    TestBed.overrideProvider(Router, {
+      useValue: {
+        currentNavigation: () => ({
+          extras: {
+            state: {
+              intent: {
+                subject: 'Enlace',
+                body: '<img src=x onerror=alert(1)> y más',
+                files: [{ uri: 'content://a', type: 'image/png', extension: 'png/../../x' }],
+              },
+            },
+          },
+        }),
+      },
+    });
+    const { page, start } = setUp({ type: 'message', schoolId: '1' });
+    await start();
+    expect(page.message.subject).toBe('Enlace');
+    expect(page.message.body).toBe('&lt;img src=x onerror=alert(1)&gt; y más');
+    const name = copyPicture.mock.calls[0][2];
+    expect(name).toMatch(/^attachment-\d+-\d{1,4}\.pngx$/);
+    expect(page.message.attachments).toHaveLength(1);
+  });
+
   it('puts a reply through the sanitiser and escapes the web address of the notice', async () => {
-    const { page } = setUp(
+    const { page, start } = setUp(
       { type: 'reply', messageId: '5', schoolId: '1', messageType: '1' },
       {
         getMessage: vi.fn(async () =>
@@ -239,8 +271,7 @@ describe('ComposePage', () => {
         ),
       },
     );
-    await page.ngOnInit();
-    await settle();
+    await start();
     expect(page.message.subject).toBe('Re: Borrador');
     expect(page.message.body).toBe('<p>Hola</p>');
     page.message.web_link = '"><img src=x onerror=alert(1)>';

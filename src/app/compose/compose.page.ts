@@ -367,7 +367,8 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
       this.message.subject = intent.subject;
     }
     if (intent.body) {
-      this.message.body = intent.body;
+      // Shared text is plain text: it must reach the editor as text, never as markup.
+      this.message.body = escapeHtml(intent.body);
     }
     let reported = false;
     const report = (error: unknown) => {

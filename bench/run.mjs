@@ -1,9 +1,11 @@
-// Figures, never a verdict: the initial bundle and the time to the sign-in page.
+// Figures, never a verdict: the initial bundle, the time to the sign-in page, the cache, and
+// the inbox with a long mailbox.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { bundleSizes } from './bundle-size.mjs';
 import { cacheBenchInBrowser } from './cache-browser.mjs';
 import { cacheBenchInNode } from './cache-node.mjs';
+import { mailboxBench, printMailboxBench } from './mailbox.mjs';
 import { startSampleServer } from './sample-server.mjs';
 import { median, timeToSignIn } from './time-to-sign-in.mjs';
 
@@ -23,7 +25,10 @@ console.log(`initial bundle: ${kB(sizes.raw)} raw, ${kB(sizes.gzip)} gzip (${siz
 // Same optimised build, pointed at the sample server on its own origin.
 const sample = resolve(root, 'dist/bench-sample');
 build('sample', sample);
-const server = await startSampleServer(resolve(sample, 'browser'), 8190);
+const server = await startSampleServer(
+  resolve(sample, 'browser'),
+  Number(process.env.BENCH_PORT ?? 8190),
+);
 try {
   const timing = await timeToSignIn(server.url, 5);
   console.log(
@@ -46,6 +51,7 @@ try {
     `browser / Node: read ${(median(browser.readPageMs) / median(node.readPageMs)).toFixed(1)}x, ` +
       `merge ${(median(browser.mergePageMs) / median(node.mergePageMs)).toFixed(1)}x`,
   );
+  printMailboxBench(await mailboxBench(server.url, 5));
 } finally {
   server.stop();
 }

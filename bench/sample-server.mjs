@@ -7,7 +7,13 @@ const root = resolve(import.meta.dirname, '..');
 export async function startSampleServer(staticDir, port) {
   const server = spawn(process.execPath, ['sample-server/main.ts'], {
     cwd: root,
-    env: { ...process.env, SAMPLE_SERVER_PORT: String(port), SAMPLE_SERVER_STATIC: staticDir },
+    // Test control on: the mailbox benchmark adds a long inbox and holds replies back.
+    env: {
+      ...process.env,
+      SAMPLE_SERVER_PORT: String(port),
+      SAMPLE_SERVER_STATIC: staticDir,
+      SAMPLE_SERVER_TEST_CONTROL: '1',
+    },
     stdio: 'ignore',
   });
   for (let tries = 0; tries < 100; tries++) {

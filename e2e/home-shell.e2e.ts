@@ -150,7 +150,7 @@ test.describe('bullying section', () => {
     await expect(alert.locator('.alert-title')).toHaveText(es['INSERTPIN']);
     await press(page, es['CANCEL']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(page).toHaveURL(/\/home\/inbox$/);
+    await expect(page).toHaveURL(/\/home\/inbox\/tabs\/received$/);
 
     menu = await openMenu(page);
     await entry(menu, 'CEIP Els Pins').first().click();
@@ -182,5 +182,5 @@ test('two schools for tutoring are asked for, and backing out leads home', async
   await expect(modal.getByText('CEIP Els Pins')).toBeVisible();
   await expect(modal.getByText('IES Riu Clar')).toBeVisible();
   await modal.locator('ion-back-button, ion-button').first().click();
-  await expect(page).toHaveURL(/\/home$|\/home\/inbox$/);
+  await expect(page).toHaveURL(/\/home$|\/home\/inbox\/tabs\/received$/);
 });

@@ -100,7 +100,7 @@ test('an uncaught script error shows nothing to the person', async ({ page }) =>
 
 test.describe('start page', () => {
   for (const [email, startupPage, address] of [
-    ['family@sample.school', 'inbox', /\/home\/inbox$/],
+    ['family@sample.school', 'inbox', /\/home\/inbox\/tabs\/received$/],
     ['teacher@sample.school', 'my_classes', /\/home\/my_classes\?mode=teacher$/],
     ['teacher@sample.school', 'clock_in', /\/home\/clock_in$/],
   ] as const) {

@@ -15,6 +15,7 @@ import { registerProfileRoutes } from './routes/profile.ts';
 import { registerSchoolRoutes } from './routes/schools.ts';
 import { registerSendMessageRoutes } from './routes/send-message.ts';
 import { registerSystemRoutes } from './routes/system.ts';
+import { registerTagRoutes } from './routes/tags.ts';
 import { registerUserRoutes } from './routes/users.ts';
 import type { ServerSettings } from './settings.ts';
 import { SampleState } from './state.ts';
@@ -66,6 +67,7 @@ export async function buildServer(
   registerComposeRoutes(app, state);
   registerSendMessageRoutes(app, state);
   registerMessageStatisticsRoutes(app, state);
+  registerTagRoutes(app, state);
   await registerFileRoutes(app, state);
   app.post(`${API_PREFIX}/*`, async (_request, reply) =>
     reply.status(404).send({ code: 404, message: 'Unknown path' }),

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { apiPath } from './envelope.ts';
+import { addBulkInbox } from './mail/bulk-mail.ts';
 import { isRecord } from './mail/request-fields.ts';
 import type { SampleState } from './state.ts';
 
@@ -86,6 +87,17 @@ export function registerTestControl(
     }
     scripts.add(request.body);
     return { ok: true };
+  });
+  // Gives the person with the address `email` `count` more (older) inbox messages, up to 5,000.
+  app.post('/__test/bulk-inbox', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const person =
+      typeof body['email'] === 'string' ? state.findPersonByEmail(body['email']) : undefined;
+    const count = Number(body['count']);
+    if (!person || !Number.isInteger(count) || count < 1 || count > 5000) {
+      return reply.status(400).send({ error: 'an e-mail address of a person and a count to 5000' });
+    }
+    return { ok: true, added: addBulkInbox(state, person, count) };
   });
   // Ends every session, or those of the person with the address `email`.
   app.post('/__test/expire', async (request, reply) => {

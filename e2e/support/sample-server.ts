@@ -28,7 +28,8 @@ export class SampleServer {
         ...process.env,
         SAMPLE_SERVER_PORT: String(this.port),
         SAMPLE_SERVER_TEST_CONTROL: '1',
-        SAMPLE_SERVER_STATIC: resolve(root, 'dist/schoolapp/browser'),
+        // E2E_APP_DIR: a build of one's own, when others build into dist/ at the same time.
+        SAMPLE_SERVER_STATIC: resolve(root, process.env['E2E_APP_DIR'] ?? 'dist/schoolapp/browser'),
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     });

@@ -70,6 +70,21 @@ const texts = {
     ca: 'Escriu el teu missatge.',
     en: 'Write your message.',
   },
+  NO_TAG_NAME: {
+    es: 'Escribe el nombre de la etiqueta.',
+    ca: "Escriu el nom de l'etiqueta.",
+    en: 'Write the name of the tag.',
+  },
+  TAG_EXISTS: {
+    es: 'Ya tienes una etiqueta con ese nombre en este centro.',
+    ca: 'Ja tens una etiqueta amb aquest nom en aquest centre.',
+    en: 'You already have a tag with that name at this school.',
+  },
+  BAD_TAG_SCHOOL: {
+    es: 'No tienes ninguna cuenta en este centro.',
+    ca: 'No tens cap compte en aquest centre.',
+    en: 'You have no account at this school.',
+  },
   GROUPS: { es: 'Grupos', ca: 'Grups', en: 'Groups' },
   STUDENTS: { es: 'Alumnos', ca: 'Alumnes', en: 'Students' },
   STAFF: { es: 'Personal', ca: 'Personal', en: 'Staff' },

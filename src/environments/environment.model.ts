@@ -23,6 +23,8 @@ export interface Environment {
   /** Debug build: the side menu offers the debug entry. */
   debug: boolean;
   statusBarColor: string;
+  /** Default colour of a progress ring's filled share. */
+  progressColor: string;
   androidPackageId: string;
   iosAppId: string;
   termsUrl: string;

@@ -19,6 +19,7 @@ export const environment: Environment = {
   },
   debug: true,
   statusBarColor: '#1f5fa8',
+  progressColor: '#1f5fa8',
   androidPackageId: 'app.escola.school',
   iosAppId: '1000000000',
   termsUrl: 'https://escola.example.org/terms',

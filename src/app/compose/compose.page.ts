@@ -36,7 +36,8 @@ import { Api } from '../core/api/api.service';
 import { DB } from '../core/cache/db.service';
 import { TYPE_DRAFT, TYPE_SCHEDULED } from '../core/cache/cache-types';
 import { ComposeType, Role } from '../core/constants/enums';
-import { MessagePageTopics, WallPageTopics } from '../core/constants/message-topics';
+import { MessagePageTopic } from '../core/events/topics';
+import { WallPageTopic } from '../core/events/wall-topics';
 import { Events } from '../core/events/events.service';
 import { Attachment } from '../core/files/attachment';
 import { AttachmentComponent } from '../core/files/attachment-view/attachment.component';
@@ -628,21 +629,21 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
     this.initial = null;
     if (status === STATUS_DRAFT) {
       this.utils.toast(this.utils.getTranslation('SUCCESDRAFT'));
-      this.events.publish(MessagePageTopics.EVENT_UPDATE, { type: TYPE_DRAFT });
+      this.events.publish(MessagePageTopic.EVENT_UPDATE, { type: TYPE_DRAFT });
     } else if (status === STATUS_SCHEDULE) {
       this.utils.toast(this.utils.getTranslation('SUCCESS_SCHEDULE'));
-      this.events.publish(MessagePageTopics.EVENT_UPDATE, { type: TYPE_SCHEDULED });
+      this.events.publish(MessagePageTopic.EVENT_UPDATE, { type: TYPE_SCHEDULED });
     } else {
       this.utils.toast(this.utils.getTranslation('SUCCESSEND'));
       if (this.isDraft && this.message.id !== null) {
         this.db.removeMessages(TYPE_DRAFT, [this.message.id]);
-        this.events.publish(MessagePageTopics.EVENT_DELETE, {
+        this.events.publish(MessagePageTopic.EVENT_DELETE, {
           type: TYPE_DRAFT,
           id: this.message.id,
         });
       }
       if (this.isWall) {
-        this.events.publish(WallPageTopics.EVENT_UPDATE);
+        this.events.publish(WallPageTopic.EVENT_UPDATE);
       }
     }
     this.nav.back();
@@ -698,7 +699,7 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
         return;
       }
       this.initial = null;
-      this.events.publish(MessagePageTopics.EVENT_DELETE, { type, id });
+      this.events.publish(MessagePageTopic.EVENT_DELETE, { type, id });
       this.nav.back();
     });
   }

@@ -19,6 +19,10 @@ export const DEV_ROUTES: Routes = [
     loadComponent: () => import('./filters/filters.page').then((m) => m.FiltersPage),
   },
   {
+    path: 'search-bar',
+    loadComponent: () => import('./search-bar/search-bar-dev.page').then((m) => m.SearchBarDevPage),
+  },
+  {
     path: '',
     loadComponent: () => import('./gallery/gallery.page').then((m) => m.GalleryPage),
   },

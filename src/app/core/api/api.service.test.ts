@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { Events } from '../events/events.service';
 import { AppInfoService } from '../platform/app-info.service';
+import { NetworkStatusService } from '../platform/network-status.service';
 import { Storage } from '../settings/storage.service';
 import { DialogsService } from '../utils/dialogs/dialogs.service';
 import { TranslationService } from '../utils/translation/translation.service';
@@ -369,6 +370,24 @@ describe('Api', () => {
       expect(error?.alerted).toBeUndefined();
       expect(shown()).toBe(0);
       expect(api.maintenanceWarning).toBe(false);
+    });
+
+    it('a request that reaches no server marks the app cut off until a reply comes, and alerts no one', async () => {
+      const { api, http, dialogs } = setUp();
+      const network = TestBed.inject(NetworkStatusService);
+      const call = start(api, '/x');
+      await settle();
+      http.expectOne(url('/x')).error(new ProgressEvent('error'));
+      const { error } = await call;
+      expect(network.disconnected()).toBe(true);
+      api.unknownError(error, 'GET_SCHOOLS');
+      expect(dialogs.fake.showAlert).not.toHaveBeenCalled();
+
+      const next = start(api, '/y');
+      await settle();
+      http.expectOne(url('/y')).flush({ code: 200, message: [] });
+      await next;
+      expect(network.disconnected()).toBe(false);
     });
 
     it('leaves PINs and tokens out of the request data it attaches', async () => {

@@ -5,6 +5,7 @@ import { environment } from '../../../environments/environment';
 import { DefaultPageLimit } from '../constants/app-constants';
 import { Events } from '../events/events.service';
 import { AppInfoService } from '../platform/app-info.service';
+import { NetworkStatusService } from '../platform/network-status.service';
 import { Storage } from '../settings/storage.service';
 import { DialogsService } from '../utils/dialogs/dialogs.service';
 import { escapeHtml } from '../utils/dialogs/dialog-markup';
@@ -24,6 +25,7 @@ import { ComposedMessage, PollReply } from '../models/message-requests';
 import * as mailbox from './endpoints/mailbox.endpoints';
 import {
   MailboxCallback,
+  MailboxFailure,
   MessageId,
   MessagesResult,
   TagFilter,
@@ -31,6 +33,7 @@ import {
 import * as actions from './endpoints/message-actions.endpoints';
 import * as schools from './endpoints/schools.endpoints';
 import * as system from './endpoints/system.endpoints';
+import * as tagging from './endpoints/tags.endpoints';
 import * as users from './endpoints/users.endpoints';
 import { LoginRequest } from './endpoints/users.endpoints';
 import { PlatformInfoService } from '../platform/platform-info.service';
@@ -53,6 +56,7 @@ export class Api {
   private readonly db = inject(DB);
   private readonly utils = inject(Utils);
   private readonly platform = inject(PlatformInfoService);
+  private readonly network = inject(NetworkStatusService);
 
   static readonly EVENT_UNAUTHORIZED = constants.EVENT_UNAUTHORIZED;
   static readonly EVENT_MESSAGE_PUSH = constants.EVENT_MESSAGE_PUSH;
@@ -96,8 +100,12 @@ export class Api {
         this.http.post(url, body, { headers: { Accept: 'application/json' } }),
       );
     } catch (error) {
+      if (noConnection(error)) {
+        this.network.serverUnreachable();
+      }
       throw this.transportFailure(error, url, requestData);
     }
+    this.network.serverReached();
     if (!isRecord(reply)) {
       throw reportError(new Error('The reply is not a record'), 'UNKNOWN_POST_ERROR', {
         url,
@@ -152,7 +160,10 @@ export class Api {
 
   /** The app-wide report of an unexpected failure: at most one alert at a time. */
   unknownError(error: unknown, code: string, data: Record<string, unknown> = {}): void {
-    if (!this.alerting && (error as LabelledError | null)?.alerted !== true) {
+    // A request that reached no server is told by the root view's offline footer, once,
+    // instead of by an alert for each of the requests that fail together.
+    const told = (error as LabelledError | null)?.alerted === true || noConnection(error);
+    if (!this.alerting && !told) {
       this.alerting = true;
       console.error(error);
       console.error(code);
@@ -182,7 +193,19 @@ export class Api {
     lastId: MessageId | null = null,
     callback?: MailboxCallback<MessagesResult>,
     tags: TagFilter[] = [],
-  ) => mailbox.getMessages(this, this.db, dbType, path, params, lastId, callback, tags);
+    onServerFailure?: MailboxFailure,
+  ) =>
+    mailbox.getMessages(
+      this,
+      this.db,
+      dbType,
+      path,
+      params,
+      lastId,
+      callback,
+      tags,
+      onServerFailure,
+    );
   getApiMessages = (
     path: string,
     params: RequestBody,
@@ -263,6 +286,17 @@ export class Api {
   ) => actions.getPollResultsList<T>(this, messageId, page, pageSize, filters);
   getMessageStatistics = <T = unknown>(messageId: MessageId) =>
     actions.getMessageStatistics<T>(this, messageId);
+
+  // Tags
+
+  getTags = (scope: string) => tagging.getTags(this, scope);
+  addTag = (scope: string, schoolId: number, name: string) =>
+    tagging.addTag(this, scope, schoolId, name);
+  deleteTag = (tagId: number) => tagging.deleteTag(this, tagId);
+  editTag = (tagId: number, name: string) => tagging.editTag(this, tagId, name);
+  setTags = (messageId: MessageId, names: string[]) => tagging.setTags(this, messageId, names);
+  setMessagesTags = (messageId: MessageId, names: string[]) =>
+    tagging.setMessagesTags(this, messageId, names);
 
   /** The device facts that sign-in, version and contact requests carry. */
   deviceFacts = () => this.utils.getDeviceInfo();
@@ -347,6 +381,11 @@ const SECRET_FIELDS = [
   'push',
   'push_id',
 ];
+
+/** The request got no answer at all: no connection, or no server listening. */
+function noConnection(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 0;
+}
 
 function withoutSecrets(body: RequestBody): RequestBody {
   const copy = { ...body };

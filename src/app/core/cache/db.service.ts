@@ -100,6 +100,7 @@ export class DB {
   clearMessagesAfter = this.messageRows.clearMessagesAfter.bind(this.messageRows);
   clearMessagesBefore = this.messageRows.clearMessagesBefore.bind(this.messageRows);
   removeMessages = this.messageRows.removeMessages.bind(this.messageRows);
+  setReaderStatus = this.messageRows.setReaderStatus.bind(this.messageRows);
 
   // Wall
   getWallMessages = this.wallRows.getWallMessages.bind(this.wallRows);

@@ -1,14 +1,18 @@
-import { Injectable, signal } from '@angular/core';
+import { computed, Injectable, signal } from '@angular/core';
 import { Network } from '@capacitor/network';
 
-/** Whether the phone has a connection, following every change. */
+/**
+ * Whether the app is cut off: the phone has no connection, or (what the phone cannot tell) the
+ * server stopped answering at all. A lost server counts until the next reply of any kind.
+ */
 @Injectable({ providedIn: 'root' })
 export class NetworkStatusService {
   private readonly offline = signal(false);
+  private readonly serverLost = signal(false);
   private watching = false;
 
-  /** True while there is no connection. */
-  readonly disconnected = this.offline.asReadonly();
+  /** True while there is no connection, or no answer from the server. */
+  readonly disconnected = computed(() => this.offline() || this.serverLost());
 
   async watch(): Promise<void> {
     if (this.watching) {
@@ -20,5 +24,15 @@ export class NetworkStatusService {
     );
     const status = await Network.getStatus();
     this.offline.set(!status.connected);
+  }
+
+  /** A request got no answer at all (HTTP status 0). */
+  serverUnreachable(): void {
+    this.serverLost.set(true);
+  }
+
+  /** A reply came: the server is there. */
+  serverReached(): void {
+    this.serverLost.set(false);
   }
 }

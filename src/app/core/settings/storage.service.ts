@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { EnabledModules } from '../models/enabled-modules';
 import { DeviceService } from '../platform/device.service';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
@@ -27,6 +27,10 @@ export class Storage {
   private loading: Promise<void>;
   private enabledModulesSubject = new BehaviorSubject<EnabledModules>(this.data.enabledModules);
   private deviceIdRequest?: Promise<string>;
+  private readonly logouts = new Subject<void>();
+
+  /** Emits at each logout, so that services holding the person's data drop it. */
+  readonly loggedOut: Observable<void> = this.logouts.asObservable();
 
   constructor() {
     this.loading = this.load();
@@ -64,6 +68,7 @@ export class Storage {
   }
 
   async logout(): Promise<void> {
+    this.logouts.next();
     try {
       await this.store.clear();
     } catch (error) {

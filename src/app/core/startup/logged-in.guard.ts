@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { CanMatchFn, Router } from '@angular/router';
+import { DB } from '../cache/db.service';
 import { Storage } from '../settings/storage.service';
 
 /**
@@ -9,6 +10,13 @@ import { Storage } from '../settings/storage.service';
 export const LoggedInGuard: CanMatchFn = async () => {
   const storage = inject(Storage);
   const router = inject(Router);
+  const db = inject(DB);
   await storage.ready();
-  return storage.get('logged') ? true : router.createUrlTree(['/login']);
+  if (!storage.get('logged')) {
+    return router.createUrlTree(['/login']);
+  }
+  // The pages behind it show the cache first: open it while their code loads. The resolver
+  // waits for this same opening and reports a failure.
+  db.load().catch(() => undefined);
+  return true;
 };

@@ -1,4 +1,8 @@
 import { Routes } from '@angular/router';
+import { DraftsPage } from '../../mailbox/drafts/drafts.page';
+import { ScheduledPage } from '../../mailbox/scheduled/scheduled.page';
+import { SearchPage } from '../../mailbox/search-results/search.page';
+import { SentPage } from '../../mailbox/sent/sent.page';
 import { BullyingPinGuard } from '../guards/bullying-pin.guard';
 import { StartupPageGuard } from '../guards/startup-page.guard';
 import { HomePage } from './home.page';
@@ -20,10 +24,13 @@ export const HOME_ROUTES: Routes = [
     children: [
       { path: '', pathMatch: 'full', canActivate: [StartupPageGuard], children: [] },
       page('wall', 'WALL', true),
-      page('inbox', 'INBOX', true),
-      page('sent', 'SENT', true),
-      page('drafts', 'DRAFTS', true),
-      page('scheduled', 'SCHEDULED', true),
+      {
+        path: 'inbox',
+        loadChildren: () => import('../../mailbox/inbox/inbox.routes').then((m) => m.INBOX_ROUTES),
+      },
+      { path: 'sent', component: SentPage },
+      { path: 'drafts', component: DraftsPage },
+      { path: 'scheduled', component: ScheduledPage },
       page('my_classes', 'MY_CLASSES', true),
       page('clock_in', 'CLOCK_INS', true),
     ],
@@ -38,7 +45,7 @@ export const HOME_ROUTES: Routes = [
     path: 'compose',
     loadComponent: () => import('../../compose/compose.page').then((m) => m.ComposePage),
   },
-  page('search', 'SEARCH'),
+  { path: 'search', component: SearchPage },
   page('calendar', 'CALENDAR'),
   page('event/edit/:id/:action', 'EVENT'),
   page('event/edit', 'EVENT'),

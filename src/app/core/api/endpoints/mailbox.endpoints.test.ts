@@ -192,6 +192,28 @@ describe('mailbox reads through the cache', () => {
   });
 });
 
+describe('mailbox reads without the server', () => {
+  it('a server that fails at once still lets the cached rows through, and says it failed', async () => {
+    const db = await setUp();
+    await db.updateMessages(TYPE_INBOX, page([2, 1]));
+    const post = vi.fn(() => Promise.reject(new Error('offline')));
+    const failed = vi.fn();
+    const answer = getMessages(
+      { post } as unknown as Api,
+      db,
+      TYPE_INBOX,
+      '/messages/getmessages',
+      {},
+      null,
+      undefined,
+      [],
+      failed,
+    );
+    expect(ids(await answer)).toEqual([2, 1]);
+    expect(failed).toHaveBeenCalledWith(new Error('offline'));
+  });
+});
+
 describe('single messages and deletions', () => {
   it.each([
     ['read', 2, [TYPE_INBOX]],
@@ -234,6 +256,17 @@ describe('single messages and deletions', () => {
     );
     expect(post).toHaveBeenCalledWith('/messages/removesentmessages', { message_ids: [4] });
     await vi.waitFor(async () => expect(await db.getMessage(TYPE_DRAFT, 4)).toBeUndefined());
+    expect(await db.getMessage(TYPE_INBOX, 4)).toBeDefined();
+  });
+
+  it('a deletion the server refuses fails and leaves the cached rows', async () => {
+    const db = await setUp();
+    await db.updateMessages(TYPE_INBOX, page([4]));
+    const reply = { code: 200, message: false };
+    await expect(
+      removeMessages(server(reply).api, db, '/messages/removemessages', [TYPE_INBOX], [4]),
+    ).rejects.toBe(`REMOVE_MESSAGES_REFUSED: ${JSON.stringify(reply)}`);
+    await new Promise((done) => setTimeout(done, 20));
     expect(await db.getMessage(TYPE_INBOX, 4)).toBeDefined();
   });
 });

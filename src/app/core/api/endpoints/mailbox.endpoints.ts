@@ -1,20 +1,22 @@
 import { MessagePageSize } from '../../constants/app-constants';
 import { TYPE_SENT } from '../../cache/cache-types';
 import type { DB } from '../../cache/db.service';
-import { Message } from '../../models/message';
+import { Message, Tag } from '../../models/message';
 import type { Api, RequestBody } from '../api.service';
 import { isBlank, labelText } from '../reply-checks';
 
 export type MessageId = number | string;
 /** Called with the cache's list (or message) read again after the merge, or null. */
 export type MailboxCallback<T> = (refreshed: T | null) => void;
+/** Told of a failed server read even when the cached rows already answered the call. */
+export type MailboxFailure = (error: unknown) => void;
 export type MessagesResult = Message[] | Message;
 
+/** How long a failed server read waits for the cache's rows before it fails the call. */
+const CACHE_WAIT_MS = 2000;
+
 /** A selected tag as the tag filter hands it over. */
-export interface TagFilter {
-  id: number;
-  [field: string]: unknown;
-}
+export type TagFilter = Pick<Tag, 'id'> & Partial<Tag>;
 
 function mailboxBody(
   params: RequestBody,
@@ -29,7 +31,8 @@ function mailboxBody(
 
 /**
  * A mailbox page from the cache and the server at once: the first answer wins, the server's
- * page is merged into the cache and the callback gets the cache's list read again.
+ * page is merged into the cache and the callback gets the cache's list read again. A failed
+ * server read after the cached rows came reaches only `onServerFailure`.
  */
 export function getMessages(
   api: Api,
@@ -40,6 +43,7 @@ export function getMessages(
   lastId: MessageId | null = null,
   callback?: MailboxCallback<MessagesResult>,
   tags: TagFilter[] = [],
+  onServerFailure?: MailboxFailure,
 ): Promise<MessagesResult> {
   mailboxBody(params, lastId, tags);
   const single = !isBlank(params['id']);
@@ -48,29 +52,38 @@ export function getMessages(
     const complete = (value: MessagesResult) => settled || ((settled = true), resolve(value));
     const fail = (error: unknown) => settled || ((settled = true), reject(error));
 
+    // A server that fails first (offline, it fails at once) must not hide the cached rows.
+    let cacheRead: Promise<unknown> = Promise.resolve();
     if (dbType !== null) {
       const cached = single
         ? (console.debug('Getting from DB'),
           db.getMessage<Message>(dbType, params['id'] as MessageId))
         : db.getMessages<Message>(dbType, lastId);
-      cached.then((value) => value && complete(value));
+      cacheRead = cached.then(
+        (value) => value && complete(value),
+        () => undefined,
+      );
     }
+    const failAfterCache = (error: unknown) => {
+      onServerFailure?.(error);
+      const failNow = () => fail(error);
+      // A cache read that never settles must not keep the failure from the caller.
+      const bound = new Promise((done) => setTimeout(done, CACHE_WAIT_MS));
+      Promise.race([cacheRead, bound]).then(failNow, failNow);
+    };
 
-    api.post<MessagesResult>(path, params).then(
-      (reply) => {
-        if (isBlank(reply.message)) {
-          fail(labelText('GET_MESSAGES_EMPTY_RESPONSE', reply));
-          callback?.(null);
-          return;
-        }
-        const message = reply.message as MessagesResult;
-        complete(message);
-        if (dbType !== null) {
-          mergeIntoCache(db, dbType, message, single, lastId, callback);
-        }
-      },
-      (error) => fail(error),
-    );
+    api.post<MessagesResult>(path, params).then((reply) => {
+      if (isBlank(reply.message)) {
+        callback?.(null);
+        failAfterCache(labelText('GET_MESSAGES_EMPTY_RESPONSE', reply));
+        return;
+      }
+      const message = reply.message as MessagesResult;
+      complete(message);
+      if (dbType !== null) {
+        mergeIntoCache(db, dbType, message, single, lastId, callback);
+      }
+    }, failAfterCache);
   });
 }
 
@@ -159,7 +172,10 @@ export async function getMessage(
   return message;
 }
 
-/** Posts the ids for deletion; the cached rows of those mailboxes go without waiting. */
+/**
+ * Posts the ids for deletion; once the server took them, the cached rows of those mailboxes go
+ * without waiting. A reply of false is a refusal: it fails and the cache keeps the rows.
+ */
 export async function removeMessages(
   api: Api,
   db: DB,
@@ -168,6 +184,9 @@ export async function removeMessages(
   ids: MessageId[],
 ): Promise<unknown> {
   const reply = await api.post(path, { message_ids: ids });
+  if (reply.message === false) {
+    throw labelText('REMOVE_MESSAGES_REFUSED', reply);
+  }
   for (const type of cacheTypes) {
     db.removeMessages(type, ids);
   }

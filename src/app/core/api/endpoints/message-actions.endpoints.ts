@@ -5,12 +5,21 @@ import type { MessageId } from './mailbox.endpoints';
 
 // Marks, answers and counts
 
-export async function setFavMessages(api: Api, ids: MessageId[], fav: boolean) {
-  return (await api.post('/messages/setfavmessages', { message_ids: ids, fav })).message;
+/** A reply of false is the server's refusal of the marks: the call fails. */
+async function mark(api: Api, path: string, body: Record<string, unknown>, label: string) {
+  const reply = await api.post(path, body);
+  if (reply.message === false) {
+    throw labelText(label, reply);
+  }
+  return reply.message;
 }
 
-export async function setReadMessages(api: Api, ids: MessageId[], read: boolean) {
-  return (await api.post('/messages/setreadmessages', { message_ids: ids, read })).message;
+export function setFavMessages(api: Api, ids: MessageId[], fav: boolean) {
+  return mark(api, '/messages/setfavmessages', { message_ids: ids, fav }, 'SET_FAV_REFUSED');
+}
+
+export function setReadMessages(api: Api, ids: MessageId[], read: boolean) {
+  return mark(api, '/messages/setreadmessages', { message_ids: ids, read }, 'SET_READ_REFUSED');
 }
 
 export async function getUnreadCount<T>(api: Api): Promise<T> {

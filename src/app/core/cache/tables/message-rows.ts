@@ -132,6 +132,40 @@ export class MessageRows {
     await this.store.run('DELETE FROM messages WHERE type = ? AND date > ?', [type, date]);
   }
 
+  /**
+   * A mark the server accepted, written into the received message's cached copies: each copy
+   * takes the reader's new status, and leaves the favourite or unread mailbox it no longer
+   * belongs to. A mailbox that lacks the message gains none: its cached span would get a gap.
+   */
+  async setReaderStatus(id: number | string, status: number): Promise<void> {
+    const marks = INBOX_TYPES.map(() => '?').join(', ');
+    const rows = await this.store.run(
+      `SELECT type, date, message FROM messages WHERE id = ? AND type IN (${marks})`,
+      [Number(id), ...INBOX_TYPES],
+    );
+    if (!rows?.length) {
+      return;
+    }
+    const statements: SqlStatement[] = [];
+    for (const row of rows) {
+      const type = Number(row['type']);
+      const message = JSON.parse(String(row['message'])) as CachedMessage;
+      if (message.logs?.[0]) {
+        message.logs[0] = { ...message.logs[0], status };
+      }
+      const belongs =
+        type === TYPE_INBOX ||
+        (type === TYPE_INBOX_FAV && isFavourite(message)) ||
+        (type === TYPE_INBOX_UNREAD && isUnread(message));
+      statements.push(
+        belongs
+          ? this.replace(type, message, String(row['date']))
+          : ['DELETE FROM messages WHERE id = ? AND type = ?', [message.id, type]],
+      );
+    }
+    await this.store.batch(statements);
+  }
+
   removeMessages(type: number, ids: (number | string)[]): void {
     if (!ids.length) {
       return;

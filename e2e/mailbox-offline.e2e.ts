@@ -1,0 +1,39 @@
+import { expect, test } from './support/fixtures';
+import {
+  expectRowCount,
+  list,
+  openMailbox,
+  pullToRefresh,
+  row,
+  scrollToEnd,
+} from './support/mailbox';
+
+test('without the server the inbox shows its cached rows and says it is offline', async ({
+  page,
+  request,
+}) => {
+  const { server, texts } = await openMailbox(page, request, 'family@sample.school');
+  const newest = await server.page('/messages/getmessages');
+  await expectRowCount(page, 12);
+  await expect(row(page, newest[0].subject[6])).toBeVisible();
+
+  // The sample server gone: every request of the app fails as with no connection.
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expectRowCount(page, 12);
+  await expect(row(page, newest[0].subject[6])).toBeVisible();
+  const offline = page.locator('ion-footer.offline-footer');
+  await expect(offline).toHaveText(texts['DISCONNECTED']);
+
+  // Scrolling to the end finds no more cached rows: no endless spinner, no alert.
+  await scrollToEnd(page);
+  await expect(row(page, newest[11].subject[6])).toBeVisible();
+  await expect(list(page).locator('ion-infinite-scroll')).toBeHidden();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  // With the server back, the next read clears the footer.
+  await page.unroute('**/api/**');
+  await pullToRefresh(page);
+  await expect(offline).toHaveCount(0);
+  await expectRowCount(page, 12);
+});

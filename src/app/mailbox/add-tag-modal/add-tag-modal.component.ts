@@ -1,0 +1,96 @@
+import { Component, inject, OnInit, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Api } from '../../core/api/api.service';
+import { Account } from '../../core/models/enabled-modules';
+import { Storage } from '../../core/settings/storage.service';
+import { TagsService } from '../tags/tags.service';
+
+/** Creates one tag in one of the person's schools. */
+@Component({
+  selector: 'app-add-tag-modal',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    IonInput,
+    IonFooter,
+    TranslatePipe,
+  ],
+  templateUrl: './add-tag-modal.component.html',
+  styleUrl: './add-tag-modal.component.scss',
+})
+export class AddTagModalComponent implements OnInit {
+  private readonly tagsService = inject(TagsService);
+  private readonly storage = inject(Storage);
+  private readonly api = inject(Api);
+  private readonly modals = inject(ModalController);
+
+  accounts: Account[] = [];
+  readonly schoolId = signal('');
+  readonly tagName = signal('');
+  readonly saving = signal(false);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.accounts = this.storage.getEnabledModules().value?.accounts ?? [];
+    if (this.accounts.length > 0) {
+      this.schoolId.set(String(this.accounts[0].school_id));
+    }
+  }
+
+  /** The name goes as typed; on any failure the modal stays open with it. */
+  async confirmTapped(): Promise<void> {
+    const name = this.tagName();
+    if (name === '' || this.saving()) {
+      return;
+    }
+    this.saving.set(true);
+    try {
+      const tag = await this.tagsService.addTag(Number(this.schoolId()), name);
+      if (tag === null) {
+        // The server made no tag: say so rather than close as if it had.
+        throw new Error('The server made no tag');
+      }
+      await this.modals.dismiss(tag);
+    } catch (error) {
+      this.api.unknownError(error, 'ADD_TAG');
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  cancelTapped(): void {
+    this.modals.dismiss(null).catch(() => undefined);
+  }
+}

@@ -1,0 +1,19 @@
+import { Component } from '@angular/core';
+import { LIST_PAGE_IMPORTS } from '../list/list-imports';
+import { ListPage } from '../list/list.page';
+import { LIST_VARIANTS } from '../list/list-variants';
+
+/** The mailbox list of search results of the inbox (type 1) or the sent mail (type 2). */
+@Component({
+  selector: 'page-list',
+  imports: LIST_PAGE_IMPORTS,
+  templateUrl: '../list/list.page.html',
+  styleUrl: '../list/list.page.scss',
+  // The seven lists share one view; the attribute keeps their component ids apart.
+  host: { 'data-mailbox': 'search' },
+})
+export class SearchPage extends ListPage {
+  constructor() {
+    super(LIST_VARIANTS.search);
+  }
+}

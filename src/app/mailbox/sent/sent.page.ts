@@ -1,0 +1,19 @@
+import { Component } from '@angular/core';
+import { LIST_PAGE_IMPORTS } from '../list/list-imports';
+import { ListPage } from '../list/list.page';
+import { LIST_VARIANTS } from '../list/list-variants';
+
+/** The mailbox list of the person's sent mail; its search bar searches it. */
+@Component({
+  selector: 'page-list',
+  imports: LIST_PAGE_IMPORTS,
+  templateUrl: '../list/list.page.html',
+  styleUrl: '../list/list.page.scss',
+  // The seven lists share one view; the attribute keeps their component ids apart.
+  host: { 'data-mailbox': 'sent' },
+})
+export class SentPage extends ListPage {
+  constructor() {
+    super(LIST_VARIANTS.sent);
+  }
+}

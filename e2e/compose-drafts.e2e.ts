@@ -6,6 +6,8 @@ import {
   chooseRecipient,
   compose,
   es,
+  goTo,
+  listRow,
   mailbox,
   openApp,
   openCompose,
@@ -49,8 +51,10 @@ test.describe('compose: drafts, schedules and leaving', () => {
     expect(draft).toBeDefined();
     expect(draft.message_recipients).toMatchObject([{ account_id: 201, final_account_id: 101 }]);
 
-    // Reopened untouched, it can be left without a question.
-    await openCompose(page, { type: 'message', messageId: draft.id, schoolId: 1 });
+    // Reopened from the drafts list untouched, it can be left without a question.
+    await goTo(page, '/home/drafts');
+    await listRow(page, 'Tutoría de Pau').locator('.text').click();
+    await expect(page).toHaveURL(new RegExp(`/home/compose\\?messageId=${draft.id}&`));
     await expect(compose(page).locator('ion-input.subject input')).toHaveValue('Tutoría de Pau');
     await expect(chips(page)).toHaveText([/Pau Soler/]);
     await expect(checkbox(page, 'Marta Soler')).toHaveClass(/checkbox-checked/);
@@ -60,7 +64,7 @@ test.describe('compose: drafts, schedules and leaving', () => {
       (await compose(page).locator('.ql-editor').innerText()).split('Jordi Vidal'),
     ).toHaveLength(2);
     await compose(page).locator('ion-button.back').click();
-    await expect(page).toHaveURL(/\/home\/inbox/);
+    await expect(page).toHaveURL(/\/home\/drafts/);
 
     // Once changed, leaving asks first; staying keeps the text.
     await openCompose(page, { type: 'message', messageId: draft.id, schoolId: 1 });
@@ -74,6 +78,9 @@ test.describe('compose: drafts, schedules and leaving', () => {
 
     await sendAndConfirm(page);
     await expect(find(page, es['SUCCESSEND'])).toBeVisible();
+    // The drafts list drops the sent draft.
+    await expect(page).toHaveURL(/\/home\/drafts/);
+    await expect(listRow(page, 'Tutoría de Pau')).toHaveCount(0);
     const [sent] = await mailbox(asTeacher, '/messages/getmessagessent');
     expect(sent.subject['6']).toBe('Tutoría de Pau');
     expect(sent.body['6']).toContain('Os propongo el martes.');
@@ -99,13 +106,16 @@ test.describe('compose: drafts, schedules and leaving', () => {
 
     expect(await sendAndConfirm(page)).toBe(es['SEND_CONFIRMATION_SCHEDULED']);
     await expect(find(page, es['SUCCESS_SCHEDULE'])).toBeVisible();
+    await goTo(page, '/home/scheduled');
+    await expect(listRow(page, 'Claustro del trimestre')).toBeVisible();
     const scheduled = (await mailbox(asTeacher, '/messages/getmessagesscheduled')).find(
       (row) => row.subject['6'] === 'Claustro del trimestre',
     )!;
     expect(scheduled).toBeDefined();
     expect(new Date(scheduled.sent!).getTime()).toBeGreaterThan(Date.now());
 
-    await openCompose(page, { type: 'scheduled', messageId: scheduled.id, schoolId: 1 });
+    await listRow(page, 'Claustro del trimestre').locator('.text').click();
+    await expect(page).toHaveURL(/type=scheduled/);
     await expect(compose(page).locator('ion-input.subject input')).toHaveValue(
       'Claustro del trimestre',
     );
@@ -114,7 +124,9 @@ test.describe('compose: drafts, schedules and leaving', () => {
     const confirm = await shownAlert(page);
     await expect(confirm.locator('.alert-message')).toHaveText(es['WISHDELETEMESSAGE']);
     await press(page, es['OK']);
-    await expect(page).toHaveURL(/\/home\/inbox/);
+    // Back on the scheduled list, which has dropped it.
+    await expect(page).toHaveURL(/\/home\/scheduled/);
+    await expect(listRow(page, 'Claustro del trimestre')).toHaveCount(0);
     expect(await mailbox(asTeacher, '/messages/getmessagesscheduled')).not.toContainEqual(
       expect.objectContaining({ id: scheduled.id }),
     );

@@ -9,6 +9,8 @@ import {
   chooseRecipient,
   compose,
   es,
+  goTo,
+  listRow,
   mailbox,
   openApp,
   openCompose,
@@ -80,6 +82,9 @@ test.describe('compose: sending', () => {
     await expect(find(page, es['SUCCESSEND'])).toBeVisible();
     await expect(page).toHaveURL(/\/home\/inbox/);
 
+    // The sent list shows it.
+    await goTo(page, '/home/sent');
+    await expect(listRow(page, 'Salida al museo')).toBeVisible();
     const asTeacher = caller(request, teacher);
     const [sent] = await mailbox(asTeacher, '/messages/getmessagessent');
     expect(sent.subject).toEqual({ 6: 'Salida al museo' });

@@ -61,17 +61,30 @@ export async function openApp(page: Page, request: APIRequestContext, email: str
   return session;
 }
 
+/** Goes to an address inside the running app, as a link in it would. */
+export async function goTo(page: Page, address: string) {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, address);
+}
+
 /** Opens compose inside the running app, as the openers do, with this query. */
 export async function openCompose(page: Page, query: Record<string, string | number>) {
-  await page.evaluate((params) => {
-    const search = new URLSearchParams(
-      Object.entries(params).map(([key, value]) => [key, String(value)]),
-    );
-    history.pushState({}, '', `/home/compose?${search}`);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, query);
+  const search = new URLSearchParams(
+    Object.entries(query).map(([key, value]) => [key, String(value)]),
+  );
+  await goTo(page, `/home/compose?${search}`);
   await expect(compose(page).locator('ion-title')).toBeVisible();
 }
+
+/** The row of a mailbox list in front with this subject. */
+export const listRow = (page: Page, subject: string) =>
+  page
+    .locator('page-list')
+    .filter({ visible: true })
+    .locator('app-message-row')
+    .filter({ has: page.locator('.subject', { hasText: subject }) });
 
 /** The compose page in front: a page that is leaving may still be in the document before it. */
 export const compose = (page: Page) => page.locator('app-compose').last();

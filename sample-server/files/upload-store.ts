@@ -14,12 +14,14 @@ const FIRST_UPLOAD_ID = 9001;
 
 export class UploadStore {
   private byPath = new Map<string, StoredUpload>();
+  private byId = new Map<number, StoredUpload>();
   private nextId = FIRST_UPLOAD_ID;
 
   add(upload: Omit<StoredUpload, 'id' | 'path'>): StoredUpload {
     const id = this.nextId++;
     const stored = { ...upload, id, path: `uploads/${upload.folder}/${id}/${upload.name}` };
     this.byPath.set(stored.path, stored);
+    this.byId.set(id, stored);
     return stored;
   }
 
@@ -27,12 +29,13 @@ export class UploadStore {
     return this.byPath.get(path);
   }
 
-  byId(id: number): StoredUpload | undefined {
-    return [...this.byPath.values()].find((upload) => upload.id === id);
+  findById(id: number): StoredUpload | undefined {
+    return this.byId.get(id);
   }
 
   clear(): void {
     this.byPath.clear();
+    this.byId.clear();
     this.nextId = FIRST_UPLOAD_ID;
   }
 }

@@ -1,9 +1,8 @@
 import type { Person } from '../state.ts';
 import { type ReaderPoll, readerPolls } from './message-views.ts';
-import type { Delivery, GivenAnswer, StoredMessage } from './records.ts';
+import type { AttachmentFields, Delivery, GivenAnswer, StoredMessage } from './records.ts';
 import { idOf, isRecord } from './request-fields.ts';
 import type { ServerTextKey } from './server-texts.ts';
-import { uploadedFiles } from './uploads.ts';
 
 const pairKey = (pollId: number, recipientId: number | null | undefined) =>
   `${pollId}:${recipientId ?? ''}`;
@@ -46,7 +45,15 @@ function readItem(
   return 'bad';
 }
 
-function readEntry(entry: Record<string, unknown>, question: ReaderPoll, language: number) {
+/** The files of a file answer, from the upload ids the app sent. */
+export type UploadsOf = (uploadIds: unknown) => AttachmentFields[];
+
+function readEntry(
+  entry: Record<string, unknown>,
+  question: ReaderPoll,
+  language: number,
+  uploadsOf: UploadsOf,
+) {
   const items = entry['answers'];
   if (!Array.isArray(items)) {
     return 'bad';
@@ -63,7 +70,7 @@ function readEntry(entry: Record<string, unknown>, question: ReaderPoll, languag
   }
   if (question.type === 'file') {
     // A file question is answered by its files; its first answer id stands for them.
-    const uploads = uploadedFiles(entry['upload_ids']);
+    const uploads = uploadsOf(entry['upload_ids']);
     const first = Object.keys(question.answers)[0];
     return uploads.length > 0 && first !== undefined
       ? [
@@ -91,6 +98,7 @@ export function readPollReply(
   person: Person,
   delivery: Delivery,
   language: number,
+  uploadsOf: UploadsOf,
 ): GivenAnswer[] | ServerTextKey {
   if (!Array.isArray(poll)) {
     return 'BAD_ANSWER';
@@ -116,7 +124,7 @@ export function readPollReply(
       }
       return 'BAD_ANSWER';
     }
-    const given = readEntry(entry, question, language);
+    const given = readEntry(entry, question, language, uploadsOf);
     if (given === 'bad') {
       return 'BAD_ANSWER';
     }

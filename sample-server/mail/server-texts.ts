@@ -90,6 +90,9 @@ const texts = {
   STAFF: { es: 'Personal', ca: 'Personal', en: 'Staff' },
   TUTOR: { es: 'Tutoría', ca: 'Tutoria', en: 'Tutor' },
   TEACHERS: { es: 'Profesorado', ca: 'Professorat', en: 'Teachers' },
+  ABSENT: { es: 'Falta', ca: 'Falta', en: 'Absence' },
+  JUSTIFIED_ABSENCE: { es: 'Falta justificada', ca: 'Falta justificada', en: 'Justified absence' },
+  LATE: { es: 'Retraso', ca: 'Retard', en: 'Late arrival' },
 } as const;
 
 export type ServerTextKey = keyof typeof texts;

@@ -1,3 +1,5 @@
+import { extensionOf } from '../files/file-names.ts';
+import type { UploadStore } from '../files/upload-store.ts';
 import type { AttachmentFields } from './records.ts';
 import { idListOf } from './request-fields.ts';
 
@@ -15,6 +17,34 @@ export function uploadedFile(uploadId: number): AttachmentFields {
 
 export function uploadedFiles(uploadIds: unknown): AttachmentFields[] {
   return (idListOf(uploadIds) ?? []).map(uploadedFile);
+}
+
+/**
+ * The files a person uploaded, named by their upload ids, as records the app can open again;
+ * ids of files the person did not upload are left out.
+ */
+export function ownUploads(
+  store: UploadStore,
+  personId: number,
+  uploadIds: unknown,
+): AttachmentFields[] {
+  return (idListOf(uploadIds) ?? []).flatMap((id) => {
+    const stored = store.findById(id);
+    if (!stored || stored.personId !== personId) {
+      return [];
+    }
+    const path = `api/system/getfile/${stored.path}`;
+    return [
+      {
+        original_name: stored.name,
+        path,
+        upload_id: id,
+        attachment_id: id,
+        url: `/${path.split('/').map(encodeURIComponent).join('/')}`,
+        extension: extensionOf(stored.name),
+      },
+    ];
+  });
 }
 
 /** The person's PIN as typed: a text, or a number when the app sent it as one; none matches no PIN. */

@@ -1,9 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { receivedOf } from '../mail/mail-store.ts';
-import { booleanOf, textOf } from '../mail/request-fields.ts';
-import { pinMatches, uploadedFiles } from '../mail/uploads.ts';
+import { booleanOf, idOf, textOf } from '../mail/request-fields.ts';
+import { type ServerTextKey, serverText } from '../mail/server-texts.ts';
+import { ownUploads, pinMatches } from '../mail/uploads.ts';
 import type { SampleState } from '../state.ts';
 import { mailRoute, reply } from './mail-route.ts';
+
+/** The attendance marks every sample school keeps, by key. */
+const ATTENDANCE_TYPES: Record<string, ServerTextKey> = {
+  absent: 'ABSENT',
+  justified: 'JUSTIFIED_ABSENCE',
+  late: 'LATE',
+};
 
 export function registerAbsenceRoutes(app: FastifyInstance, state: SampleState): void {
   // The family answers an open absence of a child, signed with the PIN; false refuses.
@@ -26,8 +34,21 @@ export function registerAbsenceRoutes(app: FastifyInstance, state: SampleState):
     }
     absence.justified = justify;
     absence.reason = textOf(body['reason']);
-    absence.uploads = uploadedFiles(body['upload_ids']);
+    absence.uploads = ownUploads(state.uploads, person.id, body['upload_ids']);
     absence.type_key = justify ? 'justified' : 'absent';
     return reply(true);
+  });
+
+  // The school's attendance types, named in the request's language; the list sits beside `message`.
+  mailRoute(app, state, '/attendances/get_types', ({ body, person, language }) => {
+    const school = idOf(body['school_id']);
+    const known = person.accounts.some((account) => account.school_id === school);
+    const types = known
+      ? Object.entries(ATTENDANCE_TYPES).map(([typeKey, text]) => ({
+          key: typeKey,
+          text: serverText(text, language),
+        }))
+      : [];
+    return { ...reply(true), types };
   });
 }

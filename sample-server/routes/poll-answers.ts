@@ -4,7 +4,7 @@ import { findReceived } from '../mail/mail-store.ts';
 import { readPollReply } from '../mail/poll-reply.ts';
 import { idOf } from '../mail/request-fields.ts';
 import { type ServerTextKey, serverText } from '../mail/server-texts.ts';
-import { pinMatches } from '../mail/uploads.ts';
+import { ownUploads, pinMatches } from '../mail/uploads.ts';
 import type { SampleState } from '../state.ts';
 import { mailRoute, reply } from './mail-route.ts';
 
@@ -27,7 +27,9 @@ export function registerPollAnswerRoutes(app: FastifyInstance, state: SampleStat
     if (stored.answers.some((answer) => answer.person_id === person.id)) {
       return refuse('ALREADY_ANSWERED');
     }
-    const answers = readPollReply(body['poll'], stored, person, delivery, language);
+    const answers = readPollReply(body['poll'], stored, person, delivery, language, (ids) =>
+      ownUploads(state.uploads, person.id, ids),
+    );
     if (typeof answers === 'string') {
       return refuse(answers);
     }

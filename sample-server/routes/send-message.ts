@@ -32,7 +32,7 @@ const FOLDER_OF_STATUS: Record<number, Folder> = {
 
 /** A wall post's main image as a stored file, named as it was uploaded. */
 function pinnedFile(state: SampleState, uploadId: number) {
-  const stored = state.uploads.byId(uploadId);
+  const stored = state.uploads.findById(uploadId);
   if (!stored) {
     return uploadedFile(uploadId);
   }

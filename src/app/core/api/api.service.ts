@@ -241,12 +241,13 @@ export class Api {
   getUnreadCount = <T = unknown>() => actions.getUnreadCount<T>(this);
   sendPoll = (reply: PollReply) => actions.sendPoll(this, reply);
   justifyAttendance = (
-    attendeeId: number,
+    attendeeId: MessageId,
     justify: unknown,
-    reason: string,
+    reason: string | null,
     uploadIds: (number | string)[],
     pin: string | null,
   ) => actions.justifyAttendance(this, attendeeId, justify, reason, uploadIds, pin);
+  getTypes = <T = unknown>(schoolId: number) => actions.getTypes<T>(this, schoolId);
   getRecipients = <T = unknown>(
     path: string,
     school: number,

@@ -2,8 +2,11 @@ import { inject, Pipe, PipeTransform } from '@angular/core';
 import { Utils } from '../../core/utils/utils.service';
 import { LanguageMap } from '../../core/utils/translation/translation.service';
 
-/** A text the server sends in several languages, in the person's language; "" when it has none. */
-@Pipe({ name: 'autoTranslate' })
+/**
+ * A text the server sends per language, in the person's language. Not pure: the same map reads
+ * differently once the person changes language.
+ */
+@Pipe({ name: 'autoTranslate', pure: false })
 export class AutoTranslatePipe implements PipeTransform {
   private readonly utils = inject(Utils);
 

@@ -37,7 +37,10 @@ export const HOME_ROUTES: Routes = [
   },
   page('message/:id/poll-results', 'RESULTS'),
   page('message/:id/stats', 'STATISTICS'),
-  page('message/:id', 'MESSAGE'),
+  {
+    path: 'message/:id',
+    loadComponent: () => import('../../mailbox/message/message.page').then((m) => m.MessagePage),
+  },
   page('menu', 'SCHOOLMENU'),
   page('sons/:id', 'ACCOUNTS'),
   page('sons', 'ACCOUNTS'),

@@ -31,11 +31,12 @@ export async function sendPoll(api: Api, reply: PollReply): Promise<unknown> {
   return (await api.post('/messages/sendPoll', { ...reply })).message;
 }
 
+/** The attendance id travels as text, as the message keys its records. */
 export async function justifyAttendance(
   api: Api,
-  attendeeId: number,
+  attendeeId: MessageId,
   justify: unknown,
-  reason: string,
+  reason: string | null,
   uploadIds: (number | string)[],
   pin: string | null,
 ): Promise<unknown> {
@@ -50,6 +51,11 @@ export async function justifyAttendance(
     throw labelText('JUSTIFY_ATTENDANCE', reply);
   }
   return reply.message;
+}
+
+/** The school's attendance types, which this reply carries beside its `message`. */
+export async function getTypes<T>(api: Api, schoolId: number): Promise<T> {
+  return (await api.post('/attendances/get_types', { school_id: schoolId }))['types'] as T;
 }
 
 // Compose

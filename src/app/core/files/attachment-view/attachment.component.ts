@@ -1,4 +1,13 @@
-import { Component, inject, input, OnDestroy, OnInit, output, signal } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  inject,
+  input,
+  OnDestroy,
+  OnInit,
+  output,
+  signal,
+} from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -33,6 +42,7 @@ export class AttachmentComponent implements OnInit, OnDestroy {
   private readonly utils = inject(Utils);
   private readonly files = inject(FilesService);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly attachment = input.required<Attachment | AttachmentFields>();
   readonly deletable = input(false);
@@ -54,17 +64,18 @@ export class AttachmentComponent implements OnInit, OnDestroy {
   /** Plain text: a media address is not sanitised, and a wrapped one would reach it as text. */
   protected pathAudioElement: string | null = null;
   /** Redrawn on every progress value of the upload. */
-  // Never equal: the value that ends an upload may repeat the last one, and must still redraw.
-  protected readonly progress = signal(0, { equal: () => false });
+  protected readonly progress = signal(0);
   private progressSubscription?: Subscription;
 
   ngOnInit(): void {
     const given = this.attachment();
     this.file = given instanceof Attachment ? given : new Attachment(given);
     this.progress.set(this.file.uploadProgress ?? 0);
-    this.progressSubscription = this.file.uploadProgressSubject.subscribe((value) =>
-      this.progress.set(value),
-    );
+    this.progressSubscription = this.file.uploadProgressSubject.subscribe((value) => {
+      this.progress.set(value);
+      // The end of an upload repeats 100 and clears `uploading`: the signal alone sees no change.
+      this.changes.markForCheck();
+    });
     this.path = this.file.path
       ? `${this.api.getBaseApiUrl()}${this.file.path}`
       : (this.file.url ?? '');

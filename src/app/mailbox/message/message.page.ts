@@ -1,0 +1,491 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  OnInit,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ActionSheetButton } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  arrowUndo,
+  ellipsisHorizontal,
+  star,
+  starOutline,
+  statsChart,
+} from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
+import { Api } from '../../core/api/api.service';
+import { TYPE_SENT } from '../../core/cache/cache-types';
+import { DB } from '../../core/cache/db.service';
+import { ComposeType, HomeBadgeEvent, Role } from '../../core/constants/enums';
+import { Events } from '../../core/events/events.service';
+import { MessagePageTopic } from '../../core/events/topics';
+import { AttachmentComponent } from '../../core/files/attachment-view/attachment.component';
+import { FileUtils } from '../../core/files/file-utils.service';
+import { FilesService } from '../../core/files/local-files.service';
+import { IconComponent } from '../../core/icon/icon.component';
+import { AttachmentFields } from '../../core/models/attachment';
+import { Message, MessageLogStatus, Tag } from '../../core/models/message';
+import { NetworkStatusService } from '../../core/platform/network-status.service';
+import { SystemBrowserService } from '../../core/platform/system-browser.service';
+import { Storage } from '../../core/settings/storage.service';
+import { Utils } from '../../core/utils/utils.service';
+import { AutoTranslatePipe } from '../../shared/auto-translate/auto-translate.pipe';
+import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
+import { ImageUrlPipe } from '../../shared/image-url/image-url.pipe';
+import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
+import { TagListComponent } from '../tag-list/tag-list.component';
+import {
+  changePayloads,
+  moreEntries,
+  MoreEntry,
+  rateLaterDate,
+  removalOf,
+  shouldRate,
+  tutoringTarget,
+} from './actions/message-actions';
+import { HtmlBodyPipe } from './html-body.pipe';
+import { AbsenceJustificationComponent } from './justification/absence-justification.component';
+import {
+  AttendanceTypeMap,
+  buildJustifications,
+  JustificationEntry,
+  JustificationFlags,
+  justificationFlags,
+} from './justification/justification';
+import {
+  canReplyTo,
+  externalAuthorEmail,
+  placeholderMessage,
+  sameAttachments,
+  webAddress,
+} from './message-state';
+import { MessagePaymentsComponent } from './payments/message-payments.component';
+import { MessagePollsComponent } from './polls/message-polls.component';
+import { PollAnswers } from './polls/poll-answers';
+
+/** One mailbox message in full, with its attachments, questions, absences and payments. */
+@Component({
+  selector: 'app-message',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    AttachmentComponent,
+    IconComponent,
+    TagListComponent,
+    MessagePollsComponent,
+    AbsenceJustificationComponent,
+    MessagePaymentsComponent,
+    AutoTranslatePipe,
+    HtmlBodyPipe,
+    TrustedHtmlPipe,
+    ImageUrlPipe,
+    DateFormatPipe,
+    TranslatePipe,
+  ],
+  templateUrl: './message.page.html',
+  styleUrl: './message.page.scss',
+})
+export class MessagePage implements OnInit, OnDestroy {
+  static readonly EVENT_FAV = MessagePageTopic.EVENT_FAV;
+  static readonly EVENT_READ = MessagePageTopic.EVENT_READ;
+  static readonly EVENT_DELETE = MessagePageTopic.EVENT_DELETE;
+  static readonly EVENT_UPDATE = MessagePageTopic.EVENT_UPDATE;
+  static readonly EVENT_CHANGE_TAGS = MessagePageTopic.EVENT_CHANGE_TAGS;
+  static readonly EVENT_CHANGE_TAGS_OUTGOING = MessagePageTopic.EVENT_CHANGE_TAGS_OUTGOING;
+
+  private readonly api = inject(Api);
+  private readonly db = inject(DB);
+  private readonly storage = inject(Storage);
+  private readonly utils = inject(Utils);
+  private readonly events = inject(Events);
+  private readonly files = inject(FilesService);
+  private readonly fileUtils = inject(FileUtils);
+  private readonly network = inject(NetworkStatusService);
+  private readonly browser = inject(SystemBrowserService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly sheets = inject(ActionSheetController);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+
+  readonly id = Number(this.params.get('id'));
+  /** The cache type of the mailbox the message was opened from; 0 when the route has none. */
+  readonly type = Number(this.params.get('type') ?? 0) || 0;
+  readonly isSent = this.type === TYPE_SENT;
+
+  message: Message = placeholderMessage();
+  isStaff = false;
+  canReply = false;
+  allAttachments: AttachmentFields[] = [];
+  readonly polls = new PollAnswers((map) => this.utils.translate(map));
+  attendances: JustificationEntry[] = [];
+  attendanceFlags: JustificationFlags = {
+    attendancesJustifiable: false,
+    attendancesJustified: false,
+  };
+  attendancesTypeMap: AttendanceTypeMap | null = null;
+
+  protected readonly isAndroid = this.utils.isAndroid();
+  protected readonly externalAuthorEmail = externalAuthorEmail;
+  private serverCopyShown = false;
+  private imagesTimer?: ReturnType<typeof setTimeout>;
+  private readonly boundImages = new WeakSet<HTMLImageElement>();
+
+  constructor() {
+    addIcons({ arrowBack, arrowUndo, star, starOutline, statsChart, ellipsisHorizontal });
+  }
+
+  ngOnInit(): void {
+    this.db.getMessage<Message>(this.type, this.id).then(
+      (cached) => {
+        // A copy the server already replaced is older than what is shown.
+        if (cached && !this.serverCopyShown) {
+          this.showMessage(cached);
+        }
+      },
+      (error) => console.error(error),
+    );
+    this.api.getMessage(this.id, this.type).then(
+      (message) => {
+        this.serverCopyShown = true;
+        if (Object.keys(message.attendances ?? {}).length) {
+          this.loadAttendanceTypes(message.user?.school_id);
+        }
+        this.showMessage(message);
+      },
+      (error) => {
+        if (!this.network.disconnected()) {
+          this.api.unknownError(error, 'GET_MESSAGE');
+        }
+      },
+    );
+    this.utils.analyticsTrack('page_view', { page: 'message' });
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.imagesTimer);
+  }
+
+  private loadAttendanceTypes(schoolId: number): void {
+    this.api.getTypes<{ key: string; text: string }[]>(schoolId).then(
+      (types) => {
+        this.attendancesTypeMap = Object.fromEntries(
+          (Array.isArray(types) ? types : []).map((type) => [type.key, type]),
+        );
+        this.render();
+      },
+      (error) => this.api.unknownError(error, 'GET_TYPES'),
+    );
+  }
+
+  /** Makes a copy of the message the one shown and prepares every section from it. */
+  showMessage(message: Message): void {
+    // The page adds its own fields to the record; the cache keeps the server's.
+    this.message = structuredClone(message);
+    this.isStaff = this.utils.hasRole(this.message.user?.school_id, Role.STAFF);
+    this.manageAttachments();
+    this.polls.checkHasNoChildrenOnPolls(this.message);
+    this.polls.parsePolls(this.message);
+    this.attendances = buildJustifications(this.message.attendances, this.attendances);
+    this.attendanceFlags = justificationFlags(this.attendances) ?? this.attendanceFlags;
+    this.canReply = canReplyTo(this.message, this.type);
+    this.bindImagesTap();
+    this.render();
+  }
+
+  manageAttachments(): void {
+    const next = this.utils.extractAttachments(this.message.attachments);
+    if (!sameAttachments(this.allAttachments, next)) {
+      this.allAttachments = next;
+    }
+  }
+
+  /** Bare images of the body open in the phone's browser; images inside links follow the link. */
+  bindImagesTap(): void {
+    clearTimeout(this.imagesTimer);
+    this.imagesTimer = setTimeout(() => {
+      const body = this.host.nativeElement.querySelector('#message-body');
+      for (const image of Array.from(body?.querySelectorAll('img') ?? [])) {
+        if (!image.closest('a') && !this.boundImages.has(image)) {
+          this.boundImages.add(image);
+          image.addEventListener('click', (event) => this.utils.embedImageTapped(event));
+        }
+      }
+    });
+  }
+
+  bulkDownloadAttachments(): void {
+    this.files.bulkDownloadAttachments(this.allAttachments);
+  }
+
+  attachmentTapped(index: number): void {
+    this.fileUtils.openCarousel(this.allAttachments, index, true);
+  }
+
+  openWebVersion(): void {
+    const address = webAddress(this.message.web_link);
+    if (address) {
+      this.browser.open(address);
+    } else {
+      console.warn('The web version has no web address');
+    }
+  }
+
+  // Actions
+
+  replyTapped(forward = false): void {
+    this.router.navigate(['/home/compose/'], {
+      queryParams: {
+        messageId: this.message.id,
+        schoolId: this.message.user?.school_id,
+        type: forward ? ComposeType.MESSAGE_FORWARD : ComposeType.MESSAGE_REPLY,
+        messageType: this.type,
+      },
+    });
+  }
+
+  async favTapped(): Promise<void> {
+    const log = this.message.logs?.[0];
+    if (!log) {
+      return;
+    }
+    const fav = !this.utils.isFavourite(this.message);
+    try {
+      await this.api.setFavMessages([this.id], fav);
+    } catch (error) {
+      this.api.unknownError(error, 'SET_FAVOURITE');
+      return;
+    }
+    log.status = (fav ? 3 : 2) as MessageLogStatus;
+    this.render();
+    // The lists hear of it once the cached copies carry the new mark.
+    this.api.getMessage(this.id, this.type).then(
+      () => this.publishChange(MessagePage.EVENT_FAV, { id: this.id, fav }),
+      () => undefined,
+    );
+  }
+
+  async readTapped(): Promise<void> {
+    try {
+      await this.api.setReadMessages([this.message.id ?? this.id], false);
+    } catch (error) {
+      this.api.unknownError(error, 'MESSAGE_SET_UNREAD');
+      return;
+    }
+    this.utils.toast(this.utils.getTranslation('MESSAGESETUNREAD'));
+    this.publishChange(MessagePage.EVENT_READ, { id: this.id, read: false });
+    this.events.publish(HomeBadgeEvent.REQUEST_MODIFY_INBOX_BADGE, -1);
+  }
+
+  trashTapped(): void {
+    this.utils.confirm(this.utils.getTranslation('WISHDELETEMESSAGE'), async () => {
+      try {
+        await this.api[removalOf(this.type)]([this.id]);
+      } catch (error) {
+        // Not deleted: the page stays, and says so rather than failing silently.
+        this.api.unknownError(error, 'REMOVE_MESSAGE');
+        return;
+      }
+      this.publishChange(MessagePage.EVENT_DELETE, { id: this.id });
+      this.goBack();
+    });
+  }
+
+  shareTapped(): void {
+    this.files.shareMessage(this.message, this.allAttachments);
+  }
+
+  async tagTapped(): Promise<void> {
+    const log = this.message.logs?.[0];
+    const current: Tag[] = (this.isSent ? this.message.tags : log?.tags) ?? [];
+    const { TagsModalComponent } = await import('../tags-modal/tags-modal.component');
+    const modal = await this.modals.create({
+      component: TagsModalComponent,
+      componentProps: { selected: current, schoolId: this.message.user?.school_id },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<Tag[]>();
+    if (!Array.isArray(data) || data === current) {
+      return;
+    }
+    const names = data.map((tag) => tag.name);
+    const id = this.message.id;
+    if (this.isSent) {
+      this.message.tags = data;
+      this.render();
+      try {
+        await this.api.setMessagesTags(id, names);
+        this.events.publish(MessagePage.EVENT_CHANGE_TAGS_OUTGOING, { id, tags: data });
+      } catch (error) {
+        this.api.unknownError(error, 'SET_MESSAGE_TAGS');
+        this.message.tags = current;
+      }
+    } else if (log) {
+      log.tags = data;
+      this.render();
+      try {
+        await this.api.setTags(id, names);
+        this.events.publish(MessagePage.EVENT_CHANGE_TAGS, { id, tags: data });
+      } catch (error) {
+        this.api.unknownError(error, 'SET_MESSAGELOG_TAGS');
+        log.tags = current;
+      }
+    }
+    this.render();
+  }
+
+  async moreTapped(): Promise<void> {
+    const actions: Record<MoreEntry, () => void> = {
+      FORWARD: () => this.replyTapped(true),
+      SHARE: () => this.shareTapped(),
+      MODIFY_TAG: () => this.tagTapped(),
+      MARK_UNREAD: () => this.readTapped(),
+      DELETE: () => this.trashTapped(),
+    };
+    const t = (key: string) => this.utils.getTranslation(key);
+    const buttons: ActionSheetButton[] = moreEntries(this.message).map((entry) => ({
+      text: t(entry),
+      role: entry === 'DELETE' ? 'destructive' : undefined,
+      handler: () => actions[entry](),
+    }));
+    buttons.push({ text: t('CANCEL'), role: 'cancel' });
+    const sheet = await this.sheets.create({ header: t('WHAT_YOU_WANT_TO_DO'), buttons });
+    await sheet.present();
+  }
+
+  statsTapped(): void {
+    this.router.navigateByUrl(`/home/message/${this.message.id}/stats`);
+  }
+
+  resultsTapped(): void {
+    this.router.navigateByUrl(`/home/message/${this.message.id}/poll-results`);
+  }
+
+  requestTutoringTapped(): void {
+    const target = tutoringTarget(this.storage.getEnabledModules().value);
+    this.router.navigate([target.path], { queryParams: target.queryParams });
+  }
+
+  /** A change of a received message concerns each of the three inbox mailboxes. */
+  publishChange(topic: string, payload: object): void {
+    for (const each of changePayloads(this.type, payload)) {
+      this.events.publish(topic, each);
+    }
+  }
+
+  shouldRate(): boolean {
+    return shouldRate({
+      mobile: this.utils.isMobile(),
+      rated: this.storage.get('rated'),
+      appName: environment.appName,
+      message: this.message,
+      rateAvailable: this.storage.get('rateAvailable'),
+      now: new Date(),
+    });
+  }
+
+  async showRate(): Promise<void> {
+    const t = (key: string) => this.utils.getTranslation(key);
+    let answered = false;
+    const alert = await this.alerts.create({
+      header: t('RATEAPPTITLE'),
+      message: t('RATEAPPTEXT'),
+      buttons: [
+        {
+          text: t('RATENOW'),
+          handler: () => {
+            answered = true;
+            this.utils.openStore();
+            this.storage.set('rated', true);
+          },
+        },
+        {
+          text: t('RATELATER'),
+          handler: () => {
+            answered = true;
+            this.storage.set('rateAvailable', rateLaterDate(new Date()));
+          },
+        },
+        { text: t('NOTHANKS'), role: 'cancel' },
+      ],
+    });
+    // "No, thanks" and a tap beside the alert both decline for good.
+    alert.onDidDismiss().then(() => answered || this.storage.set('rated', true));
+    await alert.present();
+  }
+
+  // After the sections' requests
+
+  /** The answers were taken: thanks, then back to the list, or on to pay. */
+  pollsSent(): void {
+    this.utils.alert(this.utils.getTranslation('SENTANSWER')).then(() => {
+      if (this.shouldRate()) {
+        this.showRate();
+      }
+    });
+    const reread = this.api.getMessage(this.id, this.type);
+    if (this.message.payments?.payments_list?.length) {
+      reread.then(
+        (message) => this.showMessage(message),
+        (error) => console.error(error),
+      );
+    } else {
+      reread.catch((error) => console.error(error));
+      this.goBack();
+    }
+  }
+
+  attendanceJustified(): void {
+    this.api.getMessage(this.id, this.type).then(
+      (message) => this.showMessage(message),
+      (error) => console.error(error),
+    );
+    this.render();
+  }
+
+  /** Back one page; a page opened on its own (a push, a link) goes to the home page instead. */
+  goBack(): void {
+    if (this.outlet?.canGoBack()) {
+      this.nav.back();
+    } else {
+      this.nav.navigateBack('/home');
+    }
+  }
+
+  private render(): void {
+    this.changes.markForCheck();
+  }
+}

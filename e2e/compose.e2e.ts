@@ -18,7 +18,7 @@ import {
   typeBody,
   typeSubject,
 } from './support/compose';
-import { emailSession, press } from './support/people';
+import { emailSession, press, shownAlert } from './support/people';
 
 const ONE_PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -33,12 +33,14 @@ const QUESTIONS = [
 ] as const;
 
 test.describe('compose: sending', () => {
-  test('the teacher sends a message with two recipients, a file and every kind of question; the family answers and replies', async ({
+  test('the teacher sends a message with two recipients, a file and every kind of question; the family answers them', async ({
     page,
     request,
     browser,
     sampleServer,
   }, testInfo) => {
+    // Two people, six questions and a reply: longer than one screen's test.
+    test.setTimeout(90_000);
     const teacher = await openApp(page, request, 'teacher@sample.school');
     await page.locator('ion-fab-button').filter({ visible: true }).click();
     await expect(compose(page).locator('ion-title')).toHaveText(es['NEWMESSAGE']);
@@ -93,18 +95,13 @@ test.describe('compose: sending', () => {
     expect(sent.to).toContain('Pau Soler');
     expect(sent.to).toContain('Carmen Lago');
 
-    // The family finds it in its inbox and answers every question.
+    // The family finds it in its inbox, with a question of each type.
     const family = await emailSession(request, 'family@sample.school');
     const asFamily = caller(request, family);
-    const inbox = await mailbox(asFamily, '/messages/getmessages');
-    const received = inbox.find((row) => row.subject['6'] === 'Salida al museo');
-    expect(received).toBeDefined();
-    const polls = received!.poll_data!.polls as {
-      poll_id: number;
-      recipient_id: number | null;
-      type: string;
-      answers: Record<string, unknown>;
-    }[];
+    const received = (await mailbox(asFamily, '/messages/getmessages')).find(
+      (row) => row.subject['6'] === 'Salida al museo',
+    )!;
+    const polls = received.poll_data!.polls as { type: string; answers: object }[];
     expect(polls.map((poll) => poll.type)).toEqual([
       'open_question',
       'multiple_choice',
@@ -113,46 +110,87 @@ test.describe('compose: sending', () => {
       'authorization',
       'file',
     ]);
-    const rating = polls.find((poll) => poll.type === 'rating')!;
-    expect(Object.keys(rating.answers)).toHaveLength(4);
-    const answer = polls
-      .filter((poll) => poll.type !== 'file')
-      .map((poll) => ({
-        poll_id: poll.poll_id,
-        recipient_id: poll.recipient_id,
-        answers:
-          poll.type === 'open_question' ? [{ custom: 'Muy bien' }] : [Object.keys(poll.answers)[0]],
-      }));
-    expect(
-      await asFamily('/messages/sendPoll', { id: received!.id, poll: answer, pin: '1234' }),
-    ).toBe('');
+    expect(Object.keys(polls[2].answers)).toHaveLength(4);
 
-    // The family replies from the app; the teacher gets the reply.
     const familyContext = await browser.newContext({
       baseURL: sampleServer.url,
       viewport: { width: 390, height: 844 },
     });
     const familyPage = await familyContext.newPage();
     await openApp(familyPage, request, 'family@sample.school');
-    await openCompose(familyPage, {
-      type: 'reply',
-      messageId: received!.id,
-      schoolId: 1,
-      messageType: 1,
+    await listRow(familyPage, 'Salida al museo').locator('.text').click();
+    const message = familyPage.locator('app-message').filter({ visible: true });
+    await expect(message.locator('.subject')).toHaveText('Salida al museo');
+
+    // It answers the questions; the authorization asks for the PIN.
+    const [open, choice, rating, yesNo, authorization] = await message
+      .locator('app-poll-card')
+      .all();
+    await open.locator('ion-textarea textarea').fill('Muy bien');
+    await choice.getByRole('radio', { name: 'Viernes' }).click();
+    await rating.locator('.stars ion-icon').nth(2).click();
+    await yesNo.getByRole('radio', { name: 'Sí' }).click();
+    await authorization.getByRole('radio', { name: 'Autorizo', exact: true }).click();
+    await message.locator('ion-button.send-poll').click();
+    const askPin = await shownAlert(familyPage);
+    await askPin.locator('input.alert-input').fill('1234');
+    await press(familyPage, es['OK']);
+    const answered = await shownAlert(familyPage);
+    await expect(answered.locator('.alert-message')).toHaveText(es['SENTANSWER']);
+    await press(familyPage, es['CLOSE']);
+    const stored = await asFamily<{ poll_data: { answered: unknown[] } }>('/messages/getmessages', {
+      id: received.id,
+      page: 1,
+      last_message_id: null,
+      tags: [],
     });
+    expect(stored.poll_data.answered.length).toBeGreaterThanOrEqual(5);
+
+    // A message with questions is answered on its page, not replied to.
+    await expect(message.locator('ion-button.reply')).toHaveCount(0);
+    await familyContext.close();
+  });
+
+  test('the family replies from the message page and the teacher gets the reply', async ({
+    page,
+    request,
+    browser,
+    sampleServer,
+  }) => {
+    await openApp(page, request, 'teacher@sample.school');
+    await page.locator('ion-fab-button').filter({ visible: true }).click();
+    await chooseRecipient(page, 'pau', 'Pau Soler');
+    await compose(page).locator('ion-checkbox').filter({ hasText: es['SENTTOFATHERS'] }).click();
+    await compose(page).locator('ion-checkbox').filter({ hasText: 'Marta Soler' }).click();
+    await typeSubject(page, 'Entrevista con la familia');
+    await typeBody(page, '¿Os va bien el jueves? ');
+    await sendAndConfirm(page);
+    await expect(find(page, es['SUCCESSEND'])).toBeVisible();
+
+    const familyContext = await browser.newContext({
+      baseURL: sampleServer.url,
+      viewport: { width: 390, height: 844 },
+    });
+    const familyPage = await familyContext.newPage();
+    await openApp(familyPage, request, 'family@sample.school');
+    await listRow(familyPage, 'Entrevista con la familia').locator('.text').click();
+    const message = familyPage.locator('app-message').filter({ visible: true });
+    await message.locator('ion-button.reply').click();
     await expect(compose(familyPage).locator('ion-input.subject input')).toHaveValue(
-      'Re: Salida al museo',
+      'Re: Entrevista con la familia',
     );
     await expect(
       find(familyPage, es['REPLY_TO'].replace('{{ author }}', 'Jordi Vidal')),
     ).toBeVisible();
-    await typeBody(familyPage, 'Gracias, allí estaremos. ');
+    await expect(compose(familyPage).locator('.ql-editor')).toContainText('¿Os va bien el jueves?');
+    await typeBody(familyPage, 'Sí, el jueves nos va bien. ');
     await sendAndConfirm(familyPage);
     await expect(find(familyPage, es['SUCCESSEND'])).toBeVisible();
-
-    const teacherInbox = await mailbox(asTeacher, '/messages/getmessages');
-    expect(teacherInbox.map((row) => row.subject['6'])).toContain('Re: Salida al museo');
     await familyContext.close();
+
+    // The teacher's inbox, read again, holds the reply.
+    await page.reload();
+    await expect(listRow(page, 'Re: Entrevista con la familia')).toBeVisible();
   });
 
   test('shared content fills subject and body and, once sent, leads to the inbox', async ({

@@ -259,6 +259,25 @@ describe('ComposePage', () => {
     expect(page.message.attachments).toHaveLength(1);
   });
 
+  it('fills a new message from a template without taking the template id as its own', async () => {
+    const popover = { present: vi.fn(), onDidDismiss: vi.fn(async () => ({ data: 2 })) };
+    TestBed.overrideProvider(PopoverController, {
+      useValue: { create: vi.fn(async () => popover) },
+    });
+    const getTemplate = vi.fn(async () => draft({ id: 2, subject: { 6: 'Plantilla' } }));
+    const { page, start } = setUp(
+      { type: 'message', schoolId: '1' },
+      { getTemplates: vi.fn(async () => [{ id: 2, name: 'Reunión' }]), getTemplate },
+    );
+    await start();
+    await page.selectTemplate(new Event('click'));
+    expect(getTemplate).toHaveBeenCalledWith(2, 1);
+    expect(page.message.subject).toBe('Plantilla');
+    expect(page.message.id).toBeNull();
+    expect(page.hasOwnId).toBe(false);
+    expect(page.hasMessageDataChanged()).toBe(false);
+  });
+
   it('puts a reply through the sanitiser and escapes the web address of the notice', async () => {
     const { page, start } = setUp(
       { type: 'reply', messageId: '5', schoolId: '1', messageType: '1' },

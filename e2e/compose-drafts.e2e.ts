@@ -28,7 +28,7 @@ async function newMessage(page: Page) {
 }
 
 test.describe('compose: drafts, schedules and leaving', () => {
-  test('a draft is saved, reopened as it was, and sent', async ({ page, request }) => {
+  test('a draft is saved, reopened as it was, and sent', async ({ page, request }, testInfo) => {
     const teacher = await openApp(page, request, 'teacher@sample.school');
     const asTeacher = caller(request, teacher);
     await newMessage(page);
@@ -41,6 +41,7 @@ test.describe('compose: drafts, schedules and leaving', () => {
     await chooseMore(page, es['SAVEDRAFT']);
     await expect(find(page, es['LEASTONEPARENT'])).toBeVisible();
     await checkbox(page, 'Marta Soler').click();
+    await page.screenshot({ path: testInfo.outputPath('compose-parents.png') });
     await chooseMore(page, es['SAVEDRAFT']);
     await expect(find(page, es['SUCCESDRAFT'])).toBeVisible();
     await expect(page).toHaveURL(/\/home\/inbox/);

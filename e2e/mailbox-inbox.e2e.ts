@@ -46,6 +46,26 @@ test.describe('the inbox', () => {
     await expect(list(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   });
 
+  test('a pull further down the list scrolls it; only a pull at its top refreshes', async ({
+    page,
+    request,
+  }) => {
+    await openMailbox(page, request, 'family@sample.school');
+    await expectRowCount(page, 12);
+    const reads: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().endsWith('/api/messages/getmessages')) reads.push(sent.url());
+    });
+    const viewport = list(page).locator('cdk-virtual-scroll-viewport');
+    await viewport.evaluate((element) => element.scrollTo({ top: 400 }));
+    await pullToRefresh(page);
+    await viewport.evaluate((element) => element.scrollTo({ top: 0 }));
+    await pullToRefresh(page);
+    await expect.poll(() => reads.length).toBe(1);
+    await expect(list(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    expect(reads).toHaveLength(1);
+  });
+
   test('the unread and favourite tabs list just those messages', async ({ page, request }) => {
     const { server, texts } = await openMailbox(page, request, 'family@sample.school');
     await expectRowCount(page, 12);

@@ -33,6 +33,9 @@ test('without the server the inbox shows its cached rows and says it is offline'
 
   // With the server back, the next read clears the footer.
   await page.unroute('**/api/**');
+  await list(page)
+    .locator('cdk-virtual-scroll-viewport')
+    .evaluate((viewport) => viewport.scrollTo({ top: 0 }));
   await pullToRefresh(page);
   await expect(offline).toHaveCount(0);
   await expectRowCount(page, 12);

@@ -1,4 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +19,7 @@ import { MessageRowComponent } from './message-row/message-row.component';
 /** What the one list view of the seven mailboxes uses; each mailbox page imports it. */
 export const LIST_PAGE_IMPORTS = [
   ScrollingModule,
+  NgTemplateOutlet,
   IonHeader,
   IonToolbar,
   IonButtons,

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { DraftsPage } from '../../mailbox/drafts/drafts.page';
+import { INBOX_ROUTES } from '../../mailbox/inbox/inbox.routes';
 import { ScheduledPage } from '../../mailbox/scheduled/scheduled.page';
 import { SearchPage } from '../../mailbox/search-results/search.page';
 import { SentPage } from '../../mailbox/sent/sent.page';
@@ -24,10 +25,9 @@ export const HOME_ROUTES: Routes = [
     children: [
       { path: '', pathMatch: 'full', canActivate: [StartupPageGuard], children: [] },
       page('wall', 'WALL', true),
-      {
-        path: 'inbox',
-        loadChildren: () => import('../../mailbox/inbox/inbox.routes').then((m) => m.INBOX_ROUTES),
-      },
+      // In the shell's own chunk: the inbox is the usual first page, and its code then loads
+      // while the cache opens instead of after.
+      { path: 'inbox', children: INBOX_ROUTES },
       { path: 'sent', component: SentPage },
       { path: 'drafts', component: DraftsPage },
       { path: 'scheduled', component: ScheduledPage },

@@ -30,6 +30,23 @@ const FOLDER_OF_STATUS: Record<number, Folder> = {
   [STATUS_DRAFT]: 'draft',
 };
 
+/** A wall post's main image as a stored file, named as it was uploaded. */
+function pinnedFile(state: SampleState, uploadId: number) {
+  const stored = state.uploads.findById(uploadId);
+  if (!stored) {
+    return uploadedFile(uploadId);
+  }
+  const extension = stored.name.includes('.') ? (stored.name.split('.').pop() ?? '') : '';
+  const path = `api/system/getfile/${stored.path}`;
+  return {
+    ...uploadedFile(uploadId),
+    original_name: stored.name,
+    path,
+    url: `/${path}`,
+    extension,
+  };
+}
+
 /** Sends, schedules or saves a draft; a draft or scheduled message being edited is replaced. */
 function sendMessage(state: SampleState, { body, person, language }: MailCall) {
   const refuse = (key: ServerTextKey) => reply(serverText(key, language));
@@ -54,7 +71,8 @@ function sendMessage(state: SampleState, { body, person, language }: MailCall) {
   if ((editing !== null && !edited) || (replyingTo !== null && !original)) {
     return refuse('NOT_FOUND');
   }
-  // A reply goes to the sender of the message it answers.
+  // A reply goes to the sender of the message it answers, and to any recipient added to it.
+  const chosen = targetsOf(state, body['recipients'], school);
   const targets: Target[] = original
     ? [
         {
@@ -63,9 +81,10 @@ function sendMessage(state: SampleState, { body, person, language }: MailCall) {
           final_account_id: null,
           public: false,
         },
+        ...chosen,
       ]
-    : targetsOf(state, body['recipients'], school);
-  const type = original ? -1 : messageTypeOf(body['type']);
+    : chosen;
+  const type = original && chosen.length === 0 ? -1 : messageTypeOf(body['type']);
   const subject = languageMapOf(body['subjects']);
   if (status !== STATUS_DRAFT && !Object.values(subject).some((text) => text.trim() !== '')) {
     return refuse('NO_SUBJECT');
@@ -116,7 +135,7 @@ function sendMessage(state: SampleState, { body, person, language }: MailCall) {
     type,
     to_tutors: booleanOf(body['to_tutors']) ?? false,
     sent: sendAt,
-    pinned_upload: pinnedUpload === null ? null : uploadedFile(pinnedUpload),
+    pinned_upload: pinnedUpload === null ? null : pinnedFile(state, pinnedUpload),
     message_recipients: targets,
     visible_recipient_accounts:
       targets.length > 0 && targets.every((target) => target.public)

@@ -1,3 +1,4 @@
+import { LanguageMap } from '../utils/translation/translation.service';
 import { BullyingItem, SectionItem } from './account';
 
 /** A membership of the person in one school. */
@@ -17,21 +18,26 @@ export interface SchoolSettings {
 export type PollTypeName =
   'open_question' | 'multiple_choice' | 'rating' | 'boolean' | 'authorization' | 'file';
 
+/**
+ * How one question type behaves. A `settings` key that is present fixes that value (a list of
+ * `answers`, even an empty one, fixes the answers); an absent key is left to the writer.
+ * `suggested` switches survey-wide options on without locking them.
+ */
 export interface PollTypeSettings {
-  settings: {
-    answers: boolean;
-    allow_custom: boolean;
-    allow_multiple: boolean;
-    required: boolean;
-    require_pin: boolean;
-    anonymous: boolean;
-    independent_children_answers: boolean;
-  };
-  suggested: {
-    require_pin: boolean;
-    anonymous: boolean;
-    independent_children_answers: boolean;
-  };
+  settings?: {
+    answers?: LanguageMap[] | null;
+    allow_custom?: boolean;
+    allow_multiple?: boolean;
+    required?: boolean;
+    require_pin?: boolean;
+    anonymous?: boolean;
+    independent_children_answers?: boolean;
+  } | null;
+  suggested?: {
+    require_pin?: boolean;
+    anonymous?: boolean;
+    independent_children_answers?: boolean;
+  } | null;
 }
 
 /** A child as the enabled-modules record lists it under its parent account. */

@@ -44,7 +44,10 @@ export const HOME_ROUTES: Routes = [
   page('menu', 'SCHOOLMENU'),
   page('sons/:id', 'ACCOUNTS'),
   page('sons', 'ACCOUNTS'),
-  page('compose', 'NEWMESSAGE'),
+  {
+    path: 'compose',
+    loadComponent: () => import('../../compose/compose.page').then((m) => m.ComposePage),
+  },
   { path: 'search', component: SearchPage },
   page('calendar', 'CALENDAR'),
   page('event/edit/:id/:action', 'EVENT'),

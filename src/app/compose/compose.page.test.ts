@@ -1,0 +1,299 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { Api } from '../core/api/api.service';
+import { TYPE_DRAFT, TYPE_SCHEDULED } from '../core/cache/cache-types';
+import { DB } from '../core/cache/db.service';
+import { Events } from '../core/events/events.service';
+import { Attachment } from '../core/files/attachment';
+import { FileUtils } from '../core/files/file-utils.service';
+import { FilesService } from '../core/files/local-files.service';
+import { defaultEnabledModules } from '../core/models/enabled-modules';
+import { Message, Recipient } from '../core/models/message';
+import { AppInfoService } from '../core/platform/app-info.service';
+import { AudioRecorderService } from '../core/platform/audio-recorder.service';
+import { Storage } from '../core/settings/storage.service';
+import { Utils } from '../core/utils/utils.service';
+import { LanguageMap } from '../core/utils/translation/translation.service';
+import { ComposePage } from './compose.page';
+
+const student: Recipient = {
+  id: 'account-201',
+  label: 'Alumnos: Pau Soler',
+  recipient: { account_id: 201, group_id: null },
+  requiresType: false,
+  recipientTypes: ['parents', 'students'],
+  allow_parent_send: true,
+};
+
+const draft = (fields: Partial<Message> = {}) =>
+  ({
+    id: 77,
+    subject: { 6: 'Borrador' },
+    body: { 6: '<p>Del servidor</p>' },
+    attachments: { 0: [] },
+    type: 0,
+    message_recipients: [],
+    ...fields,
+  }) as unknown as Message;
+
+/** A later settling of a promise, to run what waits on it. */
+const settle = () => new Promise((done) => setTimeout(done));
+
+function setUp(query: Record<string, string>, api: Partial<Record<keyof Api, unknown>> = {}) {
+  const modules = {
+    ...defaultEnabledModules(),
+    polling: [1],
+    schools_settings: {
+      1: {
+        allow_voice_notes: true,
+        allow_copy_tutors: false,
+        students_can_book: false,
+        share_wall_images: false,
+      },
+    },
+  };
+  const fakes = {
+    api: {
+      getMessageRecipients: vi.fn(async () => ({ recipients: [student], signature: '' })),
+      getWallRecipients: vi.fn(async () => ({ recipients: [], signature: '' })),
+      getTutoringsRecipients: vi.fn(async () => ({ recipients: [], signature: '' })),
+      getParentsSend: vi.fn(async () => [{ id: 101, name: 'Marta' }]),
+      sendMessage: vi.fn(async () => undefined),
+      removeDraftMessages: vi.fn(async () => true),
+      removeScheduledMessages: vi.fn(async () => true),
+      unknownError: vi.fn(),
+      ...api,
+    },
+    utils: {
+      translate: (map: LanguageMap | null | undefined) => map?.['6'] ?? '',
+      extractAttachments: (map: LanguageMap<never[]> | null | undefined) => map?.['0'] ?? [],
+      getTranslation: (key: string, params?: Record<string, unknown>) =>
+        params ? `${key} ${JSON.stringify(params)}` : key,
+      toast: vi.fn(),
+      alert: vi.fn(async () => undefined),
+      confirm: vi.fn((_text: string, ok: () => void) => ok()),
+      loading: vi.fn(async () => undefined),
+      hasRole: () => true,
+      analyticsTrack: vi.fn(),
+      filterRecipients: () => true,
+      isAndroid: () => false,
+    },
+    nav: { back: vi.fn() },
+    events: { publish: vi.fn() },
+    db: { removeMessages: vi.fn() },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
+      },
+      { provide: Router, useValue: { currentNavigation: () => null, navigateByUrl: vi.fn() } },
+      { provide: NavController, useValue: fakes.nav },
+      {
+        provide: Platform,
+        useValue: {
+          backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) },
+        },
+      },
+      { provide: Api, useValue: fakes.api },
+      { provide: DB, useValue: fakes.db },
+      {
+        provide: Storage,
+        useValue: {
+          getEnabledModules: () => ({ value: modules }),
+          get: (key: string) => (key === 'languageId' ? 6 : undefined),
+        },
+      },
+      { provide: Utils, useValue: fakes.utils },
+      { provide: Events, useValue: fakes.events },
+      { provide: FileUtils, useValue: {} },
+      { provide: FilesService, useValue: {} },
+      { provide: ActionSheetController, useValue: {} },
+      { provide: PopoverController, useValue: {} },
+      { provide: ModalController, useValue: {} },
+      { provide: AudioRecorderService, useValue: {} },
+      { provide: AppInfoService, useValue: {} },
+    ],
+  });
+  TestBed.overrideComponent(ComposePage, { set: { template: '', imports: [] } });
+  const fixture = TestBed.createComponent(ComposePage);
+  const page = fixture.componentInstance;
+  /** Runs the first initialisation once, and what it started. */
+  const start = async () => {
+    fixture.detectChanges();
+    await settle();
+  };
+  return { page, start, ...fakes };
+}
+
+describe('ComposePage', () => {
+  it('keeps what the person typed over a draft when the server copy comes later', async () => {
+    let serverCopy: (record: Message) => void = () => undefined;
+    const { page, start } = setUp(
+      { type: 'message', messageId: '77', schoolId: '1' },
+      {
+        getDraftMessage: vi.fn((_id: string, callback: (record: Message) => void) => {
+          serverCopy = callback;
+          return Promise.resolve(draft({ body: { 6: '<p>En caché</p>' } }));
+        }),
+      },
+    );
+    await start();
+    expect(page.message.body).toBe('<p>En caché</p>');
+    expect(page.hasMessageDataChanged()).toBe(false);
+
+    page.message.subject = 'Borrador corregido';
+    page.markEdited();
+    serverCopy(draft());
+    expect(page.message.subject).toBe('Borrador corregido');
+    expect(page.message.body).toBe('<p>En caché</p>');
+  });
+
+  it('takes the server copy of an untouched draft, and an untouched draft is not a change', async () => {
+    let serverCopy: (record: Message) => void = () => undefined;
+    const stored = [{ account_id: 201, group_id: null, final_account_id: 101, public: true }];
+    const { page, start } = setUp(
+      { type: 'message', messageId: '77', schoolId: '1' },
+      {
+        getDraftMessage: vi.fn((_id: string, callback: (record: Message) => void) => {
+          serverCopy = callback;
+          return Promise.resolve(draft({ message_recipients: stored }));
+        }),
+      },
+    );
+    await start();
+    serverCopy(draft({ body: { 6: '<p>Nuevo</p>' }, message_recipients: stored }));
+    await settle();
+    expect(page.message.body).toBe('<p>Nuevo</p>');
+    expect(page.selectedRecipients).toEqual([student]);
+    expect(page.recipientsArePublic).toBe(true);
+    expect(page.parentsSendState).toEqual({ 101: true });
+    expect(page.hasMessageDataChanged()).toBe(false);
+  });
+
+  it('keeps everything after a failed send and says so', async () => {
+    const { page, start, api, nav, utils } = setUp(
+      { type: 'message', schoolId: '1' },
+      { sendMessage: vi.fn(async () => Promise.reject('boom')) },
+    );
+    await start();
+    page.selectedRecipients = [student];
+    page.message.subject = 'Excursión';
+    page.message.body = '<p>Texto</p>';
+    page.message.attachments = [new Attachment({ original_name: 'a.pdf', upload_id: 3 })];
+    await page.sendMessage(ComposePage.STATUS_SEND);
+    expect(api.unknownError).toHaveBeenCalledWith('boom', 'SEND_MESSAGE');
+    expect(utils.loading).toHaveBeenCalled();
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(page.message).toMatchObject({ subject: 'Excursión', body: '<p>Texto</p>' });
+    expect(page.message.attachments).toHaveLength(1);
+    expect(page.selectedRecipients).toEqual([student]);
+    expect(page.hasMessageDataChanged()).toBe(true);
+  });
+
+  it('tells the person when the parents lookup fails and sends nothing until it is asked again', async () => {
+    const getParentsSend = vi.fn(async () => Promise.reject('down'));
+    const { page, start, api } = setUp({ type: 'message', schoolId: '1' }, { getParentsSend });
+    await start();
+    page.selectedRecipients = [student];
+    page.recipientsChanged();
+    await settle();
+    expect(api.unknownError).toHaveBeenCalledWith('down', 'GET_PARENTS_SEND');
+
+    await page.sendMessage(ComposePage.STATUS_DRAFT);
+    expect(api.sendMessage).not.toHaveBeenCalled();
+    expect(getParentsSend).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['scheduled', 'removeScheduledMessages', TYPE_SCHEDULED],
+    ['message', 'removeDraftMessages', TYPE_DRAFT],
+  ] as const)('deleting a stored %s removes it from its own list', async (type, call, listType) => {
+    const record = Promise.resolve(draft());
+    const { page, start, api, events, nav } = setUp(
+      { type, messageId: '77', schoolId: '1' },
+      { getDraftMessage: vi.fn(() => record), getScheduledMessage: vi.fn(() => record) },
+    );
+    await start();
+    page.deleteMessage();
+    await settle();
+    expect(api[call]).toHaveBeenCalledWith([77]);
+    expect(events.publish).toHaveBeenCalledWith('MessagePage:delete', { type: listType, id: 77 });
+    expect(nav.back).toHaveBeenCalled();
+  });
+
+  it('takes shared text as text and gives each shared file a clean local name', async () => {
+    const copyPicture = vi.fn(
+      async (_entry: unknown, _folder: string, name: string) => `/f/${name}`,
+    );
+    const uploadFile = vi.fn(() => new Attachment({ original_name: 'x' }));
+    TestBed.overrideProvider(FilesService, { useValue: { copyPicture } });
+    TestBed.overrideProvider(FileUtils, { useValue: { uploadFile } });
+    TestBed.overrideProvider(Router, {
+      useValue: {
+        currentNavigation: () => ({
+          extras: {
+            state: {
+              intent: {
+                subject: 'Enlace',
+                body: '<img src=x onerror=alert(1)> y más',
+                files: [{ uri: 'content://a', type: 'image/png', extension: 'png/../../x' }],
+              },
+            },
+          },
+        }),
+      },
+    });
+    const { page, start } = setUp({ type: 'message', schoolId: '1' });
+    await start();
+    expect(page.message.subject).toBe('Enlace');
+    expect(page.message.body).toBe('&lt;img src=x onerror=alert(1)&gt; y más');
+    const name = copyPicture.mock.calls[0][2];
+    expect(name).toMatch(/^attachment-\d+-\d{1,4}\.pngx$/);
+    expect(page.message.attachments).toHaveLength(1);
+  });
+
+  it('fills a new message from a template without taking the template id as its own', async () => {
+    const popover = { present: vi.fn(), onDidDismiss: vi.fn(async () => ({ data: 2 })) };
+    TestBed.overrideProvider(PopoverController, {
+      useValue: { create: vi.fn(async () => popover) },
+    });
+    const getTemplate = vi.fn(async () => draft({ id: 2, subject: { 6: 'Plantilla' } }));
+    const { page, start } = setUp(
+      { type: 'message', schoolId: '1' },
+      { getTemplates: vi.fn(async () => [{ id: 2, name: 'Reunión' }]), getTemplate },
+    );
+    await start();
+    await page.selectTemplate(new Event('click'));
+    expect(getTemplate).toHaveBeenCalledWith(2, 1);
+    expect(page.message.subject).toBe('Plantilla');
+    expect(page.message.id).toBeNull();
+    expect(page.hasOwnId).toBe(false);
+    expect(page.hasMessageDataChanged()).toBe(false);
+  });
+
+  it('puts a reply through the sanitiser and escapes the web address of the notice', async () => {
+    const { page, start } = setUp(
+      { type: 'reply', messageId: '5', schoolId: '1', messageType: '1' },
+      {
+        getMessage: vi.fn(async () =>
+          draft({
+            body: { 6: '<p onclick="x()">Hola<script>x()</script></p>' },
+            user: { name: 'Jordi' } as Message['user'],
+          }),
+        ),
+      },
+    );
+    await start();
+    expect(page.message.subject).toBe('Re: Borrador');
+    expect(page.message.body).toBe('<p>Hola</p>');
+    page.message.web_link = '"><img src=x onerror=alert(1)>';
+    expect(page.unsupportedNotice).not.toContain('<img');
+  });
+});

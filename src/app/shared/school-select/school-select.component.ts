@@ -1,5 +1,6 @@
 import {
   Component,
+  ElementRef,
   inject,
   Input,
   OnDestroy,
@@ -84,6 +85,7 @@ export class SchoolSelectComponent implements OnInit, OnDestroy {
   private readonly storage = inject(Storage);
   private readonly utils = inject(Utils);
   private readonly modals = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Set by the opener through the modal's component properties. */
   @Input() action: string[] = [];
@@ -120,7 +122,10 @@ export class SchoolSelectComponent implements OnInit, OnDestroy {
       return;
     }
     this.closed = true;
-    this.modals.dismiss(value).catch(() => undefined);
+    // An answer can come while the modal is still being presented, when it is not yet the top
+    // overlay the controller would close; its own element waits for the presentation to end.
+    const modal = this.host.nativeElement.closest('ion-modal');
+    (modal ? modal.dismiss(value) : this.modals.dismiss(value)).catch(() => undefined);
   }
 
   /** The server decides; the cached answer only fills the list while it is asked. */

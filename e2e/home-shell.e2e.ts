@@ -75,6 +75,15 @@ test.describe('side menu', () => {
     });
   }
 
+  test('the icon of a section, named by the server, is drawn', async ({ page, request }) => {
+    await openShell(page, request, 'family@sample.school');
+    const menu = await openMenu(page);
+    const icon = entry(menu, 'Comedor escolar').locator('ion-icon');
+    await expect
+      .poll(() => icon.evaluate((element) => !!element.shadowRoot?.querySelector('svg')))
+      .toBe(true);
+  });
+
   test('a tap on an entry opens its page and closes the menu', async ({ page, request }) => {
     await openShell(page, request, 'family@sample.school');
     const menu = await openMenu(page);

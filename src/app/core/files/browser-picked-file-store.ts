@@ -11,7 +11,7 @@ import { getProgress, TransferEvent, TransferEventType } from './transfer-event'
  */
 @Injectable({ providedIn: 'root' })
 export class BrowserPickedFileStore implements PickedFileStore {
-  private readonly filesystem = inject(FilesystemService);
+  protected readonly filesystem = inject(FilesystemService);
   private readonly files = new Map<string, { blob: Blob; url: string }>();
   private count = 0;
 
@@ -68,7 +68,7 @@ export class BrowserPickedFileStore implements PickedFileStore {
     return { blob, url: '' };
   }
 
-  private async fetch(uri: string): Promise<Blob> {
+  protected async fetch(uri: string): Promise<Blob> {
     const address = uri.startsWith('blob:') ? uri : this.filesystem.toWebViewUrl(uri);
     const reply = await fetch(address);
     if (!reply.ok) {

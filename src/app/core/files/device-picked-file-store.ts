@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { FilesystemService, StorageLocation } from '../platform/filesystem.service';
+import { StorageLocation } from '../platform/filesystem.service';
 import { PickedEntry } from '../platform/picked-file';
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { getMassStoragePath } from '../utils/files/mass-storage';
@@ -18,20 +18,15 @@ export function getUriFileName(uri: string): string {
  */
 @Injectable({ providedIn: 'root' })
 export class DevicePickedFileStore extends BrowserPickedFileStore {
-  private readonly fs = inject(FilesystemService);
   private readonly device = inject(PlatformInfoService);
-
-  override defaultFolder(): string {
-    return 'files';
-  }
 
   override async copyPicture(entry: PickedEntry, folder: string, name?: string): Promise<string> {
     const location = this.location(folder);
     if (entry.file || entry.uri.startsWith('content://') || entry.uri.startsWith('blob:')) {
       const target = localFileName(name || entry.name);
-      const bytes = entry.file ?? (await this.fetchBytes(entry.uri));
-      await this.fs.writeBase64(location, target, await blobToBareBase64(bytes));
-      return this.fs.getUri(location, target);
+      const bytes = entry.file ?? (await this.fetch(entry.uri));
+      await this.filesystem.writeBase64(location, target, await blobToBareBase64(bytes));
+      return this.filesystem.getUri(location, target);
     }
     let source = entry.uri;
     if (this.device.isIOS() && !source.startsWith('file://')) {
@@ -39,15 +34,15 @@ export class DevicePickedFileStore extends BrowserPickedFileStore {
     }
     // Only the profile-picture names are ours to give; any other copy keeps the picker's name.
     const target = localFileName(name?.startsWith('sonphoto') ? name : getUriFileName(source));
-    if (await this.fs.exists(location, target)) {
-      await this.fs.remove(location, target);
+    if (await this.filesystem.exists(location, target)) {
+      await this.filesystem.remove(location, target);
     }
-    await this.fs.copyInto(source, location, target);
-    return this.fs.getUri(location, target);
+    await this.filesystem.copyInto(source, location, target);
+    return this.filesystem.getUri(location, target);
   }
 
   override async size(path: string): Promise<number> {
-    return (await this.fs.stat(path)).size;
+    return (await this.filesystem.stat(path)).size;
   }
 
   private location(folder: string): StorageLocation {
@@ -56,13 +51,5 @@ export class DevicePickedFileStore extends BrowserPickedFileStore {
       throw new Error('Folders exist only on a device');
     }
     return location;
-  }
-
-  private async fetchBytes(uri: string): Promise<Blob> {
-    const reply = await fetch(this.fs.toWebViewUrl(uri));
-    if (!reply.ok) {
-      throw new Error(`The file ${uri} cannot be read`);
-    }
-    return reply.blob();
   }
 }

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, storeSettings, test } from './support/fixtures';
 import { emailSession, signedIn, TEXTS } from './support/people';
 
 const es = TEXTS[6];
@@ -16,11 +16,7 @@ async function openGallery(
     languageId: 6,
     enabledModules: { accounts: [], max_upload_bytes: limit },
   };
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`__mydb.${key}`, JSON.stringify(value));
-    }
-  }, settings);
+  await storeSettings(page, settings);
   await page.goto('/dev');
   await expect(page.locator('app-attachment')).toHaveCount(3);
 }

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, storeSettings, test } from './support/fixtures';
 import { emailSession, press, shownAlert, signedIn, TEXTS } from './support/people';
 
 const es = TEXTS[6];
@@ -12,11 +12,7 @@ async function openShell(
 ) {
   const session = await emailSession(request, email);
   const settings = { ...signedIn(session), languageId: 6, pinSet: true, startupPage };
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`__mydb.${key}`, JSON.stringify(value));
-    }
-  }, settings);
+  await storeSettings(page, settings);
   await page.goto('/home');
   await expect(page).toHaveURL(new RegExp(`/home/${startupPage}`));
   return session;

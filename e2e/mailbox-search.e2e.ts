@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, storeSettings, test } from './support/fixtures';
 import { emailSession, press, shownAlert, signedIn, TEXTS } from './support/people';
 
 const es = TEXTS[6];
@@ -17,11 +17,7 @@ async function openAsFamily(page: Page, request: APIRequestContext) {
     pinSet: true,
     enabledModules: (await modules.json()).message,
   };
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`__mydb.${key}`, JSON.stringify(value));
-    }
-  }, settings);
+  await storeSettings(page, settings);
   await page.goto('/dev/search-bar');
   await expect(rows(page).first()).toBeVisible();
 }

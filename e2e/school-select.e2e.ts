@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, storeSettings, test } from './support/fixtures';
 import { emailSession, signedIn, TEXTS } from './support/people';
 
 const es = TEXTS[6];
@@ -10,14 +10,7 @@ test.describe('school choice', () => {
   }) => {
     // No enabled-modules record yet, so the page must ask the server which schools allow it.
     const session = await emailSession(request, 'teacher@sample.school');
-    await page.addInitScript(
-      (entries) => {
-        for (const [key, value] of Object.entries(entries)) {
-          localStorage.setItem(`__mydb.${key}`, JSON.stringify(value));
-        }
-      },
-      { ...signedIn(session), languageId: 6, pinSet: true },
-    );
+    await storeSettings(page, { ...signedIn(session), languageId: 6, pinSet: true });
     await page.goto('/home/compose');
     await expect(
       page.getByRole('combobox', { name: es['SELECT_RECIPIENTS'] }).filter({ visible: true }),

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, find, test } from './support/fixtures';
+import { expect, find, storeSettings, test } from './support/fixtures';
 import { emailSession, press, signedIn, TEXTS } from './support/people';
 
 const es = TEXTS[6];
@@ -7,11 +7,7 @@ const es = TEXTS[6];
 /** The development page of the filters bar, signed in as someone staff at both schools. */
 async function openPage(page: Page, request: APIRequestContext, email = 'admin@sample.school') {
   const settings = { ...signedIn(await emailSession(request, email)), languageId: 6 };
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`__mydb.${key}`, JSON.stringify(value));
-    }
-  }, settings);
+  await storeSettings(page, settings);
   await page.goto('/dev/filters');
   await expect(readout(page, 'school')).toHaveText('school: 1');
 }

@@ -1,15 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, find, test } from './support/fixtures';
+import { expect, find, storeSettings, test } from './support/fixtures';
 import { emailSession, signedIn } from './support/people';
 
 /** Seeds a live session of the person, as a finished sign-in leaves it. */
 async function seedSession(page: Page, request: APIRequestContext, email: string, extra = {}) {
   const settings = { ...signedIn(await emailSession(request, email)), pinSet: true, ...extra };
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`__mydb.${key}`, JSON.stringify(value));
-    }
-  }, settings);
+  await storeSettings(page, settings);
 }
 
 test.describe('signed out', () => {

@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { emailSession, press, type Session, shownAlert, signedIn, TEXTS } from './people';
+import { storeSettings } from './fixtures';
 
 export const es = TEXTS[6];
 
@@ -51,11 +52,7 @@ export const mailbox = (call: ReturnType<typeof caller>, path: string) =>
 export async function openApp(page: Page, request: APIRequestContext, email: string) {
   const session = await emailSession(request, email);
   const settings = { ...signedIn(session), languageId: 6, pinSet: true, startupPage: 'inbox' };
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`__mydb.${key}`, JSON.stringify(value));
-    }
-  }, settings);
+  await storeSettings(page, settings);
   await page.goto('/home');
   await expect(page).toHaveURL(/\/home\/inbox/);
   return session;

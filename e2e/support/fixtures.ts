@@ -35,16 +35,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { auto: true },
   ],
   page: async ({ page, settings }, use) => {
-    await page.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(`__mydb.${key}`, JSON.stringify(value));
-      }
-    }, settings);
+    await storeSettings(page, settings);
     await use(page);
   },
 });
 
 export { expect };
+
+/** Settings written into the app's store before each load of the page. */
+export function storeSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
+  return page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`__mydb.${key}`, JSON.stringify(value));
+    }
+  }, settings);
+}
 
 /** What the person sees: texts visible on the page in front, never the hidden pages behind. */
 export function find(page: Page, text: string | RegExp) {

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { emailSession, type Session, signedIn, TEXTS, type Texts } from './people';
+import { storeSettings } from './fixtures';
 
 export interface Mail {
   id: number;
@@ -48,11 +49,7 @@ export async function openMailbox(
 ) {
   const session = await emailSession(request, email);
   const settings = { ...signedIn(session), pinSet: true, startupPage: 'inbox' };
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`__mydb.${key}`, JSON.stringify(value));
-    }
-  }, settings);
+  await storeSettings(page, settings);
   await page.goto(address);
   const texts: Texts = TEXTS[session.lang] ?? TEXTS[6];
   return { session, texts, server: serverAs(request, session) };

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { emailSession, type Session, signedIn } from './people';
+import { storeSettings } from './fixtures';
 
 interface FixtureMessage {
   id: number;
@@ -44,11 +45,7 @@ export async function signInFamily(
 ): Promise<Session> {
   const session = await emailSession(request, 'family@sample.school');
   const settings = { ...signedIn(session), languageId, pinSet: true };
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`__mydb.${key}`, JSON.stringify(value));
-    }
-  }, settings);
+  await storeSettings(page, settings);
   return session;
 }
 

@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { setAssetPath } from 'ionicons/components';
-import { AppComponent } from './app/core/startup/app.component';
-import { appConfig } from './app/core/startup/app.config';
+import { AppComponent } from './app/app.component';
+import { appConfig } from './app/app.config';
 
 // Icons named by the server (menu sections) cannot all be registered up front: the ones not
 // registered are read from the shipped "svg" folder.

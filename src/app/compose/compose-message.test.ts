@@ -1,7 +1,7 @@
 import { Attachment } from '../core/files/attachment';
 import { AttachmentFields } from '../core/models/attachment';
 import { Message, Recipient } from '../core/models/message';
-import { LanguageMap } from '../core/utils/translation/translation.service';
+import { LanguageMap } from '../core/models/language-map';
 import { emptyComposeForm, STATUS_DRAFT, STATUS_SCHEDULE, STATUS_SEND } from './compose-form';
 import {
   buildComposedMessage,

@@ -2,7 +2,7 @@ import { Attachment } from '../core/files/attachment';
 import { AttachmentFields, AttachmentRecord } from '../core/models/attachment';
 import { Message, Poll, Recipient } from '../core/models/message';
 import { ComposedMessage, ComposeStatus } from '../core/models/message-requests';
-import { LanguageMap } from '../core/utils/translation/translation.service';
+import { LanguageMap } from '../core/models/language-map';
 import { ComposeForm, emptyComposeForm } from './compose-form';
 import { editorBody } from './editor-html';
 import {

@@ -18,7 +18,7 @@ import { AppInfoService } from '../core/platform/app-info.service';
 import { AudioRecorderService } from '../core/platform/audio-recorder.service';
 import { Storage } from '../core/settings/storage.service';
 import { Utils } from '../core/utils/utils.service';
-import { LanguageMap } from '../core/utils/translation/translation.service';
+import { LanguageMap } from '../core/models/language-map';
 import { ComposePage } from './compose.page';
 
 const student: Recipient = {

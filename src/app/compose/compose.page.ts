@@ -55,7 +55,7 @@ import { Storage } from '../core/settings/storage.service';
 import { SharingIntent } from '../core/startup/share-intake';
 import { escapeHtml } from '../core/utils/dialogs/dialog-markup';
 import { Utils } from '../core/utils/utils.service';
-import { LanguageMap } from '../core/utils/translation/translation.service';
+import { LanguageMap } from '../core/models/language-map';
 import { SchoolScopedPage } from '../shared/school-scoped-page/school-scoped-page';
 import {
   ComposeForm,

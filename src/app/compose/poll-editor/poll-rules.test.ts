@@ -12,7 +12,7 @@ import {
 } from './poll-rules';
 import { emptyPollOptions, PollQuestion } from '../compose-form';
 import { Poll } from '../../core/models/message';
-import { LanguageMap } from '../../core/utils/translation/translation.service';
+import { LanguageMap } from '../../core/models/language-map';
 
 const translate = (map: LanguageMap | null | undefined) =>
   map ? (map['6'] ?? Object.values(map)[0] ?? '') : '';

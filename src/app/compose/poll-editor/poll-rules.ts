@@ -1,7 +1,7 @@
 import { EnabledModules, PollTypeName, PollTypeSettings } from '../../core/models/enabled-modules';
 import { Poll } from '../../core/models/message';
 import { ComposedPoll } from '../../core/models/message-requests';
-import { LanguageMap } from '../../core/utils/translation/translation.service';
+import { LanguageMap } from '../../core/models/language-map';
 import { PollOptions, PollQuestion } from '../compose-form';
 
 export type PollTypes = EnabledModules['poll_types'];

@@ -2,7 +2,6 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { FilesystemService } from '../platform/filesystem.service';
 import { PickedEntry } from '../platform/picked-file';
-import type { PickedFileStore } from './picked-file-store';
 import { getProgress, TransferEvent, TransferEventType } from './transfer-event';
 
 /**
@@ -10,7 +9,7 @@ import { getProgress, TransferEvent, TransferEventType } from './transfer-event'
  * Files of the phone's own (a voice note) are read through their web-view address.
  */
 @Injectable({ providedIn: 'root' })
-export class BrowserPickedFileStore implements PickedFileStore {
+export class BrowserPickedFileStore {
   protected readonly filesystem = inject(FilesystemService);
   private readonly files = new Map<string, { blob: Blob; url: string }>();
   private count = 0;

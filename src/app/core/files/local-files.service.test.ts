@@ -11,7 +11,7 @@ import { PlatformInfoService } from '../platform/platform-info.service';
 import { ShareSheetService } from '../platform/share-sheet.service';
 import { htmlToPlaintext } from '../utils/helpers/text';
 import { Utils } from '../utils/utils.service';
-import { LanguageMap } from '../utils/translation/translation.service';
+import { LanguageMap } from '../models/language-map';
 import { FilesService } from './local-files.service';
 
 const BASE = 'https://school.example/';

@@ -9,7 +9,8 @@ import { TransferEvent } from './transfer-event';
 /** Where picked files are kept before upload, and how they are read for it. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
+  // The return type checks that both stores keep this contract.
+  useFactory: (): PickedFileStore =>
     inject(PlatformInfoService).isMobile()
       ? inject(DevicePickedFileStore)
       : inject(BrowserPickedFileStore),

@@ -1,4 +1,4 @@
-import { LanguageMap } from '../utils/translation/translation.service';
+import { LanguageMap } from './language-map';
 import { BullyingItem, SectionItem } from './account';
 
 /** A membership of the person in one school. */

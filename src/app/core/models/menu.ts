@@ -1,4 +1,4 @@
-import { LanguageMap } from '../utils/translation/translation.service';
+import { LanguageMap } from './language-map';
 
 /** One course of a menu. */
 export interface MenuDish {

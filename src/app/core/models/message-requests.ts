@@ -1,4 +1,4 @@
-import { LanguageMap } from '../utils/translation/translation.service';
+import { LanguageMap } from './language-map';
 import { AttachmentFields, AttachmentId } from './attachment';
 import { PollTypeName } from './enabled-modules';
 import { RecipientKind, RecipientTarget } from './message';

@@ -1,7 +1,5 @@
-import { LanguageMap } from '../utils/translation/translation.service';
+import { LanguageMap } from './language-map';
 import { AttachmentFields } from './attachment';
-import { Message } from './message';
-import { PaymentPlan } from './tickets';
 
 /** A payment that a school asks for. */
 export interface Payment {
@@ -168,23 +166,6 @@ export interface Currency {
   [field: string]: unknown;
 }
 
-/** A new transaction, and from the message page the updated message. */
-export interface CreatedTransaction {
-  transaction: Transaction;
-  message?: Message;
-}
-
-/** The result of a transaction operation, and from the message page the updated message. */
-export interface OperationResult {
-  result: TransactionLog;
-  message?: Message;
-}
-
-/** A discarded or restored payment: the updated message. */
-export interface ManualPaidResult {
-  message: Message;
-}
-
 /** A page of the payments list. */
 export interface PaymentsPage {
   payments: AccountPayment[];
@@ -205,4 +186,17 @@ export interface PaymentProof {
 /** The saved cards of a provider. */
 export interface SavedCardTokens {
   card_tokens: CardToken[];
+}
+
+/** An instalment plan offered for a ticket's payment; id 0 stands for paying in one go. */
+export interface PaymentPlan {
+  id: number;
+  recurrency_type: 'daily' | 'monthly_day';
+  /** The instalment amount. */
+  amount_string: string;
+  installments_count: number;
+  /** The schedule the plan would have if chosen now. */
+  virtual: {
+    installments_preview: { installments_count: number; installments_start_date: string };
+  };
 }

@@ -1,4 +1,4 @@
-import { LanguageMap } from '../utils/translation/translation.service';
+import { LanguageMap } from './language-map';
 import {
   AccountPayment,
   BookingCard,
@@ -138,19 +138,6 @@ export interface TicketSubscription {
   /** Its single payment. */
   account_payment: AccountPayment | null;
   account_payment_plan: AccountPaymentPlan | null;
-}
-
-/** An instalment plan offered for a ticket's payment; id 0 stands for paying in one go. */
-export interface PaymentPlan {
-  id: number;
-  recurrency_type: 'daily' | 'monthly_day';
-  /** The instalment amount. */
-  amount_string: string;
-  installments_count: number;
-  /** The schedule the plan would have if chosen now. */
-  virtual: {
-    installments_preview: { installments_count: number; installments_start_date: string };
-  };
 }
 
 /** One instalment of a booking's plan. */

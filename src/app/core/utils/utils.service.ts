@@ -32,7 +32,8 @@ import * as messages from './helpers/messages';
 import { sectionsIcons } from './helpers/section-icons';
 import * as text from './helpers/text';
 import { StatusLabel, TUTORING_STATUS_LABELS, TUTORING_TYPE_KEYS } from './helpers/tutoring-labels';
-import { LanguageMap, SingularPlural, TranslationService } from './translation/translation.service';
+import { LanguageMap } from '../models/language-map';
+import { SingularPlural, TranslationService } from './translation/translation.service';
 
 /** The device description sent with sign-in, version checks, contact and status reports. */
 export interface DeviceInfo {

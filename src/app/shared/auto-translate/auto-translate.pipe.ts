@@ -1,6 +1,6 @@
 import { inject, Pipe, PipeTransform } from '@angular/core';
 import { Utils } from '../../core/utils/utils.service';
-import { LanguageMap } from '../../core/utils/translation/translation.service';
+import { LanguageMap } from '../../core/models/language-map';
 
 /**
  * A text the server sends per language, in the person's language. Not pure: the same map reads

@@ -1,10 +1,7 @@
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Api } from '../../core/api/api.service';
-import {
-  PhoneAuthService,
-  PhoneUser,
-  PhoneVerification,
-} from '../../core/platform/phone-auth/phone-auth.service';
+import { PhoneUser, PhoneVerification } from '../../core/platform/phone-auth/phone-auth';
+import { PhoneAuthService } from '../../core/platform/phone-auth/phone-auth.service';
 import { Utils } from '../../core/utils/utils.service';
 
 const VERIFY_TIMEOUT_SECONDS = 30;

@@ -1,6 +1,6 @@
 import { environment } from '../../../../environments/environment';
-import type { PhoneAuth, PhoneUser, PhoneVerification } from './phone-auth.service';
-import { e164 } from './phone-auth.service';
+import type { PhoneAuth, PhoneUser, PhoneVerification } from './phone-auth';
+import { e164 } from './phone-auth';
 
 /**
  * The SMS service as the sample server plays it, so the phone path runs in a browser: it sends

@@ -1,5 +1,5 @@
-import type { PhoneAuth, PhoneUser, PhoneVerification } from './phone-auth.service';
-import { e164 } from './phone-auth.service';
+import type { PhoneAuth, PhoneUser, PhoneVerification } from './phone-auth';
+import { e164 } from './phone-auth';
 
 const plugin = () =>
   import('@capacitor-firebase/authentication').then((m) => m.FirebaseAuthentication);

@@ -3,10 +3,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Storage } from '../../settings/storage.service';
 import { dayjs } from '../dates/dayjs-setup';
+import type { LanguageMap } from '../../models/language-map';
 import { FALLBACK_LANG_CODE, langCodeOf } from './language-codes';
 
-/** A text the server sends in several languages, keyed by language id written as text. */
-export type LanguageMap<T = string> = Record<string, T | null | undefined>;
 
 export interface SingularPlural {
   singular: string;

@@ -20,7 +20,7 @@ import { AttachmentComponent } from '../../../core/files/attachment-view/attachm
 import { FileUtils } from '../../../core/files/file-utils.service';
 import { IconComponent } from '../../../core/icon/icon.component';
 import { Utils } from '../../../core/utils/utils.service';
-import { AskPinService } from '../../../signin/pin/ask-pin.service';
+import { AskPinService } from '../../../shared/pin/ask-pin.service';
 import {
   AttendanceTypeMap,
   JustificationEntry,

@@ -11,7 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Api } from '../../../core/api/api.service';
 import { escapeHtml } from '../../../core/utils/dialogs/dialog-markup';
 import { Utils } from '../../../core/utils/utils.service';
-import { AskPinService } from '../../../signin/pin/ask-pin.service';
+import { AskPinService } from '../../../shared/pin/ask-pin.service';
 import { PollAnswers } from './poll-answers';
 import { PollCardComponent } from './poll-card/poll-card.component';
 

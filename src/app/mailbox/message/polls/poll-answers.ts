@@ -4,7 +4,7 @@ import { Attachment } from '../../../core/files/attachment';
 import { AttachmentFields } from '../../../core/models/attachment';
 import { Message, Poll, PollAnswered } from '../../../core/models/message';
 import { PollReply, PollReplyEntry } from '../../../core/models/message-requests';
-import { LanguageMap } from '../../../core/utils/translation/translation.service';
+import { LanguageMap } from '../../../core/models/language-map';
 
 /** The value of a question's free answer among its choices. */
 export const CUSTOM = 'custom';

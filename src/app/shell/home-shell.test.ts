@@ -1,5 +1,5 @@
-import { defaultEnabledModules, EnabledModules } from '../../core/models/enabled-modules';
-import { StartupPage } from '../../core/settings/startup-page';
+import { defaultEnabledModules, EnabledModules } from '../core/models/enabled-modules';
+import { StartupPage } from '../core/settings/startup-page';
 import { buildMenu, MenuState, showNewFAB } from './menu-entries';
 import {
   backButtonAction,

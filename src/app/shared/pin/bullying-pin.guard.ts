@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
-import { AskPinService } from '../pin/ask-pin.service';
+import { AskPinService } from './ask-pin.service';
 
 /** The bullying-report section opens only after the right PIN; a closed dialog keeps the person put. */
 export const BullyingPinGuard: CanActivateFn = () => {

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { UnreadCounts } from '../../core/models/account';
+import { UnreadCounts } from '../core/models/account';
 
 /** The person's unread counts: read from the server, adjusted by what pages report. */
 export class UnreadBadges {

@@ -1,5 +1,5 @@
-import { BullyingItem, SectionItem } from '../../core/models/account';
-import { EnabledModules } from '../../core/models/enabled-modules';
+import { BullyingItem, SectionItem } from '../core/models/account';
+import { EnabledModules } from '../core/models/enabled-modules';
 import { ShellFlags } from './shell-flags';
 
 /** One entry of the side menu: a link, or an action the shell runs. */

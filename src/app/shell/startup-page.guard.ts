@@ -1,10 +1,10 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, RedirectCommand, Router } from '@angular/router';
-import { ComposeType } from '../../core/constants/enums';
-import { ShareTargetService } from '../../core/platform/share-target.service';
-import { Storage } from '../../core/settings/storage.service';
-import { StartupPage } from '../../core/settings/startup-page';
-import { androidSharingIntent } from '../../core/startup/share-intake';
+import { ComposeType } from '../core/constants/enums';
+import { ShareTargetService } from '../core/platform/share-target.service';
+import { Storage } from '../core/settings/storage.service';
+import { StartupPage } from '../core/settings/startup-page';
+import { androidSharingIntent } from '../core/startup/share-intake';
 
 /** "/home" itself: shared content opens compose (once), else the person's start page. */
 export const StartupPageGuard: CanActivateFn = async () => {

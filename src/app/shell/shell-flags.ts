@@ -1,8 +1,8 @@
-import { Role } from '../../core/constants/enums';
-import { BullyingItem, SectionItem } from '../../core/models/account';
-import { EnabledModules } from '../../core/models/enabled-modules';
-import { StorageAccount } from '../../core/settings/settings-record';
-import { StartupPage } from '../../core/settings/startup-page';
+import { Role } from '../core/constants/enums';
+import { BullyingItem, SectionItem } from '../core/models/account';
+import { EnabledModules } from '../core/models/enabled-modules';
+import { StorageAccount } from '../core/settings/settings-record';
+import { StartupPage } from '../core/settings/startup-page';
 
 /** What the side menu needs of an enabled-modules record, worked out once per record. */
 export interface ShellFlags {

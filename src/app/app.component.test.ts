@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
-import { Api } from '../api/api.service';
-import { NetworkStatusService } from '../platform/network-status.service';
-import { PlatformInfoService } from '../platform/platform-info.service';
-import { StatusBarService } from '../platform/status-bar.service';
-import { TextZoomService } from '../platform/text-zoom.service';
-import { Storage } from '../settings/storage.service';
-import { TranslationUpdateService } from '../utils/translation/translation-update.service';
-import { Utils } from '../utils/utils.service';
+import { Api } from './core/api/api.service';
+import { NetworkStatusService } from './core/platform/network-status.service';
+import { PlatformInfoService } from './core/platform/platform-info.service';
+import { StatusBarService } from './core/platform/status-bar.service';
+import { TextZoomService } from './core/platform/text-zoom.service';
+import { Storage } from './core/settings/storage.service';
+import { TranslationUpdateService } from './core/utils/translation/translation-update.service';
+import { Utils } from './core/utils/utils.service';
 import { AppComponent } from './app.component';
 
 function setUp(platform: 'android' | 'ios' | 'web' = 'web') {

@@ -1,24 +1,24 @@
 import { Routes } from '@angular/router';
-import { environment } from '../../../environments/environment';
-import { LoggedInGuard } from './logged-in.guard';
-import { StorageResolver } from './storage.resolver';
+import { environment } from '../environments/environment';
+import { LoggedInGuard } from './core/startup/logged-in.guard';
+import { StorageResolver } from './core/startup/storage.resolver';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
     path: 'login',
-    loadComponent: () => import('../../signin/login/login.page').then((m) => m.LoginPage),
+    loadComponent: () => import('./signin/login/login.page').then((m) => m.LoginPage),
     resolve: { storage: StorageResolver },
   },
   {
     path: 'wizard',
-    loadComponent: () => import('../../profile/wizard/wizard.page').then((m) => m.WizardPage),
+    loadComponent: () => import('./profile/wizard/wizard.page').then((m) => m.WizardPage),
     canMatch: [LoggedInGuard],
     resolve: { storage: StorageResolver },
   },
   {
     path: 'home',
-    loadChildren: () => import('../../signin/home/home.routes').then((m) => m.HOME_ROUTES),
+    loadChildren: () => import('./home.routes').then((m) => m.HOME_ROUTES),
     canMatch: [LoggedInGuard],
     resolve: { storage: StorageResolver },
   },
@@ -29,7 +29,7 @@ export const routes: Routes = [
     : [
         {
           path: 'dev',
-          loadChildren: () => import('../../dev/dev.routes').then((m) => m.DEV_ROUTES),
+          loadChildren: () => import('./dev/dev.routes').then((m) => m.DEV_ROUTES),
           resolve: { storage: StorageResolver },
         },
       ]),

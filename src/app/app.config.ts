@@ -7,11 +7,11 @@ import {
   provideTranslateLoader,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { SECURE_STORE_KEYS, SETTINGS_STORE_NAME } from '../platform/key-value-store.service';
-import { SECRET_SETTINGS_KEYS } from '../settings/settings-record';
-import { AppTranslateLoader } from '../utils/translation/translation-loader';
-import { AppMissingTranslationHandler } from '../utils/translation/missing-translation';
-import { FALLBACK_LANG_CODE } from '../utils/translation/language-codes';
+import { SECURE_STORE_KEYS, SETTINGS_STORE_NAME } from './core/platform/key-value-store.service';
+import { SECRET_SETTINGS_KEYS } from './core/settings/settings-record';
+import { AppTranslateLoader } from './core/utils/translation/translation-loader';
+import { AppMissingTranslationHandler } from './core/utils/translation/missing-translation';
+import { FALLBACK_LANG_CODE } from './core/utils/translation/language-codes';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {

@@ -1,6 +1,6 @@
 // Import rules of the app: features meet only through routes, modal results and typed topics.
-const FEATURES =
-  'signin|shell|mailbox|compose|wall|calendar|classroom|staff|payments|tickets|tutoring|profile|polls';
+// Every folder of src/app but core/, shared/ and dev/ (development pages) is a feature.
+const FEATURE = '^src/app/(?!core/|shared/|dev/)([^/]+)/';
 
 module.exports = {
   forbidden: [
@@ -9,21 +9,21 @@ module.exports = {
       comment:
         'A feature folder imports only core/ and shared/; the app wiring alone knows them all.',
       severity: 'error',
-      from: { path: `^src/app/(${FEATURES})/` },
-      to: { path: `^src/app/(${FEATURES})/`, pathNot: '^src/app/$1/' },
+      from: { path: FEATURE },
+      to: { path: FEATURE, pathNot: '^src/app/$1/' },
     },
     {
       name: 'core-and-shared-import-no-feature',
       comment: 'core/ and shared/ import no feature, no development page and no app wiring.',
       severity: 'error',
       from: { path: '^src/app/(core|shared)/' },
-      to: { path: `^src/app/((${FEATURES}|dev)/|[^/]+$)` },
+      to: { path: [FEATURE, '^src/app/dev/', '^src/app/[^/]+$'] },
     },
     {
       name: 'features-import-no-wiring',
       severity: 'error',
-      from: { path: `^src/app/(${FEATURES})/` },
-      to: { path: '^src/app/[^/]+$|^src/app/dev/' },
+      from: { path: FEATURE },
+      to: { path: ['^src/app/[^/]+$', '^src/app/dev/'] },
     },
     {
       name: 'no-circular',

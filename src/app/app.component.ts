@@ -21,6 +21,7 @@ import { Storage } from './core/settings/storage.service';
 import { Router } from '@angular/router';
 import { EVENT_UNAUTHORIZED } from './core/api/api-constants';
 import { ComposeType } from './core/constants/enums';
+import { composePath } from './core/constants/paths';
 import { Events } from './core/events/events.service';
 import { IosShareRecord, ShareTargetService } from './core/platform/share-target.service';
 import { TranslationUpdateService } from './core/utils/translation/translation-update.service';
@@ -161,7 +162,7 @@ export class AppComponent {
   }
 
   handleIOSSharingFiles(record: IosShareRecord): void {
-    this.router.navigate(['/home/compose'], {
+    this.router.navigate([composePath()], {
       queryParams: { type: ComposeType.MESSAGE },
       state: { intent: toSharingIntent(record) },
     });

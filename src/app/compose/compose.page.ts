@@ -36,6 +36,7 @@ import { Api } from '../core/api/api.service';
 import { DB } from '../core/cache/db.service';
 import { TYPE_DRAFT, TYPE_SCHEDULED } from '../core/cache/cache-types';
 import { ComposeType, Role } from '../core/constants/enums';
+import { inboxPath } from '../core/constants/paths';
 import { MessagePageTopic } from '../core/events/topics';
 import { WallPageTopic } from '../core/events/wall-topics';
 import { Events } from '../core/events/events.service';
@@ -421,7 +422,7 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
       return;
     }
     this.resetDataMessage();
-    this.router.navigateByUrl('/home/inbox');
+    this.router.navigateByUrl(inboxPath());
   }
 
   /** The editor reports every change; its own normalising of a filled body is not an edit. */

@@ -27,6 +27,12 @@ import { EVENT_UNAUTHORIZED, PIN_ABSENT } from '../core/api/api-constants';
 import { Api } from '../core/api/api.service';
 import { DB } from '../core/cache/db.service';
 import { ComposeType, HomeBadgeEvent } from '../core/constants/enums';
+import {
+  bullyingPath,
+  composePath,
+  configurableSectionPath,
+  loadingPath,
+} from '../core/constants/paths';
 import { Events } from '../core/events/events.service';
 import { IconComponent } from '../core/icon/icon.component';
 import { BullyingItem, SectionItem, UnreadCounts } from '../core/models/account';
@@ -117,7 +123,7 @@ export class HomePage implements OnInit, OnDestroy {
       hideMenu: this.hideMenu(),
       showTutoring: this.tutoring().show,
       tutoring: this.tutoring(),
-      myClasses: { url: '/home/loading', params: { myClasses: true } },
+      myClasses: { url: loadingPath(), params: { myClasses: true } },
       unreadInbox: this.badges.inbox(),
       unreadWall: this.badges.wall(),
       unreadBullying: this.badges.bullying(),
@@ -277,17 +283,17 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   openSection(item: SectionItem): void {
-    this.router.navigate(['/home/configurable-section', item.id], {
+    this.router.navigate([configurableSectionPath(item.id)], {
       state: { school_id: item.school_id },
     });
   }
 
   openBullying(item: BullyingItem): void {
-    this.router.navigate(['/home/bullying'], { state: { school_id: item.school_id } });
+    this.router.navigate([bullyingPath()], { state: { school_id: item.school_id } });
   }
 
   newTapped(): void {
-    this.router.navigate(['/home/compose'], { queryParams: { type: ComposeType.MESSAGE } });
+    this.router.navigate([composePath()], { queryParams: { type: ComposeType.MESSAGE } });
   }
 
   protected entryTapped(entry: MenuEntry): void {

@@ -1,3 +1,26 @@
+import {
+  attendancesPath,
+  calendarPath,
+  clockInPath,
+  draftsPath,
+  helpPath,
+  inboxPath,
+  leaveRequestsPath,
+  menuPath,
+  nurseryPath,
+  overviewPath,
+  paymentsPath,
+  productUpdatesPath,
+  scheduledPath,
+  schoolInfoPath,
+  sentPath,
+  settingsPath,
+  sonsPath,
+  studentsPath,
+  ticketsBookPath,
+  ticketsIndexPath,
+  wallPath,
+} from '../core/constants/paths';
 import { BullyingItem, SectionItem } from '../core/models/account';
 import { EnabledModules } from '../core/models/enabled-modules';
 import { ShellFlags } from './shell-flags';
@@ -63,33 +86,30 @@ export function buildMenu(state: MenuState): MenuGroup[] {
   const messages: MenuGroup = {
     title: 'MESSAGES',
     entries: [
-      link('RECEIVED', 'mail', '/home/inbox', { badge: state.unreadInbox }),
-      ...when(on('message_sending'), link('SENT', 'send', '/home/sent')),
-      ...when(on('message_sending'), link('DRAFTS', 'edit_square', '/home/drafts')),
+      link('RECEIVED', 'mail', inboxPath(), { badge: state.unreadInbox }),
+      ...when(on('message_sending'), link('SENT', 'send', sentPath())),
+      ...when(on('message_sending'), link('DRAFTS', 'edit_square', draftsPath())),
       ...when(
         flags.isStaffSomewhere && on('message_sending'),
-        link('SCHEDULED', 'schedule', '/home/scheduled'),
+        link('SCHEDULED', 'schedule', scheduledPath()),
       ),
     ],
   };
   const store: MenuGroup = {
     title: 'STORE',
     entries: [
-      ...when(flags.hasManageTickets, link('MANAGE', 'storefront', '/home/tickets/index')),
-      ...when(
-        flags.hasBookTickets,
-        link('ACTIVITIES', 'storefront', '/home/tickets/book/activity'),
-      ),
-      ...when(flags.hasBookTickets, link('PRODUCTS', 'storefront', '/home/tickets/book/product')),
+      ...when(flags.hasManageTickets, link('MANAGE', 'storefront', ticketsIndexPath())),
+      ...when(flags.hasBookTickets, link('ACTIVITIES', 'storefront', ticketsBookPath('activity'))),
+      ...when(flags.hasBookTickets, link('PRODUCTS', 'storefront', ticketsBookPath('product'))),
     ],
   };
   const classes = on('attendances') || on('attitude') || on('schedule');
   const modules: MenuGroup = {
     title: 'MODULES',
     entries: [
-      ...when(on('wall'), link('WALL', 'location_on', '/home/wall', { badge: state.unreadWall })),
-      ...when(on('school_menu') && !state.hideMenu, link('SCHOOLMENU', 'restaurant', '/home/menu')),
-      ...when(on('nursery'), link('NURSERY', 'face', '/home/nursery')),
+      ...when(on('wall'), link('WALL', 'location_on', wallPath(), { badge: state.unreadWall })),
+      ...when(on('school_menu') && !state.hideMenu, link('SCHOOLMENU', 'restaurant', menuPath())),
+      ...when(on('nursery'), link('NURSERY', 'face', nurseryPath())),
       ...when(
         flags.isStaffSomewhere && classes,
         link('MY_CLASSES', 'assignment', state.myClasses.url, {
@@ -97,10 +117,10 @@ export function buildMenu(state: MenuState): MenuGroup[] {
           queryParams: state.myClasses.params,
         }),
       ),
-      ...when(flags.isStudentSomewhere, link('MY_DATA', 'account_circle', '/home/overview')),
+      ...when(flags.isStudentSomewhere, link('MY_DATA', 'account_circle', overviewPath())),
       ...when(
         flags.canRequestLeaveRequests,
-        link('Ausencias', '', '/home/leave-requests', { icon: undefined, ionicon: 'menu' }),
+        link('Ausencias', '', leaveRequestsPath(), { icon: undefined, ionicon: 'menu' }),
       ),
       ...when(
         names('tutoring') && state.showTutoring,
@@ -108,11 +128,11 @@ export function buildMenu(state: MenuState): MenuGroup[] {
       ),
       ...when(
         flags.isStaffSomewhere && on('clock_in'),
-        link('CLOCK_INS', 'schedule', '/home/clock_in'),
+        link('CLOCK_INS', 'schedule', clockInPath()),
       ),
       ...when(
         on('catering'),
-        link('CATERING', '', '/home/attendances', {
+        link('CATERING', '', attendancesPath(), {
           icon: undefined,
           ionicon: 'leaf',
           queryParams: { scope: 'catering' },
@@ -120,11 +140,11 @@ export function buildMenu(state: MenuState): MenuGroup[] {
       ),
       ...when(
         on('calendar'),
-        link('CALENDAR', 'calendar_today', '/home/calendar', { outlined: true }),
+        link('CALENDAR', 'calendar_today', calendarPath(), { outlined: true }),
       ),
-      ...when(on('payments'), link('PAYMENTS', 'credit_card', '/home/payments')),
-      ...when(flags.hasChildren, link('ACCOUNTS', 'accessibility_new', '/home/sons')),
-      ...when(names('view_students'), link('STUDENTS', 'groups', '/home/students')),
+      ...when(on('payments'), link('PAYMENTS', 'credit_card', paymentsPath())),
+      ...when(flags.hasChildren, link('ACCOUNTS', 'accessibility_new', sonsPath())),
+      ...when(names('view_students'), link('STUDENTS', 'groups', studentsPath())),
       ...flags.configurableSections.map((section): MenuEntry => ({
         key: `section-${section.id}`,
         label: section.title,
@@ -142,13 +162,13 @@ export function buildMenu(state: MenuState): MenuGroup[] {
             badge: state.unreadBullying[String(item.school_id)] ?? 0,
           }))
         : []),
-      ...when(state.langtype !== 'quendle', link('SCHOOLINFO', 'home', '/home/school-info')),
-      link('SETTINGS', 'settings', '/home/settings'),
-      link('Novedades', '', '/home/product-updates-notifications', {
+      ...when(state.langtype !== 'quendle', link('SCHOOLINFO', 'home', schoolInfoPath())),
+      link('SETTINGS', 'settings', settingsPath()),
+      link('Novedades', '', productUpdatesPath(), {
         icon: undefined,
         ionicon: 'gift',
       }),
-      link('HELP', 'support', '/home/help'),
+      link('HELP', 'support', helpPath()),
       ...when(state.debug, {
         key: 'DEBUG',
         label: 'DEBUG',
@@ -165,7 +185,7 @@ export function buildMenu(state: MenuState): MenuGroup[] {
 export function showNewFAB(modules: EnabledModules | null, url: string): boolean {
   return (
     Boolean(modules?.message_sending) &&
-    ['/home/inbox', '/home/sent', '/home/drafts', '/home/scheduled'].some((prefix) =>
+    [inboxPath(), sentPath(), draftsPath(), scheduledPath()].some((prefix) =>
       url.startsWith(prefix),
     )
   );

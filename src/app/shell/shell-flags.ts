@@ -1,4 +1,5 @@
 import { Role } from '../core/constants/enums';
+import { loadingPath, tutoringApplicantPath, tutoringTutorPath } from '../core/constants/paths';
 import { BullyingItem, SectionItem } from '../core/models/account';
 import { EnabledModules } from '../core/models/enabled-modules';
 import { StorageAccount } from '../core/settings/settings-record';
@@ -102,11 +103,11 @@ export function tutoringLink(modules: EnabledModules): TutoringLink {
   if (count === 1 && only) {
     const show = true;
     if (only.role === Role.STAFF)
-      return { url: '/home/tutoring/tutor', params: { school_id: only.school }, show };
+      return { url: tutoringTutorPath(), params: { school_id: only.school }, show };
     const mode = only.role === Role.STUDENT ? 'student' : 'parent';
-    return { url: '/home/tutoring/applicant', params: { school_id: only.school, mode }, show };
+    return { url: tutoringApplicantPath(), params: { school_id: only.school, mode }, show };
   }
-  return { url: '/home/loading', params: { tutoring: true }, show: count > 0 };
+  return { url: loadingPath(), params: { tutoring: true }, show: count > 0 };
 }
 
 export type BackButtonAction = 'close-menu' | 'exit' | 'nothing';

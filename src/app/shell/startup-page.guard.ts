@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, RedirectCommand, Router } from '@angular/router';
 import { ComposeType } from '../core/constants/enums';
+import { composePath, startPagePath } from '../core/constants/paths';
 import { ShareTargetService } from '../core/platform/share-target.service';
 import { Storage } from '../core/settings/storage.service';
 import { StartupPage } from '../core/settings/startup-page';
@@ -22,14 +23,14 @@ export const StartupPageGuard: CanActivateFn = async () => {
     console.error(error);
   }
   if (intent) {
-    const compose = router.createUrlTree(['/home/compose'], {
+    const compose = router.createUrlTree([composePath()], {
       queryParams: { type: ComposeType.MESSAGE },
     });
     return new RedirectCommand(compose, { state: { intent } });
   }
   const start = storage.get('startupPage');
   const queryParams = start === StartupPage.MY_CLASSES ? { mode: 'teacher' } : {};
-  return new RedirectCommand(router.createUrlTree(['/home', start], { queryParams }), {
+  return new RedirectCommand(router.createUrlTree([startPagePath(start)], { queryParams }), {
     replaceUrl: true,
   });
 };

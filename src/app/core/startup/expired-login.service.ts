@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { Api } from '../api/api.service';
 import { DB } from '../cache/db.service';
+import { loginPath } from '../constants/paths';
 import { PhoneAuthService } from '../platform/phone-auth/phone-auth.service';
 import { AppBadgeService } from '../platform/app-badge.service';
 import { PlatformInfoService } from '../platform/platform-info.service';
@@ -49,7 +50,7 @@ export class ExpiredLoginService {
         this.api.unknownError(failure.reason, 'LOGOUT');
       }
       // Without a session nobody may stay on a signed-in page, cleanup or not.
-      this.router.navigateByUrl('/login');
+      this.router.navigateByUrl(loginPath());
     });
   }
 }

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { CanMatchFn, Router } from '@angular/router';
 import { DB } from '../cache/db.service';
+import { loginPath } from '../constants/paths';
 import { Storage } from '../settings/storage.service';
 
 /**
@@ -13,7 +14,7 @@ export const LoggedInGuard: CanMatchFn = async () => {
   const db = inject(DB);
   await storage.ready();
   if (!storage.get('logged')) {
-    return router.createUrlTree(['/login']);
+    return router.createUrlTree([loginPath()]);
   }
   // The pages behind it show the cache first: open it while their code loads. The resolver
   // waits for this same opening and reports a failure.

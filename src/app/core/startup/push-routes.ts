@@ -1,5 +1,19 @@
 import { NavigationExtras } from '@angular/router';
 import { TYPE_INBOX } from '../cache/cache-types';
+import {
+  attendancesPath,
+  bullyingPath,
+  calendarPath,
+  clockInPath,
+  eventPath,
+  inboxPath,
+  messagePath,
+  pollResultsPath,
+  TicketSupertype,
+  ticketsBookedViewPath,
+  ticketsViewPath,
+  wallPath,
+} from '../constants/paths';
 import { PushMessage } from '../platform/push.service';
 
 /** What one push message leads to. */
@@ -19,7 +33,9 @@ export class MalformedPush extends Error {
   }
 }
 
-const SUPERTYPES = ['activity', 'product'];
+const SUPERTYPES: TicketSupertype[] = ['activity', 'product'];
+const isSupertype = (value: unknown): value is TicketSupertype =>
+  SUPERTYPES.includes(value as TicketSupertype);
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
@@ -57,8 +73,8 @@ function calendar(message: PushMessage): PushRoute {
   }
   return {
     target: identifier
-      ? go(['/home/event'], { queryParams: { identifier: JSON.stringify(identifier) } })
-      : go(['/home/calendar']),
+      ? go([eventPath()], { queryParams: { identifier: JSON.stringify(identifier) } })
+      : go([calendarPath()]),
   };
 }
 
@@ -68,14 +84,14 @@ function ticket(message: PushMessage): PushRoute {
     return { toast };
   }
   const supertype = message['supertype'];
-  if (typeof supertype !== 'string' || !SUPERTYPES.includes(supertype)) {
+  if (!isSupertype(supertype)) {
     throw new MalformedPush('supertype');
   }
   const queryParams = {
     subscription_id: id(message, 'payload'),
     school_id: id(message, 'school_id'),
   };
-  return { target: go(['/home/tickets/booked', supertype, 'view'], { queryParams }), toast };
+  return { target: go([ticketsBookedViewPath(supertype)], { queryParams }), toast };
 }
 
 function ticketResponsible(message: PushMessage): PushRoute {
@@ -84,28 +100,28 @@ function ticketResponsible(message: PushMessage): PushRoute {
     return { toast };
   }
   const queryParams = { ticket_id: id(message, 'ticket_id'), school_id: id(message, 'school_id') };
-  return { target: go(['/home/tickets/view'], { queryParams }), toast };
+  return { target: go([ticketsViewPath()], { queryParams }), toast };
 }
 
 const ROUTES: Record<string, (message: PushMessage) => PushRoute> = {
   message: (message) => {
-    const messageId = id(message, 'payload');
+    const messageId = Number(id(message, 'payload'));
     return {
-      target: go([`/home/message/${messageId}`, { type: TYPE_INBOX }]),
+      target: go(messagePath(messageId, TYPE_INBOX)),
       toast: { key: 'NEW_MESSAGE_RECEIVED' },
-      newMessageId: Number(messageId),
+      newMessageId: messageId,
     };
   },
   poll_results: (message) => {
-    const messageId = id(message, 'payload');
+    const messageId = Number(id(message, 'payload'));
     return {
-      target: go([`/home/message/${messageId}/poll-results`]),
-      newMessageId: Number(messageId),
+      target: go([pollResultsPath(messageId)]),
+      newMessageId: messageId,
     };
   },
   calendar,
   justification: (message) => ({
-    target: go(['/home/attendances'], {
+    target: go([attendancesPath()], {
       queryParams: { scope: 'attendances' },
       state: {
         date: text(message, 'date'),
@@ -116,10 +132,10 @@ const ROUTES: Record<string, (message: PushMessage) => PushRoute> = {
     }),
     toast: { key: 'NEW_ABSENCE_EXCUSED' },
   }),
-  bullying: () => ({ target: go(['/home/bullying']), toast: { key: 'NEW_BULLYING_MESSAGE' } }),
-  messages: () => ({ target: go(['/home/inbox']) }),
-  wall: () => ({ target: go(['/home/wall']) }),
-  clock_in: () => ({ target: go(['/home/clock_in']) }),
+  bullying: () => ({ target: go([bullyingPath()]), toast: { key: 'NEW_BULLYING_MESSAGE' } }),
+  messages: () => ({ target: go([inboxPath()]) }),
+  wall: () => ({ target: go([wallPath()]) }),
+  clock_in: () => ({ target: go([clockInPath()]) }),
   ticket,
   ticket_responsible: ticketResponsible,
 };

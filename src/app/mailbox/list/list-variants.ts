@@ -9,6 +9,7 @@ import {
   TYPE_SENT,
 } from '../../core/cache/cache-types';
 import { ComposeType } from '../../core/constants/enums';
+import { composePath, messagePath, searchPath } from '../../core/constants/paths';
 import { Message } from '../../core/models/message';
 
 /** The `Api` operations that delete a list of message ids. */
@@ -50,11 +51,11 @@ export interface ListVariant {
 }
 
 const messagePage = (message: Message, type: number): Destination => ({
-  commands: ['/home/message', message.id, { type }],
+  commands: messagePath(message.id, type),
 });
 
 const compose = (message: Message, schoolId: number, type: ComposeType): Destination => ({
-  commands: ['/home/compose'],
+  commands: [composePath()],
   extras: { queryParams: { messageId: message.id, schoolId, type } },
 });
 
@@ -157,5 +158,5 @@ export const LIST_VARIANTS: Readonly<Record<MailboxName, ListVariant>> = {
 
 /** Opens the search results for a query typed in a mailbox's search bar. */
 export function searchResults(type: number, query: string): Destination {
-  return { commands: ['/home/search', { type, query }] };
+  return { commands: searchPath(type, query) };
 }

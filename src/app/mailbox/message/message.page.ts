@@ -38,6 +38,12 @@ import { Api } from '../../core/api/api.service';
 import { TYPE_SENT } from '../../core/cache/cache-types';
 import { DB } from '../../core/cache/db.service';
 import { ComposeType, HomeBadgeEvent, Role } from '../../core/constants/enums';
+import {
+  composePath,
+  homePath,
+  messageStatsPath,
+  pollResultsPath,
+} from '../../core/constants/paths';
 import { Events } from '../../core/events/events.service';
 import { MessagePageTopic } from '../../core/events/topics';
 import { AttachmentComponent } from '../../core/files/attachment-view/attachment.component';
@@ -145,6 +151,7 @@ export class MessagePage implements OnInit, OnDestroy {
   /** The cache type of the mailbox the message was opened from; 0 when the route has none. */
   readonly type = Number(this.params.get('type') ?? 0) || 0;
   readonly isSent = this.type === TYPE_SENT;
+  protected readonly homeHref = homePath();
 
   message: Message = placeholderMessage();
   isStaff = false;
@@ -267,7 +274,7 @@ export class MessagePage implements OnInit, OnDestroy {
   // Actions
 
   replyTapped(forward = false): void {
-    this.router.navigate(['/home/compose/'], {
+    this.router.navigate([composePath()], {
       queryParams: {
         messageId: this.message.id,
         schoolId: this.message.user?.school_id,
@@ -387,11 +394,11 @@ export class MessagePage implements OnInit, OnDestroy {
   }
 
   statsTapped(): void {
-    this.router.navigateByUrl(`/home/message/${this.message.id}/stats`);
+    this.router.navigateByUrl(messageStatsPath(this.message.id));
   }
 
   resultsTapped(): void {
-    this.router.navigateByUrl(`/home/message/${this.message.id}/poll-results`);
+    this.router.navigateByUrl(pollResultsPath(this.message.id));
   }
 
   requestTutoringTapped(): void {
@@ -481,7 +488,7 @@ export class MessagePage implements OnInit, OnDestroy {
     if (this.outlet?.canGoBack()) {
       this.nav.back();
     } else {
-      this.nav.navigateBack('/home');
+      this.nav.navigateBack(homePath());
     }
   }
 

@@ -22,6 +22,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, close } from 'ionicons/icons';
+import { homePath } from '../../core/constants/paths';
 import { Events } from '../../core/events/events.service';
 import { IconComponent } from '../../core/icon/icon.component';
 import { Tag } from '../../core/models/message';
@@ -66,6 +67,8 @@ export class SearchComponent {
   private readonly events = inject(Events);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
+
+  protected readonly homeHref = homePath();
 
   readonly config = input.required<SearchBarConfig>();
   // Hosts bind these by these names.

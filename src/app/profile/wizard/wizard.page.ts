@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { LanguageOption, Languages } from '../../core/constants/app-constants';
+import { homePath } from '../../core/constants/paths';
 import { Utils } from '../../core/utils/utils.service';
 
 /** First run after sign-in: the person picks the app's language, then the app opens. */
@@ -39,6 +40,6 @@ export class WizardPage {
     if (entry) {
       await this.utils.setLocale(entry.key);
     }
-    await this.router.navigateByUrl('/home');
+    await this.router.navigateByUrl(homePath());
   }
 }

@@ -1,5 +1,6 @@
 import { Router } from '@angular/router';
 import { Api } from '../../core/api/api.service';
+import { profilePath } from '../../core/constants/paths';
 import { Utils } from '../../core/utils/utils.service';
 
 export type RecoveryOutcome = 'sent' | 'no-email' | 'failed';
@@ -26,7 +27,7 @@ export async function recoverPinWith(
   await answered();
   if (reply === 'NO_EMAIL') {
     utils.confirm(utils.getTranslation('ADD_MAIL_FOR_PIN'), () =>
-      router.navigateByUrl('/home/profile'),
+      router.navigateByUrl(profilePath()),
     );
     return 'no-email';
   }

@@ -9,6 +9,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { homePath } from '../../core/constants/paths';
 
 /** Stands in for a page still to come: its title and what it was opened with. */
 @Component({
@@ -31,7 +32,7 @@ import { TranslatePipe } from '@ngx-translate/core';
           @if (tab) {
             <ion-menu-button></ion-menu-button>
           } @else {
-            <ion-back-button defaultHref="/home"></ion-back-button>
+            <ion-back-button [defaultHref]="homeHref"></ion-back-button>
           }
         </ion-buttons>
         <ion-title>{{ title | translate }}</ion-title>
@@ -47,6 +48,7 @@ export class PlaceholderPage {
   protected readonly title: string = this.route.snapshot.data['title'] ?? '';
   /** A tab page of the home shell opens the side menu instead of going back. */
   protected readonly tab: boolean = this.route.snapshot.data['tab'] === true;
+  protected readonly homeHref = homePath();
   protected readonly received = {
     params: this.route.snapshot.params,
     query: this.route.snapshot.queryParams,

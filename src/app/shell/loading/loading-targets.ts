@@ -1,17 +1,22 @@
+import {
+  myClassesPath,
+  tutoringApplicantPath,
+  tutoringTutorPath,
+} from '../../core/constants/paths';
 import { RoleMode } from '../../shared/select-school-and-role-modal/select-school-and-role-modal.component';
 
 export type Targets = Record<RoleMode, string>;
 
 const TUTORING_TARGETS: Targets = {
-  student: '/home/tutoring/applicant',
-  parent: '/home/tutoring/applicant',
-  teacher: '/home/tutoring/tutor',
+  student: tutoringApplicantPath(),
+  parent: tutoringApplicantPath(),
+  teacher: tutoringTutorPath(),
 };
 
 const MY_CLASSES_TARGETS: Targets = {
-  student: '/home/my_classes',
-  parent: '/home/my_classes',
-  teacher: '/home/my_classes',
+  student: myClassesPath(),
+  parent: myClassesPath(),
+  teacher: myClassesPath(),
 };
 
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';

@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { homePath } from '../../core/constants/paths';
 import { Storage } from '../../core/settings/storage.service';
 import { Utils } from '../../core/utils/utils.service';
 import { SELECT_SCHOOL_MODAL_CLASS } from '../../shared/school-scoped-page/school-scoped-page';
@@ -24,7 +25,7 @@ import { loadingTargets } from './loading-targets';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home"></ion-back-button
+          ><ion-back-button [defaultHref]="homeHref"></ion-back-button
         ></ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -47,6 +48,7 @@ export class LoadingPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly storage = inject(Storage);
   private readonly utils = inject(Utils);
+  protected readonly homeHref = homePath();
 
   ngOnInit(): void {
     this.utils.analyticsTrack('page_view', { page: 'tutoring-loading' });
@@ -55,7 +57,7 @@ export class LoadingPage implements OnInit {
   async ionViewDidEnter(): Promise<void> {
     const { tutoring, myClasses, targets } = loadingTargets(this.route.snapshot.queryParams);
     if (!targets) {
-      await this.router.navigateByUrl('/home');
+      await this.router.navigateByUrl(homePath());
       return;
     }
     const modal = await this.modals.create({
@@ -67,7 +69,7 @@ export class LoadingPage implements OnInit {
     await modal.present();
     const choice = (await closed).data;
     if (!choice) {
-      await this.router.navigateByUrl('/home');
+      await this.router.navigateByUrl(homePath());
       return;
     }
     const account = this.storage

@@ -16,6 +16,7 @@ import { environment } from '../../../environments/environment';
 import { METHOD_EMAIL, METHOD_PHONE } from '../../core/api/api-constants';
 import { Api } from '../../core/api/api.service';
 import { isRecord } from '../../core/api/reply-checks';
+import { wizardPath } from '../../core/constants/paths';
 import { AppInfoService } from '../../core/platform/app-info.service';
 import { PhoneAuthService } from '../../core/platform/phone-auth/phone-auth.service';
 import { Storage } from '../../core/settings/storage.service';
@@ -192,7 +193,7 @@ export class LoginPage implements OnInit, OnDestroy {
     if (message['code'] === 'SUCCESS' && (reply as { code?: number }).code === 200) {
       this.storage.set('logged', true);
       this.storage.set('control', String(message['control']));
-      await this.router.navigateByUrl('/wizard');
+      await this.router.navigateByUrl(wizardPath());
       return;
     }
     const shown = { ...(reply as object), message: { ...message, control: undefined } };

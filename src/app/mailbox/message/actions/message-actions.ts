@@ -1,5 +1,6 @@
 import { INBOX_TYPES, isAnyInbox, TYPE_DRAFT, TYPE_SENT } from '../../../core/cache/cache-types';
 import { Role } from '../../../core/constants/enums';
+import { loadingPath, tutoringApplicantPath } from '../../../core/constants/paths';
 import { EnabledModules } from '../../../core/models/enabled-modules';
 import { Message } from '../../../core/models/message';
 
@@ -71,9 +72,9 @@ export function tutoringTarget(
     }
   }
   if (count === 1 && chosen) {
-    return { path: '/home/tutoring/applicant', queryParams: chosen };
+    return { path: tutoringApplicantPath(), queryParams: chosen };
   }
-  return { path: '/home/loading', queryParams: { tutoring: true } };
+  return { path: loadingPath(), queryParams: { tutoring: true } };
 }
 
 export interface RateFacts {

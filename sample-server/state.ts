@@ -1,12 +1,18 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Directory, OtherUnread, StoredMessage, Tag, Template } from './mail/records.ts';
-import { UploadStore } from './files/upload-store.ts';
-import { phoneDigits } from './people/phone-numbers.ts';
-import { PhoneSignIns } from './people/phone-sign-ins.ts';
-import { PinTries } from './people/pin-tries.ts';
-import type { FilterOptions, SchoolModules, SupportedVersion } from './schools/records.ts';
+import type {
+  Directory,
+  OtherUnread,
+  StoredMessage,
+  Tag,
+  Template,
+} from './common/message-records.ts';
+import { UploadStore } from './areas/files/upload-store.ts';
+import { phoneDigits } from './common/phone-numbers.ts';
+import { PhoneSignIns } from './areas/phone-auth/phone-sign-ins.ts';
+import { PinTries } from './areas/users/pins.ts';
+import type { FilterOptions, SchoolModules, SupportedVersion } from './areas/schools/records.ts';
 
 export interface FixtureAccount {
   id: number;

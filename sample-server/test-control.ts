@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { apiPath } from './envelope.ts';
-import { addBulkInbox } from './mail/bulk-mail.ts';
-import { isRecord } from './mail/request-fields.ts';
+import { apiPath } from './common/envelope.ts';
+import { addBulkInbox } from './areas/mailbox/bulk-mail.ts';
+import { isRecord } from './common/request-fields.ts';
 import type { SampleState } from './state.ts';
 
 /** A reply a browser test asks for, in place of the real one. */

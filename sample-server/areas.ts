@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import * as answers from './areas/answers/area.ts';
+import * as compose from './areas/compose/area.ts';
+import * as files from './areas/files/area.ts';
+import * as mailbox from './areas/mailbox/area.ts';
+import * as phoneAuth from './areas/phone-auth/area.ts';
+import * as schools from './areas/schools/area.ts';
+import * as statistics from './areas/statistics/area.ts';
+import * as system from './areas/system/area.ts';
+import * as tags from './areas/tags/area.ts';
+import * as users from './areas/users/area.ts';
+import type { SampleState } from './state.ts';
+
+/** One area of the server, a folder of its own under areas/ with an area.ts of this shape. */
+export interface Area {
+  register(app: FastifyInstance, state: SampleState): void | Promise<void>;
+  /** The area's API paths that carry no JSON envelope, since they check their own fields. */
+  withoutEnvelope?(url: string): boolean;
+}
+
+/** Every area, in the order their routes are registered; a new area is one more line here. */
+export const AREAS = {
+  users,
+  system,
+  schools,
+  mailbox,
+  answers,
+  compose,
+  statistics,
+  tags,
+  files,
+  phoneAuth,
+} satisfies Record<string, Area>;

@@ -13,7 +13,11 @@ import type { SampleState } from './state.ts';
 
 /** One area of the server, a folder of its own under areas/ with an area.ts of this shape. */
 export interface Area {
+  /** The area's slice of the state, fresh from its fixtures: at start and on every reset. */
+  createState?(): object;
   register(app: FastifyInstance, state: SampleState): void | Promise<void>;
+  /** The area's API paths that answer without a session. */
+  publicPaths?: readonly string[];
   /** The area's API paths that carry no JSON envelope, since they check their own fields. */
   withoutEnvelope?(url: string): boolean;
 }
@@ -30,4 +34,4 @@ export const AREAS = {
   tags,
   files,
   phoneAuth,
-} satisfies Record<string, Area>;
+};

@@ -3,17 +3,18 @@ import { registerAppFiles } from './app-files.ts';
 import { type Area, AREAS } from './areas.ts';
 import { API_PREFIX, checkEnvelope } from './common/envelope.ts';
 import type { ServerSettings } from './settings.ts';
-import { SampleState } from './state.ts';
+import { createState } from './state.ts';
 import { registerTestControl, ScriptedReplies, scriptedReplyHook } from './test-control.ts';
 
 export async function buildServer(
   settings: Pick<ServerSettings, 'staticDir' | 'testControl'>,
 ): Promise<FastifyInstance> {
   const app = Fastify({ logger: { level: 'warn' } });
-  const state = new SampleState();
+  const state = createState();
   const scripts = new ScriptedReplies();
   const areas: Area[] = Object.values(AREAS);
   const isApi = (url: string) => url.startsWith(`${API_PREFIX}/`);
+  const publicPaths = new Set(areas.flatMap((area) => area.publicPaths ?? []));
   const withoutEnvelope = (url: string) => areas.some((area) => area.withoutEnvelope?.(url));
 
   if (settings.testControl) {
@@ -25,7 +26,7 @@ export async function buildServer(
     registerTestControl(app, state, scripts);
   }
 
-  const envelope = checkEnvelope(state);
+  const envelope = checkEnvelope(state, publicPaths);
   app.addHook('preHandler', async (request, reply) => {
     if (isApi(request.url) && !withoutEnvelope(request.url)) {
       return envelope(request, reply);

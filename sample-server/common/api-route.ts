@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import type { Person } from '../areas/users/records.ts';
+import { personOf } from '../areas/users/state.ts';
+import type { SampleState } from '../state.ts';
 import { API_PREFIX } from './envelope.ts';
-import type { Person, SampleState } from '../state.ts';
 
 export type ApiBody = Record<string, unknown>;
 
@@ -19,6 +21,6 @@ export function apiRoute(
 ): void {
   app.post(`${API_PREFIX}${path}`, async (request) => {
     const body = request.body as ApiBody;
-    return handler({ body, person: state.personOf(body['control']) });
+    return handler({ body, person: personOf(state, body['control']) });
   });
 }

@@ -1,14 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { personOf } from '../areas/users/state.ts';
 import type { SampleState } from '../state.ts';
-
-/** Paths that answer without a session: signing in and what the app asks before it. */
-export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
-  '/users/login',
-  '/users/check_phone_number',
-  '/system/get_login_status',
-  '/system/getversions/',
-  '/system/get_translations',
-]);
 
 export const API_PREFIX = '/api';
 
@@ -29,14 +21,17 @@ function isEnvelope(body: unknown): body is Record<string, unknown> {
   );
 }
 
-/** Every API request carries the envelope; all but the public paths need a live session. */
-export function checkEnvelope(state: SampleState) {
+/**
+ * Every API request carries the envelope; all but the public paths (signing in and what the app
+ * asks before it) need a live session.
+ */
+export function checkEnvelope(state: SampleState, publicPaths: ReadonlySet<string>) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (!isEnvelope(request.body)) {
       return reply.send({ code: 422, message: 'Malformed request' });
     }
     const path = apiPath(request.url);
-    if (!PUBLIC_PATHS.has(path) && !state.personOf(request.body['control'])) {
+    if (!publicPaths.has(path) && !personOf(state, request.body['control'])) {
       return reply.send({ code: 401, message: 'EXPIRED_SESSION' });
     }
   };

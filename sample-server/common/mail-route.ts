@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { Person, SampleState } from '../state.ts';
+import type { Person } from '../areas/users/records.ts';
+import type { SampleState } from '../state.ts';
 import { type ApiBody, apiRoute } from './api-route.ts';
 
 /** What a mail handler gets: the body, the signed-in person and the language to answer in. */

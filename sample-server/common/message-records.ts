@@ -12,13 +12,6 @@ export interface AttachmentFields {
   extension: string;
 }
 
-export interface Tag {
-  id: number;
-  name: string;
-  color: string;
-  school_id: number;
-}
-
 export interface PollQuestion {
   poll_id: number;
   type: string;
@@ -104,41 +97,4 @@ export interface StoredMessage {
   /** Answers given by fixture people. */
   answers: (GivenAnswer & { person_id: number })[];
   audience: AudienceRow[];
-}
-
-export interface DirectoryAccount {
-  id: number;
-  school_id: number;
-  name: string;
-  kind: 'family' | 'student' | 'staff';
-  group_ids?: number[];
-  parent_ids?: number[];
-  tutor_of?: number[];
-  teaches?: number[];
-}
-
-export interface Group {
-  id: number;
-  school_id: number;
-  name: string;
-  member_ids: number[];
-}
-
-/** Everyone a message can reach, the groups, and each person's signature per school. */
-export interface Directory {
-  accounts: DirectoryAccount[];
-  groups: Group[];
-  signatures: Record<string, Record<string, string>>;
-}
-
-export interface Template {
-  id: number;
-  school_id: number;
-  name: string;
-  message: Record<string, unknown>;
-}
-
-export interface OtherUnread {
-  unread_wall: number;
-  unread_bullying: Record<string, number>;
 }

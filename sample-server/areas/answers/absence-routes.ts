@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { receivedOf } from '../mailbox/mail-store.ts';
+import { mailRoute, reply } from '../../common/mail-route.ts';
 import { booleanOf, idOf, textOf } from '../../common/request-fields.ts';
 import { type ServerTextKey, serverText } from '../../common/server-texts.ts';
-import { ownUploads, pinMatches } from '../files/attachments.ts';
 import type { SampleState } from '../../state.ts';
-import { mailRoute, reply } from '../../common/mail-route.ts';
+import { ownUploads } from '../files/attachments.ts';
+import { receivedOf } from '../mailbox/mail-store.ts';
+import { pinMatches } from '../users/pins.ts';
 
 /** The attendance marks every sample school keeps, by key. */
 const ATTENDANCE_TYPES: Record<string, ServerTextKey> = {
@@ -34,7 +35,7 @@ export function registerAbsenceRoutes(app: FastifyInstance, state: SampleState):
     }
     absence.justified = justify;
     absence.reason = textOf(body['reason']);
-    absence.uploads = ownUploads(state.uploads, person.id, body['upload_ids']);
+    absence.uploads = ownUploads(state.files.uploads, person.id, body['upload_ids']);
     absence.type_key = justify ? 'justified' : 'absent';
     return reply(true);
   });

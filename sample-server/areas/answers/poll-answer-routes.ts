@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { nowText } from '../../common/clock.ts';
-import { findReceived } from '../mailbox/mail-store.ts';
-import { readPollReply } from './poll-reply.ts';
+import { mailRoute, reply } from '../../common/mail-route.ts';
 import { idOf } from '../../common/request-fields.ts';
 import { type ServerTextKey, serverText } from '../../common/server-texts.ts';
-import { ownUploads, pinMatches } from '../files/attachments.ts';
 import type { SampleState } from '../../state.ts';
-import { mailRoute, reply } from '../../common/mail-route.ts';
+import { ownUploads } from '../files/attachments.ts';
+import { findReceived } from '../mailbox/mail-store.ts';
+import { pinMatches } from '../users/pins.ts';
+import { readPollReply } from './poll-reply.ts';
 
 export function registerPollAnswerRoutes(app: FastifyInstance, state: SampleState): void {
   // Takes the reader's answers: "" when taken, else a text the app shows as it comes.
@@ -28,7 +29,7 @@ export function registerPollAnswerRoutes(app: FastifyInstance, state: SampleStat
       return refuse('ALREADY_ANSWERED');
     }
     const answers = readPollReply(body['poll'], stored, person, delivery, language, (ids) =>
-      ownUploads(state.uploads, person.id, ids),
+      ownUploads(state.files.uploads, person.id, ids),
     );
     if (typeof answers === 'string') {
       return refuse(answers);

@@ -1,5 +1,3 @@
-import type { Person } from '../../state.ts';
-import { type ReaderPoll, readerPolls } from '../mailbox/message-views.ts';
 import type {
   AttachmentFields,
   Delivery,
@@ -8,6 +6,8 @@ import type {
 } from '../../common/message-records.ts';
 import { idOf, isRecord } from '../../common/request-fields.ts';
 import type { ServerTextKey } from '../../common/server-texts.ts';
+import { type ReaderPoll, readerPolls } from '../mailbox/message-views.ts';
+import type { Person } from '../users/records.ts';
 
 const pairKey = (pollId: number, recipientId: number | null | undefined) =>
   `${pollId}:${recipientId ?? ''}`;

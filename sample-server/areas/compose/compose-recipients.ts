@@ -1,7 +1,8 @@
-import type { Person, SampleState } from '../../state.ts';
-import { accountsAt, groupsOfPerson, isStaffAt } from '../schools/directory.ts';
-import type { DirectoryAccount, Group } from '../../common/message-records.ts';
 import { type ServerTextKey, serverText } from '../../common/server-texts.ts';
+import type { SampleState } from '../../state.ts';
+import { accountsAt, groupsOfPerson, isStaffAt } from '../schools/directory.ts';
+import type { DirectoryAccount, Group } from '../schools/records.ts';
+import type { Person } from '../users/records.ts';
 
 /** One entry of the recipient picker of compose. */
 export interface Recipient {
@@ -53,7 +54,7 @@ export function composeRecipients(
   const label: Label = (key, name) => `${serverText(key, language)}: ${name}`;
   const own = new Set(person.accounts.map((account) => account.id));
   const staff = accountsAt(state, schoolId, 'staff').filter((account) => !own.has(account.id));
-  const groups = state.fixtures.directory.groups.filter((group) => group.school_id === schoolId);
+  const groups = state.schools.directory.groups.filter((group) => group.school_id === schoolId);
   const staffGroup = (group: Group) =>
     group.member_ids.every((id) => staff.some((s) => s.id === id) || own.has(id));
   if (isStaffAt(person, schoolId)) {

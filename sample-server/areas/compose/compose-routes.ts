@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { composeRecipients } from './compose-recipients.ts';
-import { accountOf, isStaffAt, roleAt } from '../schools/directory.ts';
+import { mailRoute, reply } from '../../common/mail-route.ts';
 import { idOf, isRecord } from '../../common/request-fields.ts';
 import type { SampleState } from '../../state.ts';
-import { mailRoute, reply } from '../../common/mail-route.ts';
+import { accountOf, isStaffAt, roleAt } from '../schools/directory.ts';
+import { composeRecipients } from './compose-recipients.ts';
 
 /** The scope of a recipient request: "messages", "wall", or a list such as ["tutor", "teacher"]. */
 function scopesOf(value: unknown): string[] {
@@ -18,7 +18,7 @@ export function registerComposeRoutes(app: FastifyInstance, state: SampleState):
     if (school === null || roleAt(person, school) === undefined || scopes.length === 0) {
       return reply(false);
     }
-    const signatures = state.fixtures.directory.signatures[String(person.id)] ?? {};
+    const signatures = state.schools.directory.signatures[String(person.id)] ?? {};
     return reply({
       recipients: composeRecipients(state, person, school, scopes, language),
       signature: body['includeSignature'] === true ? (signatures[String(school)] ?? '') : '',
@@ -44,13 +44,13 @@ export function registerComposeRoutes(app: FastifyInstance, state: SampleState):
     if (school === null || !isStaffAt(person, school)) {
       return reply([]);
     }
-    const templates = state.fixtures.templates.filter((template) => template.school_id === school);
+    const templates = state.compose.templates.filter((template) => template.school_id === school);
     return reply(templates.map(({ id, name }) => ({ id, name })));
   });
 
   mailRoute(app, state, '/messages/gettemplate', ({ body, person }) => {
     const school = idOf(body['school_id']);
-    const template = state.fixtures.templates.find(
+    const template = state.compose.templates.find(
       (entry) => entry.id === idOf(body['template_id']) && entry.school_id === school,
     );
     if (!template || !isStaffAt(person, template.school_id)) {
@@ -62,7 +62,7 @@ export function registerComposeRoutes(app: FastifyInstance, state: SampleState):
   // The start of a tutoring request, for the families and students of a school.
   mailRoute(app, state, '/messages/getTutoringMessage', ({ body, person }) => {
     const school = idOf(body['school_id']);
-    const start = school === null ? undefined : state.fixtures.tutoringMessages[String(school)];
+    const start = school === null ? undefined : state.compose.tutoringMessages[String(school)];
     if (
       !start ||
       school === null ||

@@ -1,8 +1,8 @@
+import type { AttachmentFields, LanguageMap, PollQuestion } from '../../common/message-records.ts';
+import { booleanOf, idOf, isRecord, languageMapOf, textOf } from '../../common/request-fields.ts';
 import type { SampleState } from '../../state.ts';
 import { accountOf, groupOf } from '../schools/directory.ts';
 import type { Target } from './reach.ts';
-import type { AttachmentFields, LanguageMap, PollQuestion } from '../../common/message-records.ts';
-import { booleanOf, idOf, isRecord, languageMapOf, textOf } from '../../common/request-fields.ts';
 
 /** Message status of compose: send now, scheduled, draft. */
 export const STATUS_SEND = 0;

@@ -1,7 +1,7 @@
-import type { SampleState } from '../../state.ts';
 import { nowText } from '../../common/clock.ts';
-import { accountOf, groupOf, personOfAccount } from '../schools/directory.ts';
 import type { AudienceRow, Delivery } from '../../common/message-records.ts';
+import type { SampleState } from '../../state.ts';
+import { accountOf, groupOf, personOfAccount } from '../schools/directory.ts';
 
 /** A chosen recipient of compose: an account, a group, or a parent reached through a student. */
 export interface Target {

@@ -1,5 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { nowText, parseDateTime } from '../../common/clock.ts';
+import { type MailCall, mailRoute, reply } from '../../common/mail-route.ts';
+import type { Folder, MessageContent, StoredMessage } from '../../common/message-records.ts';
+import { booleanOf, idOf, languageMapOf, textOf } from '../../common/request-fields.ts';
+import { type ServerTextKey, serverText } from '../../common/server-texts.ts';
+import type { SampleState } from '../../state.ts';
+import { uploadedFile } from '../files/attachments.ts';
+import {
+  findAuthored,
+  findReceived,
+  nextAnswerId,
+  nextMessageId,
+  nextPollId,
+} from '../mailbox/mail-store.ts';
 import {
   attachmentsOf,
   messageTypeOf,
@@ -9,20 +22,7 @@ import {
   STATUS_SEND,
   targetsOf,
 } from './composed-message.ts';
-import {
-  findAuthored,
-  findReceived,
-  nextAnswerId,
-  nextMessageId,
-  nextPollId,
-} from '../mailbox/mail-store.ts';
 import { deliver, type Target, targetNames } from './reach.ts';
-import type { Folder, MessageContent, StoredMessage } from '../../common/message-records.ts';
-import { booleanOf, idOf, languageMapOf, textOf } from '../../common/request-fields.ts';
-import { type ServerTextKey, serverText } from '../../common/server-texts.ts';
-import { uploadedFile } from '../files/attachments.ts';
-import type { SampleState } from '../../state.ts';
-import { type MailCall, mailRoute, reply } from '../../common/mail-route.ts';
 
 const FOLDER_OF_STATUS: Record<number, Folder> = {
   [STATUS_SEND]: 'sent',
@@ -32,7 +32,7 @@ const FOLDER_OF_STATUS: Record<number, Folder> = {
 
 /** A wall post's main image as a stored file, named as it was uploaded. */
 function pinnedFile(state: SampleState, uploadId: number) {
-  const stored = state.uploads.findById(uploadId);
+  const stored = state.files.uploads.findById(uploadId);
   if (!stored) {
     return uploadedFile(uploadId);
   }
@@ -154,8 +154,8 @@ function sendMessage(state: SampleState, { body, person, language }: MailCall) {
     answers: [],
     audience,
   };
-  state.fixtures.messages = [
-    ...state.fixtures.messages.filter((message) => message !== edited),
+  state.mailbox.messages = [
+    ...state.mailbox.messages.filter((message) => message !== edited),
     stored,
   ];
   if (original && status === STATUS_SEND) {

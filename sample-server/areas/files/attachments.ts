@@ -1,7 +1,7 @@
-import { extensionOf } from './file-names.ts';
-import type { UploadStore } from './upload-store.ts';
 import type { AttachmentFields } from '../../common/message-records.ts';
 import { idListOf } from '../../common/request-fields.ts';
+import { extensionOf } from './file-names.ts';
+import type { UploadStore } from './upload-store.ts';
 
 /** The stored-file record of an upload that a request names only by its id. */
 export function uploadedFile(uploadId: number): AttachmentFields {
@@ -45,13 +45,4 @@ export function ownUploads(
       },
     ];
   });
-}
-
-/** The person's PIN as typed: a text, or a number when the app sent it as one; none matches no PIN. */
-export function pinMatches(pin: unknown, expected: string | null): boolean {
-  return (
-    expected !== null &&
-    (typeof pin === 'string' || typeof pin === 'number') &&
-    String(pin) === expected
-  );
 }

@@ -3,10 +3,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
 import { API_PREFIX, apiPath } from '../../common/envelope.ts';
-import { contentTypeOf, extensionOf, pathSegments, safeFileName } from './file-names.ts';
 import { idOf } from '../../common/request-fields.ts';
-import { enabledModules, schoolIdsOf } from '../schools/school-modules.ts';
 import type { SampleState } from '../../state.ts';
+import { enabledModules, schoolIdsOf } from '../schools/school-modules.ts';
+import { personOf } from '../users/state.ts';
+import { contentTypeOf, extensionOf, pathSegments, safeFileName } from './file-names.ts';
 
 const UPLOAD_PATH = '/system/uploadfile';
 const GETFILE_PATH = '/system/getfile/';
@@ -83,7 +84,7 @@ export async function registerFileRoutes(app: FastifyInstance, state: SampleStat
     if (!fields['device'] || !('control' in fields) || !file) {
       return MALFORMED;
     }
-    const person = state.personOf(fields['control']);
+    const person = personOf(state, fields['control']);
     if (!person) {
       return { code: 401, message: 'EXPIRED_SESSION' };
     }
@@ -100,7 +101,7 @@ export async function registerFileRoutes(app: FastifyInstance, state: SampleStat
       return refusal('TOO_LARGE', person.lang);
     }
     const name = safeFileName(file.name);
-    const stored = state.uploads.add({
+    const stored = state.files.uploads.add({
       name,
       folder,
       school,
@@ -126,7 +127,7 @@ export async function registerFileRoutes(app: FastifyInstance, state: SampleStat
     if (segments?.[0] === 'fixtures' && segments.length === 2) {
       bytes = await fixtureFile(segments[1]);
     } else if (segments?.[0] === 'uploads') {
-      bytes = state.uploads.find(segments.join('/'))?.bytes;
+      bytes = state.files.uploads.find(segments.join('/'))?.bytes;
     }
     if (!segments || !bytes) {
       return reply.status(404).send(NOT_FOUND);

@@ -1,6 +1,7 @@
-import type { Person, SampleState } from '../../state.ts';
-import { receivedOf } from './mail-store.ts';
 import type { StoredMessage } from '../../common/message-records.ts';
+import type { SampleState } from '../../state.ts';
+import type { Person } from '../users/records.ts';
+import { receivedOf } from './mail-store.ts';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -26,7 +27,7 @@ export function addBulkInbox(state: SampleState, person: Person, count: number):
   const oldest = Math.min(
     ...received.map(({ delivery }) => Date.parse(`${delivery.created.replace(' ', 'T')}Z`)),
   );
-  let nextId = Math.max(...state.fixtures.messages.map((stored) => stored.id)) + 1;
+  let nextId = Math.max(...state.mailbox.messages.map((stored) => stored.id)) + 1;
   for (let index = 1; index <= count; index++) {
     const date = fixtureDate(oldest - index * 3_600_000);
     const copy: StoredMessage = {
@@ -55,7 +56,7 @@ export function addBulkInbox(state: SampleState, person: Person, count: number):
         },
       ],
     };
-    state.fixtures.messages.push(copy);
+    state.mailbox.messages.push(copy);
   }
   return count;
 }

@@ -1,5 +1,6 @@
-import type { Person, SampleState } from '../../state.ts';
-import type { Delivery, Folder, StoredMessage, Tag } from '../../common/message-records.ts';
+import type { Delivery, Folder, StoredMessage } from '../../common/message-records.ts';
+import type { SampleState } from '../../state.ts';
+import type { Person } from '../users/records.ts';
 
 /** A received message with the reader's own copy of it. */
 export interface Received {
@@ -9,7 +10,7 @@ export interface Received {
 
 export function receivedOf(state: SampleState, person: Person): Received[] {
   const received: Received[] = [];
-  for (const stored of state.fixtures.messages) {
+  for (const stored of state.mailbox.messages) {
     const delivery = stored.deliveries.find((entry) => entry.person_id === person.id);
     if (delivery && !delivery.removed) {
       received.push({ stored, delivery });
@@ -24,7 +25,7 @@ export function findReceived(state: SampleState, person: Person, id: number): Re
 
 /** The person's own messages in one folder: sent, drafts or scheduled. */
 export function authoredOf(state: SampleState, person: Person, folder: Folder): StoredMessage[] {
-  return state.fixtures.messages.filter(
+  return state.mailbox.messages.filter(
     (stored) =>
       stored.author_person_id === person.id && stored.folder === folder && !stored.author_removed,
   );
@@ -39,26 +40,22 @@ export function findAuthored(
   return folders.flatMap((folder) => authoredOf(state, person, folder)).find((m) => m.id === id);
 }
 
-export function tagsOf(state: SampleState, person: Person): Tag[] {
-  return state.fixtures.messageTags[String(person.id)] ?? [];
-}
-
 /** The next free id of a kind, one more than the highest in use. */
 function nextId(ids: number[]): number {
   return ids.reduce((highest, id) => Math.max(highest, id), 0) + 1;
 }
 
 export function nextMessageId(state: SampleState): number {
-  return nextId(state.fixtures.messages.map((stored) => stored.id));
+  return nextId(state.mailbox.messages.map((stored) => stored.id));
 }
 
 export function nextPollId(state: SampleState): number {
-  return nextId(state.fixtures.messages.flatMap((stored) => stored.polls.map((q) => q.poll_id)));
+  return nextId(state.mailbox.messages.flatMap((stored) => stored.polls.map((q) => q.poll_id)));
 }
 
 export function nextAnswerId(state: SampleState): number {
   return nextId(
-    state.fixtures.messages.flatMap((stored) =>
+    state.mailbox.messages.flatMap((stored) =>
       stored.polls.flatMap((question) => Object.keys(question.answers).map(Number)),
     ),
   );

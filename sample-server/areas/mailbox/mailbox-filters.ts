@@ -1,5 +1,5 @@
-import { idOf, isRecord } from '../../common/request-fields.ts';
 import type { MessageContent } from '../../common/message-records.ts';
+import { idOf, isRecord } from '../../common/request-fields.ts';
 
 /** The filters of a mailbox request: status list, tag list and search text. */
 export interface MailboxFilters {

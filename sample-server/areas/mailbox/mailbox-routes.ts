@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { matchesSearch, matchesStatus, matchesTags, readFilters } from './mailbox-filters.ts';
-import { mailboxPage } from './mailbox-order.ts';
-import { authoredOf, findAuthored, findReceived, receivedOf } from './mail-store.ts';
-import { authoredView, receivedView } from './message-views.ts';
-import { withRead } from './log-status.ts';
+import type { ApiBody } from '../../common/api-route.ts';
+import { type MailCall, mailRoute, reply } from '../../common/mail-route.ts';
 import type { Folder } from '../../common/message-records.ts';
 import { idOf, textOf } from '../../common/request-fields.ts';
 import type { SampleState } from '../../state.ts';
-import type { ApiBody } from '../../common/api-route.ts';
-import { type MailCall, mailRoute, reply } from '../../common/mail-route.ts';
+import { withRead } from './log-status.ts';
+import { authoredOf, findAuthored, findReceived, receivedOf } from './mail-store.ts';
+import { matchesSearch, matchesStatus, matchesTags, readFilters } from './mailbox-filters.ts';
+import { mailboxPage } from './mailbox-order.ts';
+import { authoredView, receivedView } from './message-views.ts';
 
 /** The app writes some of these paths with a final "/" or in camel case: each form is served. */
 const RECEIVED_PATHS = ['/messages/getmessages', '/messages/getmessages/'];

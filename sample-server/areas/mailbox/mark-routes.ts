@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { isUnread, withFavourite, withRead } from './log-status.ts';
-import { findReceived, receivedOf } from './mail-store.ts';
+import { type MailCall, mailRoute, reply } from '../../common/mail-route.ts';
 import type { Delivery } from '../../common/message-records.ts';
 import { booleanOf, idListOf } from '../../common/request-fields.ts';
 import type { SampleState } from '../../state.ts';
-import { type MailCall, mailRoute, reply } from '../../common/mail-route.ts';
+import { isUnread, withFavourite, withRead } from './log-status.ts';
+import { findReceived, receivedOf } from './mail-store.ts';
 
 /** Changes the reader's log of each listed message; false when the request names none of theirs. */
 function mark(
@@ -33,7 +33,7 @@ export function registerMessageMarkRoutes(app: FastifyInstance, state: SampleSta
   );
   mailRoute(app, state, '/messages/setreadmessages', (call) => mark(state, call, 'read', withRead));
   mailRoute(app, state, '/messages/getunread', ({ person }) => {
-    const others = state.fixtures.otherUnread[String(person.id)];
+    const others = state.mailbox.otherUnread[String(person.id)];
     return reply({
       unread_messages: receivedOf(state, person).filter(({ delivery }) => isUnread(delivery.status))
         .length,

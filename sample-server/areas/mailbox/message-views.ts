@@ -1,12 +1,13 @@
-import type { Person, SampleState } from '../../state.ts';
-import { tagsOf } from './mail-store.ts';
 import type {
   Delivery,
   GivenAnswer,
   PollQuestion,
   StoredMessage,
 } from '../../common/message-records.ts';
+import type { SampleState } from '../../state.ts';
 import { readRatio } from '../statistics/statistics.ts';
+import { tagsOf } from '../tags/state.ts';
+import type { Person } from '../users/records.ts';
 
 /** The Message record as the app reads it. */
 export type MessageRecord = Record<string, unknown> & { id: number };

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { findAuthored, findReceived } from './mail-store.ts';
+import { mailRoute, reply } from '../../common/mail-route.ts';
 import { idListOf } from '../../common/request-fields.ts';
 import type { SampleState } from '../../state.ts';
-import { mailRoute, reply } from '../../common/mail-route.ts';
+import { findAuthored, findReceived } from './mail-store.ts';
 
 export function registerMessageRemovalRoutes(app: FastifyInstance, state: SampleState): void {
   // Received mail leaves the reader's mailboxes; the sender's statistics still count the reader.
@@ -23,7 +23,7 @@ export function registerMessageRemovalRoutes(app: FastifyInstance, state: Sample
     for (const stored of found) {
       stored.author_removed = true;
     }
-    state.fixtures.messages = state.fixtures.messages.filter(
+    state.mailbox.messages = state.mailbox.messages.filter(
       (stored) => !(stored.author_removed && stored.folder !== 'sent'),
     );
     return reply(found.length > 0);

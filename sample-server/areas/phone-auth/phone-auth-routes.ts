@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { isRecord } from '../../common/request-fields.ts';
 import { isInternationalNumber } from '../../common/phone-numbers.ts';
+import { isRecord } from '../../common/request-fields.ts';
 import type { SampleState } from '../../state.ts';
 
 /**
@@ -14,20 +14,20 @@ export function registerFakePhoneAuthRoutes(app: FastifyInstance, state: SampleS
     if (!isInternationalNumber(phone)) {
       return reply.status(400).send({ error: 'invalid phone number' });
     }
-    return { verificationId: state.phoneSignIns.startVerification(phone) };
+    return { verificationId: state.phoneAuth.signIns.startVerification(phone) };
   });
 
   // A wrong code leaves the verification open, so the person can type it again.
   app.post('/fake-phone-auth/sign-in', async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};
     const verificationId = body['verificationId'];
-    if (!state.phoneSignIns.isPending(verificationId)) {
+    if (!state.phoneAuth.signIns.isPending(verificationId)) {
       return reply.status(400).send({ error: 'unknown verification' });
     }
     const code = body['code'];
-    if (typeof code !== 'string' || code.trim() !== state.fixtures.phoneAuth.code) {
+    if (typeof code !== 'string' || code.trim() !== state.phoneAuth.code) {
       return reply.status(400).send({ error: 'wrong code' });
     }
-    return { token: state.phoneSignIns.confirm(verificationId) };
+    return { token: state.phoneAuth.signIns.confirm(verificationId) };
   });
 }

@@ -1,5 +1,6 @@
-import type { Person, SampleState } from '../../state.ts';
-import type { DirectoryAccount, Group } from '../../common/message-records.ts';
+import type { SampleState } from '../../state.ts';
+import type { Person } from '../users/records.ts';
+import type { DirectoryAccount, Group } from './records.ts';
 
 /** Roles of a person's account at a school. */
 export const ROLE_ADMIN = 1;
@@ -8,16 +9,16 @@ export const ROLE_FAMILY = 3;
 export const ROLE_STUDENT = 4;
 
 export function accountOf(state: SampleState, id: number | null): DirectoryAccount | undefined {
-  return state.fixtures.directory.accounts.find((account) => account.id === id);
+  return state.schools.directory.accounts.find((account) => account.id === id);
 }
 
 export function groupOf(state: SampleState, id: number | null): Group | undefined {
-  return state.fixtures.directory.groups.find((group) => group.id === id);
+  return state.schools.directory.groups.find((group) => group.id === id);
 }
 
 /** The fixture person who signs in with an account, if any. */
 export function personOfAccount(state: SampleState, accountId: number): Person | undefined {
-  return state.fixtures.people.find((person) =>
+  return state.users.people.find((person) =>
     person.accounts.some((account) => account.id === accountId),
   );
 }
@@ -32,7 +33,7 @@ export function isStaffAt(person: Person, schoolId: number): boolean {
 }
 
 export function accountsAt(state: SampleState, schoolId: number, kind: DirectoryAccount['kind']) {
-  return state.fixtures.directory.accounts.filter(
+  return state.schools.directory.accounts.filter(
     (account) => account.school_id === schoolId && account.kind === kind,
   );
 }

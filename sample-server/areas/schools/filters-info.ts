@@ -1,6 +1,7 @@
+import type { SampleState } from '../../state.ts';
+import type { Person } from '../users/records.ts';
 import { accountsAt, groupsOfPerson, isStaffAt } from './directory.ts';
-import type { Group } from '../../common/message-records.ts';
-import type { Person, SampleState } from '../../state.ts';
+import type { Group } from './records.ts';
 import { modulesAt } from './school-modules.ts';
 
 /** Scopes whose groups include the staff's own groups (the staff room). */
@@ -16,7 +17,7 @@ function groupsFor(state: SampleState, person: Person, schoolId: number, scope: 
   const scopes = Array.isArray(scope) ? scope : [];
   const withStaff = STAFF_GROUP_SCOPES.some((name) => scopes.includes(name));
   const own = groupsOfPerson(state, person, schoolId);
-  return state.fixtures.directory.groups
+  return state.schools.directory.groups
     .filter((group) => group.school_id === schoolId)
     .filter((group) =>
       isStaffAt(person, schoolId)
@@ -48,7 +49,7 @@ export function filtersInfo(
   needed: Record<string, unknown>,
   scope: unknown,
 ) {
-  const options = state.fixtures.filters[String(schoolId)];
+  const options = state.schools.filters[String(schoolId)];
   const tagScopes = Array.isArray(needed['tags']) ? needed['tags'] : [];
   const crm = needed['crmActivities'] === true && modulesAt(state, person, schoolId).has('crm');
   const asked = (field: string) => needed[field] === true;

@@ -1,4 +1,4 @@
-/** Records of the school fixtures: what each school offers and the options of its filters. */
+/** Records of the school fixtures: the schools, what each offers, its filters, its directory. */
 
 export interface SchoolSettings {
   students_can_book: boolean;
@@ -42,8 +42,37 @@ export interface FilterOptions {
   activity_types: { id: number; name: string }[];
 }
 
-export interface SupportedVersion {
-  version: string;
-  created: string;
-  active: boolean;
+export interface School {
+  id: number;
+  name: string;
+  logo: string;
+  address: string;
+  phone: string;
+  email: string;
+  web: string;
+}
+
+export interface DirectoryAccount {
+  id: number;
+  school_id: number;
+  name: string;
+  kind: 'family' | 'student' | 'staff';
+  group_ids?: number[];
+  parent_ids?: number[];
+  tutor_of?: number[];
+  teaches?: number[];
+}
+
+export interface Group {
+  id: number;
+  school_id: number;
+  name: string;
+  member_ids: number[];
+}
+
+/** Everyone a message can reach, the groups, and each person's signature per school. */
+export interface Directory {
+  accounts: DirectoryAccount[];
+  groups: Group[];
+  signatures: Record<string, Record<string, string>>;
 }

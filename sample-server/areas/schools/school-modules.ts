@@ -1,5 +1,7 @@
+import type { SampleState } from '../../state.ts';
+import type { Person } from '../users/records.ts';
 import { accountOf } from './directory.ts';
-import type { Person, School, SampleState } from '../../state.ts';
+import type { School } from './records.ts';
 
 /** On/off modules of the enabled-modules record: on when some school of the person has them. */
 const FLAG_MODULES = [
@@ -41,16 +43,16 @@ export function schoolIdsOf(person: Person): number[] {
 }
 
 export function schoolOf(state: SampleState, schoolId: number): School | undefined {
-  return state.fixtures.schools.find((school) => school.id === schoolId);
+  return state.schools.schools.find((school) => school.id === schoolId);
 }
 
 export function schoolOffers(state: SampleState, schoolId: number, module: string): boolean {
-  return (state.fixtures.schoolModules.schools[String(schoolId)]?.modules ?? []).includes(module);
+  return (state.schools.schoolModules.schools[String(schoolId)]?.modules ?? []).includes(module);
 }
 
 /** The modules a role may use at a school: those of the role that the school offers. */
 export function modulesFor(state: SampleState, schoolId: number, role: number): Set<string> {
-  const granted = state.fixtures.schoolModules.roles[String(role)] ?? [];
+  const granted = state.schools.schoolModules.roles[String(role)] ?? [];
   return new Set(granted.filter((module) => schoolOffers(state, schoolId, module)));
 }
 
@@ -83,7 +85,7 @@ function childrenByAccount(person: Person): Record<string, object[]> {
 
 /** The person's enabled-modules record, made from their accounts and what their schools offer. */
 export function enabledModules(state: SampleState, person: Person) {
-  const { schoolModules } = state.fixtures;
+  const { schoolModules } = state.schools;
   const schoolIds = schoolIdsOf(person);
   const modules = new Map(schoolIds.map((id) => [id, modulesAt(state, person, id)]));
   const schoolsWith = (module: string) => schoolIds.filter((id) => modules.get(id)?.has(module));

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { idOf, isRecord } from '../../common/request-fields.ts';
-import { filtersInfo } from './filters-info.ts';
-import { modulesAt, schoolIdsOf, schoolOf } from './school-modules.ts';
-import type { School, SampleState } from '../../state.ts';
 import { mailRoute, reply } from '../../common/mail-route.ts';
+import { idOf, isRecord } from '../../common/request-fields.ts';
+import type { SampleState } from '../../state.ts';
+import { filtersInfo } from './filters-info.ts';
+import type { School } from './records.ts';
+import { modulesAt, schoolIdsOf, schoolOf } from './school-modules.ts';
 
 /** The module each action of the school pickers needs. */
 const ACTION_MODULES: Record<string, string> = {

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { findAuthored } from '../mailbox/mail-store.ts';
-import { idOf, isRecord } from '../../common/request-fields.ts';
-import { messageStatistics, pollResultsList, pollStatistics } from './statistics.ts';
-import type { SampleState } from '../../state.ts';
 import type { ApiBody } from '../../common/api-route.ts';
-import type { Person } from '../../state.ts';
 import { mailRoute, reply } from '../../common/mail-route.ts';
+import { idOf, isRecord } from '../../common/request-fields.ts';
+import type { SampleState } from '../../state.ts';
+import { findAuthored } from '../mailbox/mail-store.ts';
+import type { Person } from '../users/records.ts';
+import { messageStatistics, pollResultsList, pollStatistics } from './statistics.ts';
 
 const MAX_PAGE_SIZE = 100;
 

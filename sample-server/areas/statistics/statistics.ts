@@ -1,17 +1,17 @@
+import type { AudienceRow, GivenAnswer, StoredMessage } from '../../common/message-records.ts';
 import type { SampleState } from '../../state.ts';
 import { isUnread } from '../mailbox/log-status.ts';
-import type { AudienceRow, GivenAnswer, StoredMessage } from '../../common/message-records.ts';
 
 /** One recipient of a sent message, fixture person or not, for the sender's statistics. */
 export type RecipientRow = AudienceRow;
 
 function childName(state: SampleState, accountId: number | undefined): string | undefined {
-  return state.fixtures.directory.accounts.find((account) => account.id === accountId)?.name;
+  return state.schools.directory.accounts.find((account) => account.id === accountId)?.name;
 }
 
 export function recipientRows(state: SampleState, stored: StoredMessage): RecipientRow[] {
   const rows = stored.deliveries.map((delivery) => {
-    const person = state.fixtures.people.find((entry) => entry.id === delivery.person_id);
+    const person = state.users.people.find((entry) => entry.id === delivery.person_id);
     const name = person?.name ?? '';
     const own = stored.answers.filter((answer) => answer.person_id === delivery.person_id);
     return {

@@ -1,18 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { isRecord, textOf } from '../../common/request-fields.ts';
-import { serverText } from '../../common/server-texts.ts';
-import { enabledModules } from '../schools/school-modules.ts';
-import type { SampleState } from '../../state.ts';
 import { apiRoute } from '../../common/api-route.ts';
 import { mailRoute, reply } from '../../common/mail-route.ts';
+import { isRecord, textOf } from '../../common/request-fields.ts';
+import { serverText } from '../../common/server-texts.ts';
+import type { SampleState } from '../../state.ts';
+import { enabledModules } from '../schools/school-modules.ts';
 
 export function registerSystemRoutes(app: FastifyInstance, state: SampleState): void {
-  apiRoute(app, state, '/system/get_login_status', () => reply(state.fixtures.loginStatus));
+  apiRoute(app, state, '/system/get_login_status', () => reply(state.system.loginStatus));
 
   // The versions of the platform the app runs on; none for a platform the service lacks.
   apiRoute(app, state, '/system/getversions/', ({ body }) => {
     const os = textOf(body['os']);
-    return reply(os === null ? false : (state.fixtures.versions[os] ?? []));
+    return reply(os === null ? false : (state.system.versions[os] ?? []));
   });
 
   // The app ships the current translations: nothing newer to download.
@@ -32,7 +32,11 @@ export function registerSystemRoutes(app: FastifyInstance, state: SampleState): 
     if (!isRecord(body['report'])) {
       return reply(false);
     }
-    state.supportMessages.push({ kind: 'report', person_id: person.id, content: body['report'] });
+    state.system.supportMessages.push({
+      kind: 'report',
+      person_id: person.id,
+      content: body['report'],
+    });
     return reply(true);
   });
 
@@ -43,7 +47,7 @@ export function registerSystemRoutes(app: FastifyInstance, state: SampleState): 
       return reply(serverText('EMPTY_CONTACT_MESSAGE', language));
     }
     const { version, os, model, build } = body;
-    state.supportMessages.push({
+    state.system.supportMessages.push({
       kind: 'contact',
       person_id: person.id,
       content: { message: text, version, os, model, build },

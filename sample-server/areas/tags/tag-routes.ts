@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { findAuthored, findReceived, tagsOf } from '../mailbox/mail-store.ts';
-import type { Tag } from '../../common/message-records.ts';
+import { type MailCall, mailRoute, reply } from '../../common/mail-route.ts';
 import { idOf, textOf } from '../../common/request-fields.ts';
 import { type ServerTextKey, serverText } from '../../common/server-texts.ts';
-import type { Person, SampleState } from '../../state.ts';
-import { type MailCall, mailRoute, reply } from '../../common/mail-route.ts';
+import type { SampleState } from '../../state.ts';
+import { findAuthored, findReceived } from '../mailbox/mail-store.ts';
+import type { Person } from '../users/records.ts';
+import { type Tag, tagsOf } from './state.ts';
 
 /** The only scope of message tags; other scopes hold none here. */
 const MESSAGE_TAGS_SCOPE = 'messagelogs';
@@ -17,12 +18,12 @@ function refusal(key: ServerTextKey, language: number) {
 
 function ownTags(state: SampleState, person: Person): Tag[] {
   const key = String(person.id);
-  state.fixtures.messageTags[key] ??= [];
-  return state.fixtures.messageTags[key];
+  state.tags.messageTags[key] ??= [];
+  return state.tags.messageTags[key];
 }
 
 function nextTagId(state: SampleState): number {
-  const ids = Object.values(state.fixtures.messageTags).flatMap((tags) => tags.map((t) => t.id));
+  const ids = Object.values(state.tags.messageTags).flatMap((tags) => tags.map((t) => t.id));
   return ids.reduce((highest, id) => Math.max(highest, id), 0) + 1;
 }
 
@@ -94,8 +95,8 @@ function deleteTag(state: SampleState, { body, person }: MailCall) {
     return reply(false);
   }
   const key = String(person.id);
-  state.fixtures.messageTags[key] = tagsOf(state, person).filter((entry) => entry !== tag);
-  for (const stored of state.fixtures.messages) {
+  state.tags.messageTags[key] = tagsOf(state, person).filter((entry) => entry !== tag);
+  for (const stored of state.mailbox.messages) {
     if (stored.author_person_id === person.id) {
       stored.tag_ids = stored.tag_ids.filter((id) => id !== tag.id);
     }

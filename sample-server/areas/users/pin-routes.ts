@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { pinMatches } from '../files/attachments.ts';
-import type { Person, SampleState } from '../../state.ts';
 import { mailRoute, reply } from '../../common/mail-route.ts';
+import type { SampleState } from '../../state.ts';
+import { pinMatches } from './pins.ts';
+import type { Person } from './records.ts';
 
 /** PIN check results. */
 const PIN_KO = -1;
@@ -13,14 +14,14 @@ const banned = () => reply({ code: PIN_KO, response: 'Banned' });
 
 /** Checks a typed PIN against the person's; a wrong one counts toward the ban. */
 function tryPin(state: SampleState, person: Person, pin: unknown): 'right' | 'wrong' | 'banned' {
-  if (state.pinTries.isBanned(person.id)) {
+  if (state.users.pinTries.isBanned(person.id)) {
     return 'banned';
   }
   if (pinMatches(pin, person.pin)) {
-    state.pinTries.right(person.id);
+    state.users.pinTries.right(person.id);
     return 'right';
   }
-  state.pinTries.wrong(person.id);
+  state.users.pinTries.wrong(person.id);
   return 'wrong';
 }
 

@@ -34,3 +34,12 @@ export class PinTries {
     this.tries.clear();
   }
 }
+
+/** The person's PIN as typed: a text, or a number when the app sent it as one; none matches no PIN. */
+export function pinMatches(pin: unknown, expected: string | null): boolean {
+  return (
+    expected !== null &&
+    (typeof pin === 'string' || typeof pin === 'number') &&
+    String(pin) === expected
+  );
+}

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { idOf, isRecord, textOf } from '../../common/request-fields.ts';
-import { accountProfile, DEFAULT_AVATAR, setPicture, sonProfile } from './profiles.ts';
-import type { Person, SampleState } from '../../state.ts';
 import { mailRoute, reply } from '../../common/mail-route.ts';
+import { idOf, isRecord, textOf } from '../../common/request-fields.ts';
+import type { SampleState } from '../../state.ts';
+import { accountProfile, DEFAULT_AVATAR, setPicture, sonProfile } from './profiles.ts';
+import type { Person } from './records.ts';
 
 const ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -15,8 +16,8 @@ function newAddressOf(state: SampleState, person: Person, entry: unknown): strin
   if (!ADDRESS.test(address)) {
     return 'WRONG_EMAIL';
   }
-  const owner = state.fixtures.people.find((other) => other.email === address);
-  const taken = (owner !== undefined && owner !== person) || address in state.fixtures.loginAnswers;
+  const owner = state.users.people.find((other) => other.email === address);
+  const taken = (owner !== undefined && owner !== person) || address in state.users.loginAnswers;
   return taken ? 'IN_USE' : address;
 }
 

@@ -1,6 +1,7 @@
+import type { SampleState } from '../../state.ts';
 import { accountOf, ROLE_STUDENT } from '../schools/directory.ts';
 import { modulesFor, schoolOf, schoolOffers } from '../schools/school-modules.ts';
-import type { FixtureAccount, FixtureChild, Person, SampleState } from '../../state.ts';
+import type { FixtureAccount, FixtureChild, Person } from './records.ts';
 
 export const DEFAULT_AVATAR = 'files/avatars/default.png';
 
@@ -12,7 +13,7 @@ function classesOf(state: SampleState, accountId: number) {
     ...(account?.tutor_of ?? []),
     ...(account?.teaches ?? []),
   ]);
-  const { accounts, groups } = state.fixtures.directory;
+  const { accounts, groups } = state.schools.directory;
   return groups
     .filter((group) => groupIds.has(group.id))
     .map((group) => ({
@@ -70,7 +71,7 @@ export function setPicture(
   if (!person.children.some((child) => child.account_id === accountId)) {
     return false;
   }
-  for (const child of state.fixtures.people.flatMap((parent) => parent.children)) {
+  for (const child of state.users.people.flatMap((parent) => parent.children)) {
     if (child.account_id === accountId) {
       child.avatar = path;
     }

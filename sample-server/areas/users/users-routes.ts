@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { booleanOf, textOf } from '../../common/request-fields.ts';
-import type { Person, SampleState } from '../../state.ts';
 import { type ApiBody, apiRoute } from '../../common/api-route.ts';
 import { mailRoute, reply } from '../../common/mail-route.ts';
+import { booleanOf, textOf } from '../../common/request-fields.ts';
+import type { SampleState } from '../../state.ts';
+import type { Person } from './records.ts';
+import { findPersonByEmail, findPersonByPhone } from './state.ts';
 
 /** The language ids the app offers: Spanish, English, Catalan, Basque, Galician. */
 const LANGUAGE_IDS = new Set([6, 1, 13, 38, 43]);
@@ -10,11 +12,11 @@ const LANGUAGE_IDS = new Set([6, 1, 13, 38, 43]);
 /** Who a sign-in names: the person with that address, or the one whose number the token proves. */
 function personSigningIn(state: SampleState, body: ApiBody): Person | undefined {
   if (body['method'] === 'email') {
-    return state.findPersonByEmail(textOf(body['email']) ?? '');
+    return findPersonByEmail(state, textOf(body['email']) ?? '');
   }
   if (body['method'] === 'phone') {
-    const phone = state.phoneSignIns.phoneOf(body['firebase_auth_token']);
-    return phone === undefined ? undefined : state.findPersonByPhone(phone);
+    const phone = state.phoneAuth.signIns.phoneOf(body['firebase_auth_token']);
+    return phone === undefined ? undefined : findPersonByPhone(state, phone);
   }
   return undefined;
 }
@@ -22,7 +24,7 @@ function personSigningIn(state: SampleState, body: ApiBody): Person | undefined 
 export function registerUserRoutes(app: FastifyInstance, state: SampleState): void {
   apiRoute(app, state, '/users/login', ({ body }) => {
     const email = typeof body['email'] === 'string' ? body['email'].trim().toLowerCase() : '';
-    const answer = state.fixtures.loginAnswers[email];
+    const answer = state.users.loginAnswers[email];
     if (answer) {
       return reply({ code: answer });
     }
@@ -30,11 +32,15 @@ export function registerUserRoutes(app: FastifyInstance, state: SampleState): vo
     if (!person) {
       return reply({ code: 'ERR_INVALID_USER' });
     }
-    return reply({ code: 'SUCCESS', control: state.openSession(person), lang: person.lang });
+    return reply({
+      code: 'SUCCESS',
+      control: state.users.sessions.open(person.id),
+      lang: person.lang,
+    });
   });
 
   apiRoute(app, state, '/users/check_phone_number', ({ body }) =>
-    reply(state.findPersonByPhone(body['phone_number']) !== undefined),
+    reply(findPersonByPhone(state, body['phone_number']) !== undefined),
   );
 
   // null when the push service refused the device.
@@ -43,7 +49,7 @@ export function registerUserRoutes(app: FastifyInstance, state: SampleState): vo
     if (pushId !== null && typeof pushId !== 'string') {
       return reply(false);
     }
-    state.setPushId(body['control'], pushId);
+    state.users.sessions.setPushId(body['control'], pushId);
     return reply(true);
   });
 
@@ -59,9 +65,9 @@ export function registerUserRoutes(app: FastifyInstance, state: SampleState): vo
   // Ends this session, or with `all` every session of the person.
   mailRoute(app, state, '/users/logout', ({ body, person }) => {
     if (booleanOf(body['all']) === true) {
-      state.endSessions(person.id);
+      state.users.sessions.endAll(person.id);
     } else {
-      state.endSession(body['control']);
+      state.users.sessions.end(body['control']);
     }
     return reply(true);
   });

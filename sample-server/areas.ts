@@ -11,7 +11,12 @@ import * as tags from './areas/tags/area.ts';
 import * as users from './areas/users/area.ts';
 import type { SampleState } from './state.ts';
 
-/** One area of the server, a folder of its own under areas/ with an area.ts of this shape. */
+/**
+ * One area of the server: a folder of its own under areas/ holding its routes, its records and
+ * its slice of the state, with an area.ts of this shape. The JSON fixtures all sit in fixtures/,
+ * where the generator scripts and the browser tests read them; each area reads only its own.
+ * Helpers that several areas share sit in common/.
+ */
 export interface Area {
   /** The area's slice of the state, fresh from its fixtures: at start and on every reset. */
   createState?(): object;

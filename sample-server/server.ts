@@ -1,33 +1,21 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAppFiles } from './app-files.ts';
-import { API_PREFIX, checkEnvelope } from './envelope.ts';
-import { registerAbsenceRoutes } from './routes/absences.ts';
-import { registerComposeRoutes } from './routes/compose.ts';
-import { registerFakePhoneAuthRoutes } from './routes/fake-phone-auth.ts';
-import { isFileRoute, registerFileRoutes } from './routes/files.ts';
-import { registerMessageMarkRoutes } from './routes/message-marks.ts';
-import { registerMessageRemovalRoutes } from './routes/message-removal.ts';
-import { registerMessageStatisticsRoutes } from './routes/message-statistics.ts';
-import { registerMailboxRoutes } from './routes/messages.ts';
-import { registerPinRoutes } from './routes/pin.ts';
-import { registerPollAnswerRoutes } from './routes/poll-answers.ts';
-import { registerProfileRoutes } from './routes/profile.ts';
-import { registerSchoolRoutes } from './routes/schools.ts';
-import { registerSendMessageRoutes } from './routes/send-message.ts';
-import { registerSystemRoutes } from './routes/system.ts';
-import { registerTagRoutes } from './routes/tags.ts';
-import { registerUserRoutes } from './routes/users.ts';
+import { type Area, AREAS } from './areas.ts';
+import { API_PREFIX, checkEnvelope } from './common/envelope.ts';
 import type { ServerSettings } from './settings.ts';
-import { SampleState } from './state.ts';
+import { createState } from './state.ts';
 import { registerTestControl, ScriptedReplies, scriptedReplyHook } from './test-control.ts';
 
 export async function buildServer(
   settings: Pick<ServerSettings, 'staticDir' | 'testControl'>,
 ): Promise<FastifyInstance> {
   const app = Fastify({ logger: { level: 'warn' } });
-  const state = new SampleState();
+  const state = createState();
   const scripts = new ScriptedReplies();
+  const areas: Area[] = Object.values(AREAS);
   const isApi = (url: string) => url.startsWith(`${API_PREFIX}/`);
+  const publicPaths = new Set(areas.flatMap((area) => area.publicPaths ?? []));
+  const withoutEnvelope = (url: string) => areas.some((area) => area.withoutEnvelope?.(url));
 
   if (settings.testControl) {
     app.addHook('onRequest', async (request, reply) => {
@@ -38,9 +26,9 @@ export async function buildServer(
     registerTestControl(app, state, scripts);
   }
 
-  const envelope = checkEnvelope(state);
+  const envelope = checkEnvelope(state, publicPaths);
   app.addHook('preHandler', async (request, reply) => {
-    if (isApi(request.url) && !isFileRoute(request.url)) {
+    if (isApi(request.url) && !withoutEnvelope(request.url)) {
       return envelope(request, reply);
     }
   });
@@ -54,27 +42,12 @@ export async function buildServer(
     return reply.status(error.statusCode ?? 500).send({ error: error.message });
   });
 
-  registerUserRoutes(app, state);
-  registerPinRoutes(app, state);
-  registerProfileRoutes(app, state);
-  registerSystemRoutes(app, state);
-  registerSchoolRoutes(app, state);
-  registerMailboxRoutes(app, state);
-  registerMessageMarkRoutes(app, state);
-  registerMessageRemovalRoutes(app, state);
-  registerPollAnswerRoutes(app, state);
-  registerAbsenceRoutes(app, state);
-  registerComposeRoutes(app, state);
-  registerSendMessageRoutes(app, state);
-  registerMessageStatisticsRoutes(app, state);
-  registerTagRoutes(app, state);
-  await registerFileRoutes(app, state);
+  for (const area of areas) {
+    await area.register(app, state);
+  }
   app.post(`${API_PREFIX}/*`, async (_request, reply) =>
     reply.status(404).send({ code: 404, message: 'Unknown path' }),
   );
-
-  // The stand-in for the SMS sign-in service, in development as in tests.
-  registerFakePhoneAuthRoutes(app, state);
 
   await registerAppFiles(app, settings.staticDir);
   return app;

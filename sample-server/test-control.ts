@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { apiPath } from './envelope.ts';
-import { addBulkInbox } from './mail/bulk-mail.ts';
-import { isRecord } from './mail/request-fields.ts';
-import type { SampleState } from './state.ts';
+import { addBulkInbox } from './areas/mailbox/bulk-mail.ts';
+import { findPersonByEmail } from './areas/users/state.ts';
+import { apiPath } from './common/envelope.ts';
+import { isRecord } from './common/request-fields.ts';
+import { resetState, type SampleState } from './state.ts';
 
 /** A reply a browser test asks for, in place of the real one. */
 export interface ScriptedReply {
@@ -77,7 +78,7 @@ export function registerTestControl(
 ): void {
   app.get('/__test/health', async () => ({ ok: true }));
   app.post('/__test/reset', async () => {
-    state.reset();
+    resetState(state);
     scripts.clear();
     return { ok: true };
   });
@@ -92,7 +93,7 @@ export function registerTestControl(
   app.post('/__test/bulk-inbox', async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};
     const person =
-      typeof body['email'] === 'string' ? state.findPersonByEmail(body['email']) : undefined;
+      typeof body['email'] === 'string' ? findPersonByEmail(state, body['email']) : undefined;
     const count = Number(body['count']);
     if (!person || !Number.isInteger(count) || count < 1 || count > 5000) {
       return reply.status(400).send({ error: 'an e-mail address of a person and a count to 5000' });
@@ -103,12 +104,12 @@ export function registerTestControl(
   app.post('/__test/expire', async (request, reply) => {
     const email = isRecord(request.body) ? (request.body['email'] ?? null) : null;
     if (email === null) {
-      return { ok: true, ended: state.endSessions() };
+      return { ok: true, ended: state.users.sessions.endAll() };
     }
-    const person = typeof email === 'string' ? state.findPersonByEmail(email) : undefined;
+    const person = typeof email === 'string' ? findPersonByEmail(state, email) : undefined;
     if (!person) {
       return reply.status(400).send({ error: 'no person has that address' });
     }
-    return { ok: true, ended: state.endSessions(person.id) };
+    return { ok: true, ended: state.users.sessions.endAll(person.id) };
   });
 }

@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import * as answers from './areas/answers/area.ts';
+import * as compose from './areas/compose/area.ts';
+import * as files from './areas/files/area.ts';
+import * as mailbox from './areas/mailbox/area.ts';
+import * as phoneAuth from './areas/phone-auth/area.ts';
+import * as schools from './areas/schools/area.ts';
+import * as statistics from './areas/statistics/area.ts';
+import * as system from './areas/system/area.ts';
+import * as tags from './areas/tags/area.ts';
+import * as users from './areas/users/area.ts';
+import type { SampleState } from './state.ts';
+
+/**
+ * One area of the server: a folder of its own under areas/ holding its routes, its records and
+ * its slice of the state, with an area.ts of this shape. The JSON fixtures all sit in fixtures/,
+ * where the generator scripts and the browser tests read them; each area reads only its own.
+ * Helpers that several areas share sit in common/.
+ */
+export interface Area {
+  /** The area's slice of the state, fresh from its fixtures: at start and on every reset. */
+  createState?(): object;
+  register(app: FastifyInstance, state: SampleState): void | Promise<void>;
+  /** The area's API paths that answer without a session. */
+  publicPaths?: readonly string[];
+  /** The area's API paths that carry no JSON envelope, since they check their own fields. */
+  withoutEnvelope?(url: string): boolean;
+}
+
+/** Every area, in the order their routes are registered; a new area is one more line here. */
+export const AREAS = {
+  users,
+  system,
+  schools,
+  mailbox,
+  answers,
+  compose,
+  statistics,
+  tags,
+  files,
+  phoneAuth,
+};

@@ -9,6 +9,7 @@ import { Api } from '../core/api/api.service';
 import { TYPE_DRAFT, TYPE_SCHEDULED } from '../core/cache/cache-types';
 import { DB } from '../core/cache/db.service';
 import { Events } from '../core/events/events.service';
+import { MessagePageTopic } from '../core/events/topics';
 import { Attachment } from '../core/files/attachment';
 import { FileUtils } from '../core/files/file-utils.service';
 import { FilesService } from '../core/files/local-files.service';
@@ -224,7 +225,10 @@ describe('ComposePage', () => {
     page.deleteMessage();
     await settle();
     expect(api[call]).toHaveBeenCalledWith([77]);
-    expect(events.publish).toHaveBeenCalledWith('MessagePage:delete', { type: listType, id: 77 });
+    expect(events.publish).toHaveBeenCalledWith(MessagePageTopic.EVENT_DELETE, {
+      type: listType,
+      id: 77,
+    });
     expect(nav.back).toHaveBeenCalled();
   });
 

@@ -23,17 +23,23 @@ import { addIcons } from 'ionicons';
 import { add, gift, leaf, menu } from 'ionicons/icons';
 import { filter, map, Subscription } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { EVENT_UNAUTHORIZED, PIN_ABSENT } from '../core/api/api-constants';
+import { PIN_ABSENT } from '../core/api/api-constants';
 import { Api } from '../core/api/api.service';
 import { DB } from '../core/cache/db.service';
-import { ComposeType, HomeBadgeEvent } from '../core/constants/enums';
+import { ComposeType } from '../core/constants/enums';
 import {
   bullyingPath,
   composePath,
   configurableSectionPath,
   loadingPath,
 } from '../core/constants/paths';
-import { Events } from '../core/events/events.service';
+import { Events, TopicHandler } from '../core/events/events.service';
+import {
+  EVENT_UNAUTHORIZED,
+  HomeBadgeEvent,
+  MenuSelectorTopic,
+  Topic,
+} from '../core/events/topics';
 import { IconComponent } from '../core/icon/icon.component';
 import { BullyingItem, SectionItem, UnreadCounts } from '../core/models/account';
 import { EnabledModules } from '../core/models/enabled-modules';
@@ -54,8 +60,6 @@ import {
   usesMenu,
 } from './shell-flags';
 import { UnreadBadges } from './unread-badges';
-
-export const MENU_UPDATE_TOPIC = 'MenuSelectorModalComponent:menuUpdate';
 
 /** The signed-in shell: the side menu built from the enabled modules, the tab pages, the badges. */
 @Component({
@@ -184,15 +188,11 @@ export class HomePage implements OnInit, OnDestroy {
     this.hideMenu.set(!usesMenu(this.storage.get('storageAccounts')));
     this.checkPin();
     this.updateTutoringLinkAndParams();
-    this.subscribe(HomeBadgeEvent.REQUEST_MODIFY_INBOX_BADGE, (n) =>
-      this.badges.modifyInbox(Number(n)),
-    );
-    this.subscribe(HomeBadgeEvent.REQUEST_MODIFY_WALL_BADGE, (n) =>
-      this.badges.modifyWall(Number(n)),
-    );
+    this.subscribe(HomeBadgeEvent.REQUEST_MODIFY_INBOX_BADGE, (n) => this.badges.modifyInbox(n));
+    this.subscribe(HomeBadgeEvent.REQUEST_MODIFY_WALL_BADGE, (n) => this.badges.modifyWall(n));
     this.subscribe(HomeBadgeEvent.REQUEST_CLEAR_BULLYING_BADGE, () => this.badges.clearBullying());
     this.subscribe(HomeBadgeEvent.REQUEST_REFRESH_BADGES, () => this.updateUnread());
-    this.subscribe(MENU_UPDATE_TOPIC, () => {
+    this.subscribe(MenuSelectorTopic.EVENT_MENU_UPDATE, () => {
       if (usesMenu(this.storage.get('storageAccounts'))) {
         this.hideMenu.set(false);
       }
@@ -310,7 +310,7 @@ export class HomePage implements OnInit, OnDestroy {
     return count === 1 ? this.defaultSchoolName() : count > 1 ? this.header.appName : '';
   }
 
-  private subscribe(topic: string, handler: (payload?: unknown) => void): void {
+  private subscribe<T extends Topic>(topic: T, handler: TopicHandler<T>): void {
     this.unsubscribers.push(this.events.subscribe(topic, handler));
   }
 }

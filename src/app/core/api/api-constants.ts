@@ -1,8 +1,7 @@
 /** The request envelope's protocol version. */
 export const SYNC_VERSION = 33;
 
-export const EVENT_UNAUTHORIZED = 'Api:unauthorized';
-export const EVENT_MESSAGE_PUSH = 'Api:newMessage';
+export { EVENT_MESSAGE_PUSH, EVENT_UNAUTHORIZED } from '../events/topics';
 
 export const METHOD_PHONE = 'phone';
 export const METHOD_EMAIL = 'email';

@@ -191,7 +191,7 @@ describe('Api', () => {
       const reply = { code: 401, message: 'expired' };
       http.expectOne(url('/x')).flush(reply);
       const { error } = await call;
-      expect(publish).toHaveBeenCalledWith('Api:unauthorized', { status: 'expired' });
+      expect(publish).toHaveBeenCalledWith(Api.EVENT_UNAUTHORIZED, { status: 'expired' });
       expect(error?.message).toBe('Unauthorized event');
       expect(error?.alerted).toBeUndefined();
       expect(error?.data).toEqual({ url: url('/x'), request_data: requestData, response: reply });

@@ -1,11 +1,3 @@
-/** Topics of the home shell's unread badges. */
-export enum HomeBadgeEvent {
-  REQUEST_MODIFY_INBOX_BADGE = 'HomePage:modifyInboxBadge',
-  REQUEST_MODIFY_WALL_BADGE = 'HomePage:modifyWallBadge',
-  REQUEST_CLEAR_BULLYING_BADGE = 'HomePage:clearBullyingBadge',
-  REQUEST_REFRESH_BADGES = 'HomePage:refreshBadges',
-}
-
 /** Kinds of composing; travels as the compose page's `type` query parameter. */
 export enum ComposeType {
   MESSAGE = 'message',

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { Api } from '../api/api.service';
-import { EVENT_MESSAGE_PUSH } from '../api/api-constants';
+import { EVENT_MESSAGE_PUSH } from '../events/topics';
 import { Events } from '../events/events.service';
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { PushMessage, PushService } from '../platform/push.service';

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { Api } from '../api/api.service';
-import { EVENT_MESSAGE_PUSH } from '../api/api-constants';
 import { Events } from '../events/events.service';
+import { EVENT_MESSAGE_PUSH } from '../events/topics';
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { PushMessage, PushService } from '../platform/push.service';
 import { Storage } from '../settings/storage.service';

@@ -6,14 +6,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { Api } from '../../core/api/api.service';
 import { Events } from '../../core/events/events.service';
+import { FILTER_TAGS_CHANGED } from '../../core/events/topics';
 import { Message, Tag } from '../../core/models/message';
 import { Utils } from '../../core/utils/utils.service';
 import { MessageDatePipe } from '../../mailbox/message-date/message-date.pipe';
-import {
-  FILTER_TAGS_CHANGED,
-  SearchBarConfig,
-  SearchComponent,
-} from '../../mailbox/search-bar/search-bar.component';
+import { SearchBarConfig, SearchComponent } from '../../mailbox/search-bar/search-bar.component';
 import { TagListComponent } from '../../mailbox/tag-list/tag-list.component';
 
 /** Development only: the inbox header bar over received mail, searched and filtered by tag. */
@@ -63,7 +60,7 @@ export class SearchBarDevPage {
 
   constructor() {
     const unsubscribe = inject(Events).subscribe(FILTER_TAGS_CHANGED, (tags) => {
-      this.tags = tags as Tag[];
+      this.tags = tags;
       this.load();
     });
     inject(DestroyRef).onDestroy(unsubscribe);

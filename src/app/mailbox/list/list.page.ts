@@ -2,25 +2,30 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { computed, Directive, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { SafeUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
-import { EVENT_MESSAGE_PUSH } from '../../core/api/api-constants';
 import { Api } from '../../core/api/api.service';
-import { MessageId, MessagesResult } from '../../core/api/endpoints/mailbox.endpoints';
+import { MessagesResult } from '../../core/api/endpoints/mailbox.endpoints';
 import { isAnyInbox, TYPE_INBOX_FAV, TYPE_INBOX_UNREAD } from '../../core/cache/cache-types';
 import { DB } from '../../core/cache/db.service';
 import { MessagePageSize } from '../../core/constants/app-constants';
-import { HomeBadgeEvent, Role } from '../../core/constants/enums';
+import { Role } from '../../core/constants/enums';
 import { Events } from '../../core/events/events.service';
+import { TopicHandler } from '../../core/events/events.service';
 import {
+  EVENT_MESSAGE_PUSH,
   EVENT_SON_PHOTO_CHANGE,
   EVENT_UPDATE_USER_IMAGE,
+  FILTER_TAGS_CHANGED,
+  HomeBadgeEvent,
+  ListPageTopic,
   MessagePageTopic,
+  Topic,
 } from '../../core/events/topics';
 import { Message, Tag } from '../../core/models/message';
 import { NetworkStatusService } from '../../core/platform/network-status.service';
 import { Storage } from '../../core/settings/storage.service';
 import { Utils } from '../../core/utils/utils.service';
 import { ImageUrlPipe } from '../../shared/image-url/image-url.pipe';
-import { FILTER_TAGS_CHANGED, SearchBarConfig } from '../search-bar/search-bar.component';
+import { SearchBarConfig } from '../search-bar/search-bar.component';
 import { appendPage, mergeRefreshed, removeIds, replaceRows, restoreRows } from './list-rows';
 import { ListRouteValues, ListVariant, searchResults } from './list-variants';
 import { favChange, MarkChange, readChange, withMark, withStatus } from './log-status';
@@ -43,15 +48,6 @@ interface RefresherLike {
   target: { complete(): void };
 }
 
-interface TopicPayload {
-  type?: number;
-  id?: MessageId;
-  fav?: boolean;
-  read?: boolean;
-  tags?: Tag[];
-  account_id?: number;
-}
-
 /** The server could not be reached at all: no network, or no answer from it. */
 function unreachable(error: unknown): boolean {
   return error instanceof HttpErrorResponse && error.status === 0;
@@ -65,8 +61,8 @@ function unreachable(error: unknown): boolean {
  */
 @Directive()
 export abstract class ListPage implements OnInit, OnDestroy {
-  static readonly EVENT_SHOW_ACTION_BAR = 'ListPage:showActionBar';
-  static readonly EVENT_HIDE_ACTION_BAR = 'ListPage:hideActionBar';
+  static readonly EVENT_SHOW_ACTION_BAR = ListPageTopic.EVENT_SHOW_ACTION_BAR;
+  static readonly EVENT_HIDE_ACTION_BAR = ListPageTopic.EVENT_HIDE_ACTION_BAR;
 
   protected readonly api = inject(Api);
   protected readonly utils = inject(Utils);
@@ -540,13 +536,14 @@ export abstract class ListPage implements OnInit, OnDestroy {
   // Topics
 
   watchEvents(): void {
-    const ownType = (handler: (payload: TopicPayload) => void) => (payload?: unknown) => {
-      const data = (payload ?? {}) as TopicPayload;
-      if (this.DBType !== null && Number(data.type) === this.DBType) {
-        handler(data);
-      }
-    };
-    const rowsWith = (id: unknown) => this.messages().filter((m) => m.id === Number(id));
+    const ownType =
+      <P extends { type: number }>(handler: (payload: P) => void) =>
+      (payload: P) => {
+        if (this.DBType !== null && payload.type === this.DBType) {
+          handler(payload);
+        }
+      };
+    const rowsWith = (id?: number) => this.messages().filter((m) => m.id === id);
     this.subscribe(
       MessagePageTopic.EVENT_DELETE,
       ownType(({ id }) => {
@@ -563,38 +560,32 @@ export abstract class ListPage implements OnInit, OnDestroy {
     );
     this.subscribe(
       MessagePageTopic.EVENT_FAV,
-      ownType(({ id, fav }) => this.setFavUI(rowsWith(id), !!fav)),
+      ownType(({ id, fav }) => this.setFavUI(rowsWith(id), fav)),
     );
     this.subscribe(
       MessagePageTopic.EVENT_READ,
-      ownType(({ id, read }) => this.mark(rowsWith(id), readChange(!!read))),
+      ownType(({ id, read }) => this.mark(rowsWith(id), readChange(read))),
     );
-    this.subscribe(MessagePageTopic.EVENT_CHANGE_TAGS, (payload) => {
-      const { id, tags } = (payload ?? {}) as TopicPayload;
-      const row = this.messages().find((m) => m.id === Number(id) && m.logs?.length);
+    this.subscribe(MessagePageTopic.EVENT_CHANGE_TAGS, ({ id, tags }) => {
+      const row = this.messages().find((m) => m.id === id && m.logs?.length);
       if (row) {
         const [first, ...rest] = row.logs;
-        this.replace({ ...row, logs: [{ ...first, tags: tags ?? [] }, ...rest] });
+        this.replace({ ...row, logs: [{ ...first, tags }, ...rest] });
       }
     });
-    this.subscribe(MessagePageTopic.EVENT_CHANGE_TAGS_OUTGOING, (payload) => {
-      const { id, tags } = (payload ?? {}) as TopicPayload;
+    this.subscribe(MessagePageTopic.EVENT_CHANGE_TAGS_OUTGOING, ({ id, tags }) => {
       const row = rowsWith(id)[0];
-      if (row) this.replace({ ...row, tags: tags ?? [] });
+      if (row) this.replace({ ...row, tags });
     });
     // The pushed message opens on its own page, which reads it; here it only looks read, and
     // the badge stays, since the shell never raised it for a push.
-    this.subscribe(EVENT_MESSAGE_PUSH, (payload) => {
-      const { id } = (payload ?? {}) as TopicPayload;
+    this.subscribe(EVENT_MESSAGE_PUSH, ({ id }) => {
       void this.loadMore(true).then(() => this.mark(rowsWith(id), 'read'));
     });
-    this.subscribe(EVENT_SON_PHOTO_CHANGE, (payload) => {
-      const son = (payload ?? {}) as TopicPayload;
-      if (son.account_id !== undefined) this.getSonImage(son.account_id, true);
-    });
+    this.subscribe(EVENT_SON_PHOTO_CHANGE, (son) => this.getSonImage(son.account_id, true));
     this.subscribe(EVENT_UPDATE_USER_IMAGE, () => void this.loadMore(true));
     this.subscribe(FILTER_TAGS_CHANGED, (tags) => {
-      this.selectedTags = Array.isArray(tags) ? (tags as Tag[]) : [];
+      this.selectedTags = tags;
       void this.loadFromApi();
     });
   }
@@ -692,7 +683,7 @@ export abstract class ListPage implements OnInit, OnDestroy {
     this.sonImages.update((images) => ({ ...images, [key]: picture }));
   }
 
-  private subscribe(topic: string, handler: (payload?: unknown) => void): void {
+  private subscribe<T extends Topic>(topic: T, handler: TopicHandler<T>): void {
     this.unsubscribers.push(this.events.subscribe(topic, handler));
   }
 }

@@ -10,6 +10,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Api } from '../../core/api/api.service';
 import { DB } from '../../core/cache/db.service';
 import { Events } from '../../core/events/events.service';
+import { HomeBadgeEvent } from '../../core/events/topics';
 import { FileUtils } from '../../core/files/file-utils.service';
 import { FilesService } from '../../core/files/local-files.service';
 import { Message, Tag } from '../../core/models/message';
@@ -211,7 +212,7 @@ describe('MessagePage', () => {
       expect(page.message.logs[0].status).toBe(3);
       expect(api.getMessage).toHaveBeenCalledWith(1042, 1);
       expect(published).toEqual(
-        [1, 4, 6].map((type) => ['MessagePage:fav', { id: 1042, fav: true, type }]),
+        [1, 4, 6].map((type) => [MessagePage.EVENT_FAV, { id: 1042, fav: true, type }]),
       );
     });
 
@@ -231,8 +232,8 @@ describe('MessagePage', () => {
       const { page, published } = await shown();
       await page.readTapped();
       expect(published).toEqual([
-        ...[1, 4, 6].map((type) => ['MessagePage:read', { id: 1042, read: false, type }]),
-        ['HomePage:modifyInboxBadge', -1],
+        ...[1, 4, 6].map((type) => [MessagePage.EVENT_READ, { id: 1042, read: false, type }]),
+        [HomeBadgeEvent.REQUEST_MODIFY_INBOX_BADGE, -1],
       ]);
     });
 
@@ -241,7 +242,7 @@ describe('MessagePage', () => {
       page.trashTapped();
       await settle();
       expect(api.removeSentMessages).toHaveBeenCalledWith([1042]);
-      expect(published).toEqual([['MessagePage:delete', { id: 1042, type: 2 }]]);
+      expect(published).toEqual([[MessagePage.EVENT_DELETE, { id: 1042, type: 2 }]]);
       expect(nav.back).toHaveBeenCalled();
     });
 
@@ -265,7 +266,7 @@ describe('MessagePage', () => {
 
       await page.tagTapped();
       expect(page.message.logs[0].tags).toEqual([trips]);
-      expect(published).toEqual([['MessagePage:changeTags', { id: 1042, tags: [trips] }]]);
+      expect(published).toEqual([[MessagePage.EVENT_CHANGE_TAGS, { id: 1042, tags: [trips] }]]);
     });
 
     it('changes nothing when the tags modal hands back the list it was given', async () => {

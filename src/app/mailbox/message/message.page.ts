@@ -37,7 +37,7 @@ import { environment } from '../../../environments/environment';
 import { Api } from '../../core/api/api.service';
 import { TYPE_SENT } from '../../core/cache/cache-types';
 import { DB } from '../../core/cache/db.service';
-import { ComposeType, HomeBadgeEvent, Role } from '../../core/constants/enums';
+import { ComposeType, Role } from '../../core/constants/enums';
 import {
   composePath,
   homePath,
@@ -45,7 +45,7 @@ import {
   pollResultsPath,
 } from '../../core/constants/paths';
 import { Events } from '../../core/events/events.service';
-import { MessagePageTopic } from '../../core/events/topics';
+import { HomeBadgeEvent, MessagePageTopic, TopicPayloads } from '../../core/events/topics';
 import { AttachmentComponent } from '../../core/files/attachment-view/attachment.component';
 import { FileUtils } from '../../core/files/file-utils.service';
 import { FilesService } from '../../core/files/local-files.service';
@@ -89,6 +89,12 @@ import {
 import { MessagePaymentsComponent } from './payments/message-payments.component';
 import { MessagePollsComponent } from './polls/message-polls.component';
 import { PollAnswers } from './polls/poll-answers';
+
+/** The changes a page publishes once for its own mailbox type, or once for each inbox type. */
+type MessageChangeTopic =
+  | typeof MessagePageTopic.EVENT_FAV
+  | typeof MessagePageTopic.EVENT_READ
+  | typeof MessagePageTopic.EVENT_DELETE;
 
 /** One mailbox message in full, with its attachments, questions, absences and payments. */
 @Component({
@@ -407,9 +413,12 @@ export class MessagePage implements OnInit, OnDestroy {
   }
 
   /** A change of a received message concerns each of the three inbox mailboxes. */
-  publishChange(topic: string, payload: object): void {
+  publishChange<T extends MessageChangeTopic>(
+    topic: T,
+    payload: Omit<TopicPayloads[T], 'type'>,
+  ): void {
     for (const each of changePayloads(this.type, payload)) {
-      this.events.publish(topic, each);
+      this.events.publish<MessageChangeTopic>(topic, each);
     }
   }
 

@@ -3,9 +3,10 @@ import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Events } from '../../core/events/events.service';
+import { FILTER_TAGS_CHANGED } from '../../core/events/topics';
 import { Tag } from '../../core/models/message';
 import { TagsModalComponent } from '../tags-modal/tags-modal.component';
-import { FILTER_TAGS_CHANGED, SearchBarOptions, SearchComponent } from './search-bar.component';
+import { SearchBarOptions, SearchComponent } from './search-bar.component';
 
 const important: Tag = { id: 1, name: 'Importante', color: '#d32f2f', school_id: 1 };
 

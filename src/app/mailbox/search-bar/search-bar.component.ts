@@ -24,11 +24,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, close } from 'ionicons/icons';
 import { homePath } from '../../core/constants/paths';
 import { Events } from '../../core/events/events.service';
+import { FILTER_TAGS_CHANGED } from '../../core/events/topics';
 import { IconComponent } from '../../core/icon/icon.component';
 import { Tag } from '../../core/models/message';
-
-/** Published with the new tag list whenever the tag filter is saved. */
-export const FILTER_TAGS_CHANGED = 'SearchComponent:tags_changed';
 
 export interface SearchBarOptions {
   showMenu: boolean;

@@ -1,5 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, computed, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -25,6 +33,7 @@ import { filter, map, Subscription } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { PIN_ABSENT } from '../core/api/api-constants';
 import { Api } from '../core/api/api.service';
+import { cacheThenServer } from '../core/cache/cache-then-server';
 import { DB } from '../core/cache/db.service';
 import { ComposeType } from '../core/constants/enums';
 import {
@@ -64,6 +73,7 @@ import { UnreadBadges } from './unread-badges';
 /** The signed-in shell: the side menu built from the enabled modules, the tab pages, the badges. */
 @Component({
   selector: 'app-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     RouterLink,
     NgTemplateOutlet,
@@ -105,15 +115,29 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly expiredLogin = inject(ExpiredLoginService);
   private readonly appBadge = inject(AppBadgeService);
 
-  protected readonly modsactive = signal<EnabledModules | null>(null);
-  protected readonly schools = signal<School[]>([]);
+  private readonly schoolsRead = cacheThenServer<School[]>({
+    cache: () => this.db.getSchools<School>(),
+    server: () => this.api.getSchools(),
+    onError: (error) => this.api.unknownError(error, 'GET_SCHOOLS'),
+  });
+  private readonly modulesRead = cacheThenServer<EnabledModules>({
+    cache: () => this.db.getModules<EnabledModules>(),
+    server: () => this.api.getEnabledModules(),
+    onValue: (modules, fromServer) => this.modulesReceived(modules, fromServer),
+    onError: (error) => this.api.unknownError(error, 'GET_ENABLED_MODULES'),
+  });
+  protected readonly modsactive = computed(() => this.modulesRead.value() ?? null);
+  protected readonly schools = computed(() => this.schoolsRead.value() ?? []);
   protected readonly defaultSchoolName = computed(() => this.schools()[0]?.name ?? '');
   protected readonly flags = computed(() => {
     const modules = this.modsactive();
     return modules ? shellFlags(modules) : NO_FLAGS;
   });
   protected readonly hideMenu = signal(true);
-  private readonly tutoring = signal(tutoringLink({ accounts: [] } as unknown as EnabledModules));
+  private readonly storedModules = toSignal(this.storage.getEnabledModules(), {
+    requireSync: true,
+  });
+  private readonly tutoring = computed(() => tutoringLink(this.storedModules()));
   readonly badges = new UnreadBadges((count) => this.appBadge.set(count).catch(() => undefined));
 
   protected readonly header = { ...environment.menuHeader, appName: environment.appName };
@@ -144,14 +168,10 @@ export class HomePage implements OnInit, OnDestroy {
     ),
     { initialValue: this.router.url },
   );
-  private readonly storedModules = signal<EnabledModules | null>(null);
   protected readonly newButtonShown = computed(() => showNewFAB(this.storedModules(), this.url()));
 
-  private updatedSchools = false;
-  private updatedModules = false;
   private startUrl = '';
   private readonly unsubscribers: (() => void)[] = [];
-  private modulesSubscription?: Subscription;
   private backButton?: Subscription;
 
   readonly updateUnread = () => {
@@ -172,22 +192,11 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.listenEvents();
-    this.db.getSchools<School>().then((schools) => schools && this.receivedSchools(schools, false));
-    this.api.getSchools().then(
-      (schools) => this.receivedSchools(schools, true),
-      (error) => this.api.unknownError(error, 'GET_SCHOOLS'),
-    );
-    this.db
-      .getModules<EnabledModules>()
-      .then((modules) => modules && this.modulesReceived(modules, false));
-    this.api.getEnabledModules().then(
-      (modules) => this.modulesReceived(modules, true),
-      (error) => this.api.unknownError(error, 'GET_ENABLED_MODULES'),
-    );
+    this.schoolsRead.load();
+    this.modulesRead.load();
     this.updateUnread();
     this.hideMenu.set(!usesMenu(this.storage.get('storageAccounts')));
     this.checkPin();
-    this.updateTutoringLinkAndParams();
     this.subscribe(HomeBadgeEvent.REQUEST_MODIFY_INBOX_BADGE, (n) => this.badges.modifyInbox(n));
     this.subscribe(HomeBadgeEvent.REQUEST_MODIFY_WALL_BADGE, (n) => this.badges.modifyWall(n));
     this.subscribe(HomeBadgeEvent.REQUEST_CLEAR_BULLYING_BADGE, () => this.badges.clearBullying());
@@ -217,24 +226,11 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.backButton?.unsubscribe();
-    this.modulesSubscription?.unsubscribe();
     this.unsubscribers.forEach((unsubscribe) => unsubscribe());
   }
 
-  receivedSchools(schools: School[], fromServer: boolean): void {
-    if (!fromServer && this.updatedSchools) {
-      return;
-    }
-    this.updatedSchools ||= fromServer;
-    this.schools.set(schools);
-  }
-
-  modulesReceived(modules: EnabledModules, fromServer: boolean): void {
-    if (!fromServer && this.updatedModules) {
-      return;
-    }
-    this.updatedModules ||= fromServer;
-    this.modsactive.set(modules);
+  /** Each copy of the modules is stored; the server's may also correct the start page. */
+  private modulesReceived(modules: EnabledModules, fromServer: boolean): void {
     this.storage.setEnabledModules(modules);
     if (fromServer) {
       const start = this.storage.get('startupPage');
@@ -258,13 +254,6 @@ export class HomePage implements OnInit, OnDestroy {
       },
       (error) => this.api.unknownError(error, 'CHECK_HAS_PIN'),
     );
-  }
-
-  updateTutoringLinkAndParams(): void {
-    this.modulesSubscription = this.storage.getEnabledModules().subscribe((modules) => {
-      this.storedModules.set(modules);
-      this.tutoring.set(tutoringLink(modules));
-    });
   }
 
   listenEvents(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, ElementRef } from '@angular/core';
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -126,7 +126,6 @@ function setUp({ type = 1, offline = false } = {}) {
       { provide: ModalController, useValue: modals },
       { provide: ActionSheetController, useValue: {} },
       { provide: AlertController, useValue: {} },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       {
         provide: ActivatedRoute,

@@ -1,11 +1,12 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
+  computed,
   ElementRef,
   inject,
   OnDestroy,
   OnInit,
+  signal,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -36,6 +37,7 @@ import {
 import { environment } from '../../../environments/environment';
 import { Api } from '../../core/api/api.service';
 import { TYPE_SENT } from '../../core/cache/cache-types';
+import { cacheThenServer } from '../../core/cache/cache-then-server';
 import { DB } from '../../core/cache/db.service';
 import { ComposeType, Role } from '../../core/constants/enums';
 import {
@@ -51,7 +53,7 @@ import { FileUtils } from '../../core/files/file-utils.service';
 import { FilesService } from '../../core/files/local-files.service';
 import { IconComponent } from '../../core/icon/icon.component';
 import { AttachmentFields } from '../../core/models/attachment';
-import { Message, MessageLogStatus, Tag } from '../../core/models/message';
+import { Message, MessageLog, MessageLogStatus, Tag } from '../../core/models/message';
 import { NetworkStatusService } from '../../core/platform/network-status.service';
 import { SystemBrowserService } from '../../core/platform/system-browser.service';
 import { Storage } from '../../core/settings/storage.service';
@@ -149,7 +151,6 @@ export class MessagePage implements OnInit, OnDestroy {
   private readonly sheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
@@ -159,21 +160,65 @@ export class MessagePage implements OnInit, OnDestroy {
   readonly isSent = this.type === TYPE_SENT;
   protected readonly homeHref = homePath();
 
-  message: Message = placeholderMessage();
-  isStaff = false;
-  canReply = false;
-  allAttachments: AttachmentFields[] = [];
-  readonly polls = new PollAnswers((map) => this.utils.translate(map));
-  attendances: JustificationEntry[] = [];
-  attendanceFlags: JustificationFlags = {
+  private readonly messageRead = cacheThenServer<Message>({
+    cache: () => this.db.getMessage<Message>(this.type, this.id),
+    server: () => this.api.getMessage(this.id, this.type),
+    onValue: (message, fromServer) => {
+      if (fromServer && Object.keys(message.attendances ?? {}).length) {
+        this.loadAttendanceTypes(message.user?.school_id);
+      }
+      this.showMessage(message);
+    },
+    onError: (error) => {
+      if (!this.network.disconnected()) {
+        this.api.unknownError(error, 'GET_MESSAGE');
+      }
+    },
+  });
+
+  /** The copy shown: the page adds its own fields to it, the cache keeps the server's. */
+  private readonly shown = signal<Message>(placeholderMessage());
+  private readonly staff = computed(() =>
+    this.utils.hasRole(this.shown().user?.school_id, Role.STAFF),
+  );
+  private readonly replyAllowed = computed(() => canReplyTo(this.shown(), this.type));
+  /** An unchanged list stays the same list, so the tiles already built stay. */
+  private readonly attachments = computed(
+    () => this.utils.extractAttachments(this.shown().attachments),
+    { equal: sameAttachments },
+  );
+  private readonly justifications = signal<JustificationEntry[]>([]);
+  private readonly justificationState = signal<JustificationFlags>({
     attendancesJustifiable: false,
     attendancesJustified: false,
-  };
-  attendancesTypeMap: AttendanceTypeMap | null = null;
+  });
+  private readonly typeMap = signal<AttendanceTypeMap | null>(null);
+  readonly polls = new PollAnswers((map) => this.utils.translate(map));
+
+  get message(): Message {
+    return this.shown();
+  }
+  get isStaff(): boolean {
+    return this.staff();
+  }
+  get canReply(): boolean {
+    return this.replyAllowed();
+  }
+  get allAttachments(): AttachmentFields[] {
+    return this.attachments();
+  }
+  get attendances(): JustificationEntry[] {
+    return this.justifications();
+  }
+  get attendanceFlags(): JustificationFlags {
+    return this.justificationState();
+  }
+  get attendancesTypeMap(): AttendanceTypeMap | null {
+    return this.typeMap();
+  }
 
   protected readonly isAndroid = this.utils.isAndroid();
   protected readonly externalAuthorEmail = externalAuthorEmail;
-  private serverCopyShown = false;
   private imagesTimer?: ReturnType<typeof setTimeout>;
   private readonly boundImages = new WeakSet<HTMLImageElement>();
 
@@ -182,29 +227,7 @@ export class MessagePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.db.getMessage<Message>(this.type, this.id).then(
-      (cached) => {
-        // A copy the server already replaced is older than what is shown.
-        if (cached && !this.serverCopyShown) {
-          this.showMessage(cached);
-        }
-      },
-      (error) => console.error(error),
-    );
-    this.api.getMessage(this.id, this.type).then(
-      (message) => {
-        this.serverCopyShown = true;
-        if (Object.keys(message.attendances ?? {}).length) {
-          this.loadAttendanceTypes(message.user?.school_id);
-        }
-        this.showMessage(message);
-      },
-      (error) => {
-        if (!this.network.disconnected()) {
-          this.api.unknownError(error, 'GET_MESSAGE');
-        }
-      },
-    );
+    this.messageRead.load();
     this.utils.analyticsTrack('page_view', { page: 'message' });
   }
 
@@ -214,36 +237,24 @@ export class MessagePage implements OnInit, OnDestroy {
 
   private loadAttendanceTypes(schoolId: number): void {
     this.api.getTypes<{ key: string; text: string }[]>(schoolId).then(
-      (types) => {
-        this.attendancesTypeMap = Object.fromEntries(
-          (Array.isArray(types) ? types : []).map((type) => [type.key, type]),
-        );
-        this.render();
-      },
+      (types) =>
+        this.typeMap.set(
+          Object.fromEntries((Array.isArray(types) ? types : []).map((type) => [type.key, type])),
+        ),
       (error) => this.api.unknownError(error, 'GET_TYPES'),
     );
   }
 
   /** Makes a copy of the message the one shown and prepares every section from it. */
   showMessage(message: Message): void {
-    // The page adds its own fields to the record; the cache keeps the server's.
-    this.message = structuredClone(message);
-    this.isStaff = this.utils.hasRole(this.message.user?.school_id, Role.STAFF);
-    this.manageAttachments();
-    this.polls.checkHasNoChildrenOnPolls(this.message);
-    this.polls.parsePolls(this.message);
-    this.attendances = buildJustifications(this.message.attendances, this.attendances);
-    this.attendanceFlags = justificationFlags(this.attendances) ?? this.attendanceFlags;
-    this.canReply = canReplyTo(this.message, this.type);
+    const shown = structuredClone(message);
+    this.shown.set(shown);
+    this.polls.checkHasNoChildrenOnPolls(shown);
+    this.polls.parsePolls(shown);
+    const entries = buildJustifications(shown.attendances, this.justifications());
+    this.justifications.set(entries);
+    this.justificationState.update((flags) => justificationFlags(entries) ?? flags);
     this.bindImagesTap();
-    this.render();
-  }
-
-  manageAttachments(): void {
-    const next = this.utils.extractAttachments(this.message.attachments);
-    if (!sameAttachments(this.allAttachments, next)) {
-      this.allAttachments = next;
-    }
   }
 
   /** Bare images of the body open in the phone's browser; images inside links follow the link. */
@@ -302,8 +313,7 @@ export class MessagePage implements OnInit, OnDestroy {
       this.api.unknownError(error, 'SET_FAVOURITE');
       return;
     }
-    log.status = (fav ? 3 : 2) as MessageLogStatus;
-    this.render();
+    this.changeReaderLog({ status: (fav ? 3 : 2) as MessageLogStatus });
     // The lists hear of it once the cached copies carry the new mark.
     this.api.getMessage(this.id, this.type).then(
       () => this.publishChange(MessagePage.EVENT_FAV, { id: this.id, fav }),
@@ -357,27 +367,32 @@ export class MessagePage implements OnInit, OnDestroy {
     const names = data.map((tag) => tag.name);
     const id = this.message.id;
     if (this.isSent) {
-      this.message.tags = data;
-      this.render();
+      this.shown.update((message) => ({ ...message, tags: data }));
       try {
         await this.api.setMessagesTags(id, names);
         this.events.publish(MessagePage.EVENT_CHANGE_TAGS_OUTGOING, { id, tags: data });
       } catch (error) {
         this.api.unknownError(error, 'SET_MESSAGE_TAGS');
-        this.message.tags = current;
+        this.shown.update((message) => ({ ...message, tags: current }));
       }
     } else if (log) {
-      log.tags = data;
-      this.render();
+      this.changeReaderLog({ tags: data });
       try {
         await this.api.setTags(id, names);
         this.events.publish(MessagePage.EVENT_CHANGE_TAGS, { id, tags: data });
       } catch (error) {
         this.api.unknownError(error, 'SET_MESSAGELOG_TAGS');
-        log.tags = current;
+        this.changeReaderLog({ tags: current });
       }
     }
-    this.render();
+  }
+
+  /** Shows a copy whose reader's entry has changed. */
+  private changeReaderLog(change: Partial<MessageLog>): void {
+    this.shown.update((message) => {
+      const [log, ...others] = message.logs ?? [];
+      return log ? { ...message, logs: [{ ...log, ...change }, ...others] } : message;
+    });
   }
 
   async moreTapped(): Promise<void> {
@@ -489,7 +504,6 @@ export class MessagePage implements OnInit, OnDestroy {
       (message) => this.showMessage(message),
       (error) => console.error(error),
     );
-    this.render();
   }
 
   /** Back one page; a page opened on its own (a push, a link) goes to the home page instead. */
@@ -499,9 +513,5 @@ export class MessagePage implements OnInit, OnDestroy {
     } else {
       this.nav.navigateBack(homePath());
     }
-  }
-
-  private render(): void {
-    this.changes.markForCheck();
   }
 }

@@ -6,7 +6,6 @@ import { dayjs } from '../dates/dayjs-setup';
 import type { LanguageMap } from '../../models/language-map';
 import { FALLBACK_LANG_CODE, langCodeOf } from './language-codes';
 
-
 export interface SingularPlural {
   singular: string;
   plural: string;

@@ -25,11 +25,15 @@ import { filter, map, Subscription } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { EVENT_UNAUTHORIZED, PIN_ABSENT } from '../core/api/api-constants';
 import { Api } from '../core/api/api.service';
+import { MessageActionsEndpoints } from '../core/api/endpoints/message-actions.endpoints';
+import { SchoolsEndpoints } from '../core/api/endpoints/schools.endpoints';
+import { SystemEndpoints } from '../core/api/endpoints/system.endpoints';
+import { UsersEndpoints } from '../core/api/endpoints/users.endpoints';
 import { DB } from '../core/cache/db.service';
 import { ComposeType, HomeBadgeEvent } from '../core/constants/enums';
 import { Events } from '../core/events/events.service';
 import { IconComponent } from '../core/icon/icon.component';
-import { BullyingItem, SectionItem, UnreadCounts } from '../core/models/account';
+import { BullyingItem, SectionItem } from '../core/models/account';
 import { EnabledModules } from '../core/models/enabled-modules';
 import { School } from '../core/models/school';
 import { AppBadgeService } from '../core/platform/app-badge.service';
@@ -82,6 +86,10 @@ export class HomePage implements OnInit, OnDestroy {
   static readonly REQUEST_REFRESH_BADGES = HomeBadgeEvent.REQUEST_REFRESH_BADGES;
 
   private readonly api = inject(Api);
+  private readonly messages = inject(MessageActionsEndpoints);
+  private readonly schoolsApi = inject(SchoolsEndpoints);
+  private readonly system = inject(SystemEndpoints);
+  private readonly users = inject(UsersEndpoints);
   private readonly db = inject(DB);
   private readonly storage = inject(Storage);
   private readonly utils = inject(Utils);
@@ -145,8 +153,8 @@ export class HomePage implements OnInit, OnDestroy {
   private backButton?: Subscription;
 
   readonly updateUnread = () => {
-    this.api
-      .getUnreadCount<UnreadCounts>()
+    this.messages
+      .getUnreadCount()
       .then((counts) => {
         if (!counts || typeof counts.unread_messages !== 'number') {
           throw new Error('No unread counts');
@@ -163,14 +171,14 @@ export class HomePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.listenEvents();
     this.db.getSchools<School>().then((schools) => schools && this.receivedSchools(schools, false));
-    this.api.getSchools().then(
+    this.schoolsApi.getSchools().then(
       (schools) => this.receivedSchools(schools, true),
       (error) => this.api.unknownError(error, 'GET_SCHOOLS'),
     );
     this.db
       .getModules<EnabledModules>()
       .then((modules) => modules && this.modulesReceived(modules, false));
-    this.api.getEnabledModules().then(
+    this.system.getEnabledModules().then(
       (modules) => this.modulesReceived(modules, true),
       (error) => this.api.unknownError(error, 'GET_ENABLED_MODULES'),
     );
@@ -243,7 +251,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (this.storage.get('pinSet')) {
       return;
     }
-    this.api.checkPin(null).then(
+    this.users.checkPin(null).then(
       async (code) => {
         if (code !== PIN_ABSENT) {
           return;

@@ -11,7 +11,7 @@ import {
 import { ComposeType } from '../../core/constants/enums';
 import { Message } from '../../core/models/message';
 
-/** The `Api` operations that delete a list of message ids. */
+/** The mailbox operations that delete a list of message ids. */
 export type DeleteOperation =
   'removeMessages' | 'removeSentMessages' | 'removeDraftMessages' | 'removeScheduledMessages';
 

@@ -4,7 +4,12 @@ import { SafeUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { EVENT_MESSAGE_PUSH } from '../../core/api/api-constants';
 import { Api } from '../../core/api/api.service';
-import { MessageId, MessagesResult } from '../../core/api/endpoints/mailbox.endpoints';
+import {
+  MailboxEndpoints,
+  MessageId,
+  MessagesResult,
+} from '../../core/api/endpoints/mailbox.endpoints';
+import { MessageActionsEndpoints } from '../../core/api/endpoints/message-actions.endpoints';
 import { isAnyInbox, TYPE_INBOX_FAV, TYPE_INBOX_UNREAD } from '../../core/cache/cache-types';
 import { DB } from '../../core/cache/db.service';
 import { MessagePageSize } from '../../core/constants/app-constants';
@@ -69,6 +74,8 @@ export abstract class ListPage implements OnInit, OnDestroy {
   static readonly EVENT_HIDE_ACTION_BAR = 'ListPage:hideActionBar';
 
   protected readonly api = inject(Api);
+  protected readonly mailbox = inject(MailboxEndpoints);
+  protected readonly messageActions = inject(MessageActionsEndpoints);
   protected readonly utils = inject(Utils);
   protected readonly events = inject(Events);
   protected readonly storage = inject(Storage);
@@ -212,7 +219,7 @@ export abstract class ListPage implements OnInit, OnDestroy {
         }
         if (answered) settle();
       };
-      this.api
+      this.mailbox
         .getMessages(
           dbType,
           this.apiEndpoint,
@@ -259,7 +266,7 @@ export abstract class ListPage implements OnInit, OnDestroy {
   loadFromApi(): Promise<void> {
     this.restart();
     const generation = this.generation;
-    return this.api
+    return this.mailbox
       .getApiMessages(this.apiEndpoint, this.getApiParams(), null, this.selectedTags)
       .then(
         (page) => {
@@ -396,7 +403,7 @@ export abstract class ListPage implements OnInit, OnDestroy {
     const change = favChange(fav);
     this.setFavUI(messages, fav);
     const ids = messages.map((message) => message.id);
-    this.api.setFavMessages(ids, fav).then(
+    this.messageActions.setFavMessages(ids, fav).then(
       () => {
         this.cacheMarks(messages, change);
         if (this.DBType === TYPE_INBOX_FAV && !fav) {
@@ -438,7 +445,7 @@ export abstract class ListPage implements OnInit, OnDestroy {
     order: number[] = [],
   ): void {
     const statuses = this.statusesOf(messages);
-    this.api.setReadMessages([...this.selectedMessageIds()], read).then(
+    this.messageActions.setReadMessages([...this.selectedMessageIds()], read).then(
       () => this.cacheMarks(messages, readChange(read)),
       (error) => {
         if (removed.length) {
@@ -493,7 +500,7 @@ export abstract class ListPage implements OnInit, OnDestroy {
     const removed = this.getSelectedMessages();
     const order = this.messages().map((message) => message.id);
     const hadUnread = removed.some((message) => this.utils.isUnread(message));
-    this.api[this.variant.deleteSelectionFunction](ids).then(
+    this.mailbox[this.variant.deleteSelectionFunction](ids).then(
       () => {
         if (hadUnread && isAnyInbox(this.DBType)) {
           this.events.publish(HomeBadgeEvent.REQUEST_REFRESH_BADGES);

@@ -35,6 +35,9 @@ import {
 } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { Api } from '../../core/api/api.service';
+import { MailboxEndpoints } from '../../core/api/endpoints/mailbox.endpoints';
+import { MessageActionsEndpoints } from '../../core/api/endpoints/message-actions.endpoints';
+import { TagsEndpoints } from '../../core/api/endpoints/tags.endpoints';
 import { TYPE_SENT } from '../../core/cache/cache-types';
 import { DB } from '../../core/cache/db.service';
 import { ComposeType, HomeBadgeEvent, Role } from '../../core/constants/enums';
@@ -123,6 +126,9 @@ export class MessagePage implements OnInit, OnDestroy {
   static readonly EVENT_CHANGE_TAGS_OUTGOING = MessagePageTopic.EVENT_CHANGE_TAGS_OUTGOING;
 
   private readonly api = inject(Api);
+  private readonly mailbox = inject(MailboxEndpoints);
+  private readonly messages = inject(MessageActionsEndpoints);
+  private readonly tags = inject(TagsEndpoints);
   private readonly db = inject(DB);
   private readonly storage = inject(Storage);
   private readonly utils = inject(Utils);
@@ -178,7 +184,7 @@ export class MessagePage implements OnInit, OnDestroy {
       },
       (error) => console.error(error),
     );
-    this.api.getMessage(this.id, this.type).then(
+    this.mailbox.getMessage(this.id, this.type).then(
       (message) => {
         this.serverCopyShown = true;
         if (Object.keys(message.attendances ?? {}).length) {
@@ -200,7 +206,7 @@ export class MessagePage implements OnInit, OnDestroy {
   }
 
   private loadAttendanceTypes(schoolId: number): void {
-    this.api.getTypes<{ key: string; text: string }[]>(schoolId).then(
+    this.messages.getTypes(schoolId).then(
       (types) => {
         this.attendancesTypeMap = Object.fromEntries(
           (Array.isArray(types) ? types : []).map((type) => [type.key, type]),
@@ -284,7 +290,7 @@ export class MessagePage implements OnInit, OnDestroy {
     }
     const fav = !this.utils.isFavourite(this.message);
     try {
-      await this.api.setFavMessages([this.id], fav);
+      await this.messages.setFavMessages([this.id], fav);
     } catch (error) {
       this.api.unknownError(error, 'SET_FAVOURITE');
       return;
@@ -292,7 +298,7 @@ export class MessagePage implements OnInit, OnDestroy {
     log.status = (fav ? 3 : 2) as MessageLogStatus;
     this.render();
     // The lists hear of it once the cached copies carry the new mark.
-    this.api.getMessage(this.id, this.type).then(
+    this.mailbox.getMessage(this.id, this.type).then(
       () => this.publishChange(MessagePage.EVENT_FAV, { id: this.id, fav }),
       () => undefined,
     );
@@ -300,7 +306,7 @@ export class MessagePage implements OnInit, OnDestroy {
 
   async readTapped(): Promise<void> {
     try {
-      await this.api.setReadMessages([this.message.id ?? this.id], false);
+      await this.messages.setReadMessages([this.message.id ?? this.id], false);
     } catch (error) {
       this.api.unknownError(error, 'MESSAGE_SET_UNREAD');
       return;
@@ -313,7 +319,7 @@ export class MessagePage implements OnInit, OnDestroy {
   trashTapped(): void {
     this.utils.confirm(this.utils.getTranslation('WISHDELETEMESSAGE'), async () => {
       try {
-        await this.api[removalOf(this.type)]([this.id]);
+        await this.mailbox[removalOf(this.type)]([this.id]);
       } catch (error) {
         // Not deleted: the page stays, and says so rather than failing silently.
         this.api.unknownError(error, 'REMOVE_MESSAGE');
@@ -347,7 +353,7 @@ export class MessagePage implements OnInit, OnDestroy {
       this.message.tags = data;
       this.render();
       try {
-        await this.api.setMessagesTags(id, names);
+        await this.tags.setMessagesTags(id, names);
         this.events.publish(MessagePage.EVENT_CHANGE_TAGS_OUTGOING, { id, tags: data });
       } catch (error) {
         this.api.unknownError(error, 'SET_MESSAGE_TAGS');
@@ -357,7 +363,7 @@ export class MessagePage implements OnInit, OnDestroy {
       log.tags = data;
       this.render();
       try {
-        await this.api.setTags(id, names);
+        await this.tags.setTags(id, names);
         this.events.publish(MessagePage.EVENT_CHANGE_TAGS, { id, tags: data });
       } catch (error) {
         this.api.unknownError(error, 'SET_MESSAGELOG_TAGS');
@@ -456,7 +462,7 @@ export class MessagePage implements OnInit, OnDestroy {
         this.showRate();
       }
     });
-    const reread = this.api.getMessage(this.id, this.type);
+    const reread = this.mailbox.getMessage(this.id, this.type);
     if (this.message.payments?.payments_list?.length) {
       reread.then(
         (message) => this.showMessage(message),
@@ -469,7 +475,7 @@ export class MessagePage implements OnInit, OnDestroy {
   }
 
   attendanceJustified(): void {
-    this.api.getMessage(this.id, this.type).then(
+    this.mailbox.getMessage(this.id, this.type).then(
       (message) => this.showMessage(message),
       (error) => console.error(error),
     );

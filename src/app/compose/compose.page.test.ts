@@ -6,6 +6,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Api } from '../core/api/api.service';
+import { MailboxEndpoints } from '../core/api/endpoints/mailbox.endpoints';
+import { MessageActionsEndpoints } from '../core/api/endpoints/message-actions.endpoints';
 import { TYPE_DRAFT, TYPE_SCHEDULED } from '../core/cache/cache-types';
 import { DB } from '../core/cache/db.service';
 import { Events } from '../core/events/events.service';
@@ -45,7 +47,10 @@ const draft = (fields: Partial<Message> = {}) =>
 /** A later settling of a promise, to run what waits on it. */
 const settle = () => new Promise((done) => setTimeout(done));
 
-function setUp(query: Record<string, string>, api: Partial<Record<keyof Api, unknown>> = {}) {
+/** One fake stands for `Api` and the mail families the page uses. */
+type FakeApi = Partial<Record<keyof (Api & MailboxEndpoints & MessageActionsEndpoints), unknown>>;
+
+function setUp(query: Record<string, string>, api: FakeApi = {}) {
   const modules = {
     ...defaultEnabledModules(),
     polling: [1],
@@ -103,6 +108,8 @@ function setUp(query: Record<string, string>, api: Partial<Record<keyof Api, unk
         },
       },
       { provide: Api, useValue: fakes.api },
+      { provide: MailboxEndpoints, useValue: fakes.api },
+      { provide: MessageActionsEndpoints, useValue: fakes.api },
       { provide: DB, useValue: fakes.db },
       {
         provide: Storage,

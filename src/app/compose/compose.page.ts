@@ -33,6 +33,8 @@ import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 import { ContentChange, QuillEditorComponent } from 'ngx-quill';
 import { Subscription } from 'rxjs';
 import { Api } from '../core/api/api.service';
+import { MailboxEndpoints } from '../core/api/endpoints/mailbox.endpoints';
+import { MessageActionsEndpoints } from '../core/api/endpoints/message-actions.endpoints';
 import { DB } from '../core/cache/db.service';
 import { TYPE_DRAFT, TYPE_SCHEDULED } from '../core/cache/cache-types';
 import { ComposeType, Role } from '../core/constants/enums';
@@ -47,7 +49,7 @@ import { FilesService } from '../core/files/local-files.service';
 import { IconComponent } from '../core/icon/icon.component';
 import { AttachmentFields } from '../core/models/attachment';
 import { EnabledModules } from '../core/models/enabled-modules';
-import { ComposeData, Message, MessageRecipient, Recipient } from '../core/models/message';
+import { Message, MessageRecipient, ParentAccount, Recipient } from '../core/models/message';
 import { ComposeStatus } from '../core/models/message-requests';
 import { AppInfoService } from '../core/platform/app-info.service';
 import { AudioRecorderService } from '../core/platform/audio-recorder.service';
@@ -81,12 +83,7 @@ import { PollEditorComponent } from './poll-editor/poll-editor.component';
 import { updatePollOptions } from './poll-editor/poll-rules';
 import { RecipientsFieldComponent } from './recipients/recipients-field.component';
 import { SchedulePickerComponent } from './schedule-picker/schedule-picker.component';
-import {
-  ParentAccount,
-  recipientOptions,
-  recipientType,
-  storedSelection,
-} from './recipients/recipient-rules';
+import { recipientOptions, recipientType, storedSelection } from './recipients/recipient-rules';
 
 /** The local folder shared files are copied into: the one `getAttachmentsPath` names. */
 const SHARED_FILES_FOLDER = 'files';
@@ -126,6 +123,8 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly api = inject(Api);
+  private readonly mailbox = inject(MailboxEndpoints);
+  private readonly messages = inject(MessageActionsEndpoints);
   private readonly db = inject(DB);
   private readonly storage = inject(Storage);
   private readonly utils = inject(Utils);
@@ -274,14 +273,16 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
       this.isDraft = !this.isReplying && !this.isForwarding && !this.isScheduled;
       this.showRecipientsInput = !this.isReplying;
       if (this.isReplying || this.isForwarding) {
-        this.api
+        this.mailbox
           .getMessage(this.messageId, this.messageType, this.composeType)
           .then((record) =>
             this.isReplying ? this.replyMessage(record) : this.buildMessageFromApi(record, true),
           )
           .catch((error) => this.api.unknownError(error, 'GET_COMPOSE_MESSAGE'));
       } else {
-        const load = this.isScheduled ? this.api.getScheduledMessage : this.api.getDraftMessage;
+        const load = this.isScheduled
+          ? this.mailbox.getScheduledMessage
+          : this.mailbox.getDraftMessage;
         const code = this.isScheduled ? 'GET_SCHEDULED_MESSAGE' : 'GET_DRAFT_MESSAGE';
         const fill = (record: unknown) => this.fillStored(record);
         load(this.messageId, fill)
@@ -289,8 +290,8 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
           .catch((error) => this.api.unknownError(error, code));
       }
     } else if (this.isTutoring) {
-      this.api
-        .getTutoringMessage<Message>(this.schoolId)
+      this.messages
+        .getTutoringMessage(this.schoolId)
         .then((record) => this.buildMessageFromApi(record))
         .catch((error) => this.api.unknownError(error, 'GET_TUTORING_MESSAGE'));
     } else if (this.intentInfo) {
@@ -443,11 +444,11 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
 
   getRecipients(): Promise<void> {
     const loader = this.isWall
-      ? this.api.getWallRecipients
+      ? this.messages.getWallRecipients
       : this.isTutoring
-        ? this.api.getTutoringsRecipients
-        : this.api.getMessageRecipients;
-    return loader<ComposeData>(this.schoolId).then(
+        ? this.messages.getTutoringsRecipients
+        : this.messages.getMessageRecipients;
+    return loader(this.schoolId).then(
       (data) => {
         this.loadingRecipients = false;
         this.allRecipients = Array.isArray(data?.recipients) ? data.recipients : [];
@@ -490,10 +491,8 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
     this.parentsLookupFailed = false;
     const entry = options.askParentsOf;
     this.parentsLookup = entry
-      ? this.api
-          .getParentsSend<ParentAccount[]>(
-            entry.recipient as { account_id: number; group_id: number | null },
-          )
+      ? this.messages
+          .getParentsSend(entry.recipient as { account_id: number; group_id: number | null })
           .then(
             (accounts) => {
               if (request !== this.parentsRequest) {
@@ -609,7 +608,7 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
       this.utils.toast(this.utils.getTranslation('LEASTONEPARENT'));
       return;
     }
-    const sending = this.api.sendMessage(body);
+    const sending = this.messages.sendMessage(body);
     void this.utils.loading(sending);
     try {
       await sending;
@@ -687,8 +686,8 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
     this.utils.confirm(this.utils.getTranslation('WISHDELETEMESSAGE'), async () => {
       // A scheduled message leaves the scheduled list and its cache, a draft the drafts.
       const remove = this.isScheduled
-        ? this.api.removeScheduledMessages
-        : this.api.removeDraftMessages;
+        ? this.mailbox.removeScheduledMessages
+        : this.mailbox.removeDraftMessages;
       const type = this.isScheduled ? TYPE_SCHEDULED : TYPE_DRAFT;
       const removing = remove([id]);
       void this.utils.loading(removing);
@@ -706,7 +705,7 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
 
   async selectTemplate(event: Event): Promise<void> {
     const { PopoverListComponent } = await import('../shared/popover-list/popover-list.component');
-    const items = this.api.getTemplates<{ id: number; name: string }[]>(this.schoolId).then(
+    const items = this.messages.getTemplates(this.schoolId).then(
       (list) =>
         (Array.isArray(list) ? list : []).map((entry) => ({ id: entry.id, text: entry.name })),
       (error) => {
@@ -725,7 +724,7 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
       return;
     }
     try {
-      const record = await this.api.getTemplate<Message>(Number(data), this.schoolId);
+      const record = await this.messages.getTemplate(Number(data), this.schoolId);
       if (!record || typeof record !== 'object') {
         throw 'EMPTY_GET_TEMPLATE_RESPONSE';
       }

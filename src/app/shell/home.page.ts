@@ -34,6 +34,10 @@ import { environment } from '../../environments/environment';
 import { PIN_ABSENT } from '../core/api/api-constants';
 import { Api } from '../core/api/api.service';
 import { cacheThenServer } from '../core/cache/cache-then-server';
+import { MessageActionsEndpoints } from '../core/api/endpoints/message-actions.endpoints';
+import { SchoolsEndpoints } from '../core/api/endpoints/schools.endpoints';
+import { SystemEndpoints } from '../core/api/endpoints/system.endpoints';
+import { UsersEndpoints } from '../core/api/endpoints/users.endpoints';
 import { DB } from '../core/cache/db.service';
 import { ComposeType } from '../core/constants/enums';
 import {
@@ -50,7 +54,7 @@ import {
   Topic,
 } from '../core/events/topics';
 import { IconComponent } from '../core/icon/icon.component';
-import { BullyingItem, SectionItem, UnreadCounts } from '../core/models/account';
+import { BullyingItem, SectionItem } from '../core/models/account';
 import { EnabledModules } from '../core/models/enabled-modules';
 import { School } from '../core/models/school';
 import { AppBadgeService } from '../core/platform/app-badge.service';
@@ -102,6 +106,10 @@ export class HomePage implements OnInit, OnDestroy {
   static readonly REQUEST_REFRESH_BADGES = HomeBadgeEvent.REQUEST_REFRESH_BADGES;
 
   private readonly api = inject(Api);
+  private readonly messages = inject(MessageActionsEndpoints);
+  private readonly schoolsApi = inject(SchoolsEndpoints);
+  private readonly system = inject(SystemEndpoints);
+  private readonly users = inject(UsersEndpoints);
   private readonly db = inject(DB);
   private readonly storage = inject(Storage);
   private readonly utils = inject(Utils);
@@ -117,12 +125,12 @@ export class HomePage implements OnInit, OnDestroy {
 
   private readonly schoolsRead = cacheThenServer<School[]>({
     cache: () => this.db.getSchools<School>(),
-    server: () => this.api.getSchools(),
+    server: () => this.schoolsApi.getSchools(),
     onError: (error) => this.api.unknownError(error, 'GET_SCHOOLS'),
   });
   private readonly modulesRead = cacheThenServer<EnabledModules>({
     cache: () => this.db.getModules<EnabledModules>(),
-    server: () => this.api.getEnabledModules(),
+    server: () => this.system.getEnabledModules(),
     onValue: (modules, fromServer) => this.modulesReceived(modules, fromServer),
     onError: (error) => this.api.unknownError(error, 'GET_ENABLED_MODULES'),
   });
@@ -175,8 +183,8 @@ export class HomePage implements OnInit, OnDestroy {
   private backButton?: Subscription;
 
   readonly updateUnread = () => {
-    this.api
-      .getUnreadCount<UnreadCounts>()
+    this.messages
+      .getUnreadCount()
       .then((counts) => {
         if (!counts || typeof counts.unread_messages !== 'number') {
           throw new Error('No unread counts');
@@ -245,7 +253,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (this.storage.get('pinSet')) {
       return;
     }
-    this.api.checkPin(null).then(
+    this.users.checkPin(null).then(
       async (code) => {
         if (code !== PIN_ABSENT) {
           return;

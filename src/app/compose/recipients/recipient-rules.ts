@@ -1,11 +1,10 @@
-import { RecipientKind, MessageRecipient, Recipient } from '../../core/models/message';
+import {
+  MessageRecipient,
+  ParentAccount,
+  Recipient,
+  RecipientKind,
+} from '../../core/models/message';
 import { ComposedRecipient } from '../../core/models/message-requests';
-
-/** One parent account of a single chosen student. */
-export interface ParentAccount {
-  id: number;
-  name: string;
-}
 
 /** What the chosen recipients make the panel offer. */
 export interface RecipientOptions {

@@ -12,39 +12,20 @@ import { escapeHtml } from '../utils/dialogs/dialog-markup';
 import { TranslationService } from '../utils/translation/translation.service';
 import * as constants from './api-constants';
 import { ENVELOPE_FIELDS, EVENT_UNAUTHORIZED, SYNC_VERSION } from './api-constants';
-import { DB } from '../cache/db.service';
-import {
-  TYPE_DRAFT,
-  TYPE_INBOX,
-  TYPE_INBOX_FAV,
-  TYPE_INBOX_UNREAD,
-  TYPE_SCHEDULED,
-  TYPE_SENT,
-} from '../cache/cache-types';
-import { ComposedMessage, PollReply } from '../models/message-requests';
-import * as mailbox from './endpoints/mailbox.endpoints';
-import {
-  MailboxCallback,
-  MailboxFailure,
-  MessageId,
-  MessagesResult,
-  TagFilter,
-} from './endpoints/mailbox.endpoints';
-import * as actions from './endpoints/message-actions.endpoints';
-import * as schools from './endpoints/schools.endpoints';
-import * as system from './endpoints/system.endpoints';
-import * as tagging from './endpoints/tags.endpoints';
-import * as users from './endpoints/users.endpoints';
-import { LoginRequest } from './endpoints/users.endpoints';
-import { PlatformInfoService } from '../platform/platform-info.service';
-import { Utils } from '../utils/utils.service';
 import { maintenanceReplyText, maintenanceStatusText } from './maintenance-texts';
 import { ApiReply, isBlank, isRecord } from './reply-checks';
 import { LabelledError, reportError } from './report-error';
 
 export type RequestBody = Record<string, unknown>;
+export interface Paging {
+  offset?: number;
+  limit?: number;
+}
 
-/** The school-service server's client: one request primitive, its reply codes and the endpoints. */
+/**
+ * The school-service server's client: one request primitive, its reply codes and error reports.
+ * The endpoints live in families of their own (endpoints/), built on `ApiFrame`.
+ */
 @Injectable({ providedIn: 'root' })
 export class Api {
   private readonly http = inject(HttpClient);
@@ -53,9 +34,6 @@ export class Api {
   private readonly dialogs = inject(DialogsService);
   private readonly texts = inject(TranslationService);
   private readonly appInfo = inject(AppInfoService);
-  private readonly db = inject(DB);
-  private readonly utils = inject(Utils);
-  private readonly platform = inject(PlatformInfoService);
   private readonly network = inject(NetworkStatusService);
 
   static readonly EVENT_UNAUTHORIZED = constants.EVENT_UNAUTHORIZED;
@@ -77,7 +55,7 @@ export class Api {
   }
 
   /** Posts the body with the request envelope and settles by the reply's code. */
-  async post<T = unknown>(path: string, body: RequestBody = {}): Promise<ApiReply<T>> {
+  async post(path: string, body: RequestBody = {}): Promise<ApiReply> {
     if (ENVELOPE_FIELDS.some((field) => field in body)) {
       console.error(
         "API request parameter overriden. Avoid using 'device', 'sync_version' or 'control'",
@@ -133,28 +111,24 @@ export class Api {
         }
         throw alerted(new Error('Server message'), data);
       default:
-        return reply as ApiReply<T>;
+        return reply;
     }
   }
 
   /** `post` as a plain pass-through. */
-  request<T = unknown>(path: string, body: RequestBody = {}): Promise<ApiReply<T>> {
-    return this.post<T>(path, body);
+  request(path: string, body: RequestBody = {}): Promise<ApiReply> {
+    return this.post(path, body);
   }
 
-  fetchPaginatedData<T = unknown>(
-    path: string,
-    params: RequestBody,
-    paging: { offset?: number; limit?: number } = {},
-  ): Promise<ApiReply<T>> {
-    return this.post<T>(path, {
+  fetchPaginatedData(path: string, params: RequestBody, paging: Paging = {}): Promise<ApiReply> {
+    return this.post(path, {
       ...params,
       offset: paging.offset ?? 0,
       limit: paging.limit ?? DefaultPageLimit,
     });
   }
 
-  reportError<T>(error: T, code: string, data: Record<string, unknown> = {}): T {
+  reportError<E>(error: E, code: string, data: Record<string, unknown> = {}): E {
     return reportError(error, code, data);
   }
 
@@ -183,165 +157,6 @@ export class Api {
   languageId(): number {
     return this.storage.get('languageId');
   }
-
-  // Mailboxes
-
-  getMessages = (
-    dbType: number | null,
-    path: string,
-    params: RequestBody,
-    lastId: MessageId | null = null,
-    callback?: MailboxCallback<MessagesResult>,
-    tags: TagFilter[] = [],
-    onServerFailure?: MailboxFailure,
-  ) =>
-    mailbox.getMessages(
-      this,
-      this.db,
-      dbType,
-      path,
-      params,
-      lastId,
-      callback,
-      tags,
-      onServerFailure,
-    );
-  getApiMessages = (
-    path: string,
-    params: RequestBody,
-    lastId: MessageId | null = null,
-    tags: TagFilter[] = [],
-  ) => mailbox.getApiMessages(this, path, params, lastId, tags);
-  getMessage = (id: MessageId, type: number, editMode?: string) =>
-    mailbox.getMessage(this, this.db, id, type, editMode);
-  getDraftMessage = (id: MessageId, callback?: MailboxCallback<MessagesResult>) =>
-    this.getMessages(TYPE_DRAFT, '/messages/getMessagesDraft', { id }, null, callback, []);
-  getScheduledMessage = (id: MessageId, callback?: MailboxCallback<MessagesResult>) =>
-    this.getMessages(TYPE_SCHEDULED, '/messages/getMessagesScheduled', { id }, null, callback, []);
-  // A deleted received message leaves every mailbox of received messages.
-  removeMessages = (ids: MessageId[]) =>
-    mailbox.removeMessages(
-      this,
-      this.db,
-      '/messages/removemessages',
-      [TYPE_INBOX, TYPE_INBOX_FAV, TYPE_INBOX_UNREAD],
-      ids,
-    );
-  removeSentMessages = (ids: MessageId[]) =>
-    mailbox.removeMessages(this, this.db, '/messages/removesentmessages', [TYPE_SENT], ids);
-  removeDraftMessages = (ids: MessageId[]) =>
-    mailbox.removeMessages(this, this.db, '/messages/removesentmessages', [TYPE_DRAFT], ids);
-  removeScheduledMessages = (ids: MessageId[]) =>
-    mailbox.removeMessages(this, this.db, '/messages/removesentmessages', [TYPE_SCHEDULED], ids);
-
-  // Messages: marks, answers, compose and statistics
-
-  setFavMessages = (ids: MessageId[], fav: boolean) => actions.setFavMessages(this, ids, fav);
-  setReadMessages = (ids: MessageId[], read: boolean) => actions.setReadMessages(this, ids, read);
-  getUnreadCount = <T = unknown>() => actions.getUnreadCount<T>(this);
-  sendPoll = (reply: PollReply) => actions.sendPoll(this, reply);
-  justifyAttendance = (
-    attendeeId: MessageId,
-    justify: unknown,
-    reason: string | null,
-    uploadIds: (number | string)[],
-    pin: string | null,
-  ) => actions.justifyAttendance(this, attendeeId, justify, reason, uploadIds, pin);
-  getTypes = <T = unknown>(schoolId: number) => actions.getTypes<T>(this, schoolId);
-  getRecipients = <T = unknown>(
-    path: string,
-    school: number,
-    scope: string | string[],
-    extra: Record<string, unknown> = {},
-    mode = '',
-  ) => actions.getRecipients<T>(this, path, school, scope, extra, mode);
-  getMessageRecipients = <T = unknown>(school: number) =>
-    this.getRecipients<T>('/messages/getComposeData/', school, 'messages', {
-      includeSignature: true,
-    });
-  getWallRecipients = <T = unknown>(school: number) =>
-    this.getRecipients<T>('/messages/getComposeData/', school, 'wall');
-  getTutoringsRecipients = <T = unknown>(school: number) =>
-    this.getRecipients<T>(
-      '/messages/getComposeData/',
-      school,
-      ['tutor', 'teacher'],
-      {},
-      'tutoring',
-    );
-  getTutoringMessage = <T = unknown>(schoolId: number) =>
-    actions.getTutoringMessage<T>(this, schoolId);
-  getTemplates = <T = unknown>(schoolId: number) => actions.getTemplates<T>(this, schoolId);
-  getTemplate = <T = unknown>(templateId: number, schoolId: number) =>
-    actions.getTemplate<T>(this, templateId, schoolId);
-  getParentsSend = <T = unknown>(recipient: { account_id: number; group_id: number | null }) =>
-    actions.getParentsSend<T>(this, recipient);
-  sendMessage = (composed: ComposedMessage) => actions.sendMessage(this, composed);
-  getPollResults = <T = unknown>(messageId: MessageId) =>
-    actions.getPollResults<T>(this, messageId);
-  getPollResultsList = <T = unknown>(
-    messageId: MessageId,
-    page: number,
-    pageSize: number,
-    filters: { answers: unknown[]; search: string },
-  ) => actions.getPollResultsList<T>(this, messageId, page, pageSize, filters);
-  getMessageStatistics = <T = unknown>(messageId: MessageId) =>
-    actions.getMessageStatistics<T>(this, messageId);
-
-  // Tags
-
-  getTags = (scope: string) => tagging.getTags(this, scope);
-  addTag = (scope: string, schoolId: number, name: string) =>
-    tagging.addTag(this, scope, schoolId, name);
-  deleteTag = (tagId: number) => tagging.deleteTag(this, tagId);
-  editTag = (tagId: number, name: string) => tagging.editTag(this, tagId, name);
-  setTags = (messageId: MessageId, names: string[]) => tagging.setTags(this, messageId, names);
-  setMessagesTags = (messageId: MessageId, names: string[]) =>
-    tagging.setMessagesTags(this, messageId, names);
-
-  /** The device facts that sign-in, version and contact requests carry. */
-  deviceFacts = () => this.utils.getDeviceInfo();
-  /** The app's version code on a phone; none elsewhere. */
-  versionCode = async (): Promise<string | null> =>
-    this.platform.isMobile() ? (await this.appInfo.getAppVersion()).build : null;
-  pushToken = () => this.storage.get('senderId');
-
-  // Users, sign-in and PIN
-
-  attemptLogin = (request: LoginRequest) => users.attemptLogin(this, request);
-  checkPhoneNumber = (phoneNumber: string) => users.checkPhoneNumber(this, phoneNumber);
-  updatePushToken = (token: string | null) => users.updatePushToken(this, token);
-  updateLanguage = (languageId: number) => users.updateLanguage(this, languageId);
-  logout = (all: boolean) => users.logout(this, all);
-  checkPin = (pin: string | null) => users.checkPin(this, pin);
-  changePin = (oldPin: string | null, newPin: string) => users.changePin(this, oldPin, newPin);
-  recoverPin = () => users.recoverPin(this);
-  getSons = () => users.getSons(this, this.db);
-  getProfile = () => users.getProfile(this);
-  updateProfileImage = (accountId: number, uploadId: number | string) =>
-    users.updateProfileImage(this, accountId, uploadId);
-  resetProfileImage = (accountId: number) => users.resetProfileImage(this, accountId);
-  updateProfile = (changes: { account_id: number; new_email: string }[]) =>
-    users.updateProfile(this, changes);
-
-  // System
-
-  getLoginStatus = () => system.getLoginStatus(this);
-  getEnabledModules = () => system.getEnabledModules(this, this.db);
-  getSupportedVersions = () => system.getSupportedVersions(this);
-  getTranslations = (timestamp: unknown) => system.getTranslations(this, timestamp);
-  sendStatusReport = (report: unknown) => system.sendStatusReport(this, report);
-  sendContact = (text: string) => system.sendContact(this, text);
-
-  // Schools
-
-  getSchools = () => schools.getSchools(this, this.db);
-  getSchoolsFor = (actions: string[]) => schools.getSchoolsFor(this, this.db, actions);
-  getFiltersInfo = <T = unknown>(
-    schoolId: number,
-    needed: Record<string, unknown>,
-    scope: string[] | null = null,
-  ) => schools.getFiltersInfo<T>(this, schoolId, needed, scope);
 
   private readonly translate = (key: string, params?: Record<string, unknown>) =>
     this.texts.getTranslation(key, params);

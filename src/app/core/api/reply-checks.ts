@@ -4,9 +4,9 @@ export function isBlank(value: unknown): boolean {
 }
 
 /** The server's reply record: its `code` and, as a rule, its data in `message`. */
-export interface ApiReply<T = unknown> {
+export interface ApiReply {
   code?: number;
-  message?: T;
+  message?: unknown;
   [field: string]: unknown;
 }
 

@@ -203,3 +203,15 @@ export interface ComposeData {
   /** HTML appended to a new message's body. */
   signature: string;
 }
+
+/** One of a school's message templates, as the template picker lists it. */
+export interface MessageTemplate {
+  id: number;
+  name: string;
+}
+
+/** One parent account of a single chosen student, who can be addressed on their own. */
+export interface ParentAccount {
+  id: number;
+  name: string;
+}

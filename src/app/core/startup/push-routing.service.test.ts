@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { Subject } from 'rxjs';
-import { Api } from '../api/api.service';
+import { UsersEndpoints } from '../api/endpoints/users.endpoints';
 import { EVENT_MESSAGE_PUSH } from '../events/topics';
 import { Events } from '../events/events.service';
 import { PlatformInfoService } from '../platform/platform-info.service';
@@ -45,7 +45,7 @@ function setUp(options: { mobile?: boolean; permission?: boolean } = {}) {
       { provide: PushService, useValue: fakes.push },
       { provide: PlatformInfoService, useValue: { isMobile: () => options.mobile ?? true } },
       { provide: Storage, useValue: fakes.storage },
-      { provide: Api, useValue: fakes.api },
+      { provide: UsersEndpoints, useValue: fakes.api },
       { provide: Utils, useValue: fakes.utils },
     ],
   });

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { Api } from '../api/api.service';
+import { UsersEndpoints } from '../api/endpoints/users.endpoints';
 import { Events } from '../events/events.service';
 import { EVENT_MESSAGE_PUSH } from '../events/topics';
 import { PlatformInfoService } from '../platform/platform-info.service';
@@ -18,7 +18,7 @@ export class PushRoutingService {
   private readonly push = inject(PushService);
   private readonly platform = inject(PlatformInfoService);
   private readonly storage = inject(Storage);
-  private readonly api = inject(Api);
+  private readonly users = inject(UsersEndpoints);
   private readonly events = inject(Events);
   private readonly router = inject(Router);
   private readonly utils = inject(Utils);
@@ -97,7 +97,7 @@ export class PushRoutingService {
       return;
     }
     this.storage.set('senderId', token);
-    this.api
+    this.users
       .updatePushToken(token)
       .catch((error) => console.error('Push token update failed', error));
   }

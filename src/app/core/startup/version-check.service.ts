@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Api } from '../api/api.service';
+import { SystemEndpoints } from '../api/endpoints/system.endpoints';
 import { SupportedVersion } from '../models/sign-in';
 import { AppInfoService } from '../platform/app-info.service';
 import { PlatformInfoService } from '../platform/platform-info.service';
@@ -27,6 +28,7 @@ export function judgeVersion(versions: SupportedVersion[], installed: string): V
 @Injectable({ providedIn: 'root' })
 export class VersionCheckService {
   private readonly api = inject(Api);
+  private readonly system = inject(SystemEndpoints);
   private readonly storage = inject(Storage);
   private readonly utils = inject(Utils);
   private readonly platform = inject(PlatformInfoService);
@@ -38,7 +40,7 @@ export class VersionCheckService {
     }
     let verdict: VersionVerdict;
     try {
-      const versions = await this.api.getSupportedVersions();
+      const versions = await this.system.getSupportedVersions();
       if (!versions?.length) {
         this.api.reportError(new Error('No supported versions'), 'EMPTY_VERSIONS_RESPONSE', {
           versions,

@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Api } from '../../core/api/api.service';
+import { MailboxEndpoints } from '../../core/api/endpoints/mailbox.endpoints';
 import { DB } from '../../core/cache/db.service';
 import { Message } from '../../core/models/message';
 import { Utils } from '../../core/utils/utils.service';
@@ -32,13 +32,13 @@ import { Utils } from '../../core/utils/utils.service';
   `,
 })
 export class CachedInboxPage {
-  private readonly api = inject(Api);
+  private readonly mailbox = inject(MailboxEndpoints);
   protected readonly utils = inject(Utils);
   protected readonly messages = signal<Message[]>([]);
   protected readonly status = signal('loading');
 
   constructor() {
-    this.api
+    this.mailbox
       .getMessages(DB.TYPE_INBOX, '/messages/getmessages', {}, null, (refreshed) => {
         if (Array.isArray(refreshed)) {
           this.messages.set(refreshed);

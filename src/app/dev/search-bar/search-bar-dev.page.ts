@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { Api } from '../../core/api/api.service';
+import { MailboxEndpoints } from '../../core/api/endpoints/mailbox.endpoints';
 import { Events } from '../../core/events/events.service';
 import { FILTER_TAGS_CHANGED } from '../../core/events/topics';
 import { Message, Tag } from '../../core/models/message';
@@ -47,7 +47,7 @@ import { TagListComponent } from '../../mailbox/tag-list/tag-list.component';
   `,
 })
 export class SearchBarDevPage {
-  private readonly api = inject(Api);
+  private readonly mailbox = inject(MailboxEndpoints);
   protected readonly utils = inject(Utils);
   protected readonly config: SearchBarConfig = {
     title: 'INBOX',
@@ -76,7 +76,7 @@ export class SearchBarDevPage {
   private load(): void {
     const params = this.query === '' ? {} : { search: this.query };
     this.status.set('loading');
-    this.api.getApiMessages('/messages/getmessages/', params, null, this.tags).then(
+    this.mailbox.getApiMessages('/messages/getmessages/', params, null, this.tags).then(
       (list) => {
         this.messages.set(list);
         this.status.set(

@@ -12,7 +12,7 @@ import { ComposeType } from '../../core/constants/enums';
 import { composePath, messagePath, searchPath } from '../../core/constants/paths';
 import { Message } from '../../core/models/message';
 
-/** The `Api` operations that delete a list of message ids. */
+/** The mailbox operations that delete a list of message ids. */
 export type DeleteOperation =
   'removeMessages' | 'removeSentMessages' | 'removeDraftMessages' | 'removeScheduledMessages';
 

@@ -3,9 +3,8 @@ import { signal, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
+import { ApiFrame } from '../../core/api/api-frame';
 import { Api, RequestBody } from '../../core/api/api.service';
-import * as mailbox from '../../core/api/endpoints/mailbox.endpoints';
-import * as actions from '../../core/api/endpoints/message-actions.endpoints';
 import { TYPE_INBOX, TYPE_INBOX_FAV, TYPE_INBOX_UNREAD } from '../../core/cache/cache-types';
 import { DB } from '../../core/cache/db.service';
 import { SQLITE_DRIVER } from '../../core/cache/driver/sqlite-driver';
@@ -93,20 +92,13 @@ async function setUp<T extends ListPage>(page: Type<T>, messages: Message[]) {
     accounts: [{ id: 101, school_id: 1, school_name: 'School' }],
     schools_roles: { 1: [3] },
   });
-  const fake = { post: server.post } as unknown as Api;
+  // The real mailbox families, on a frame that posts to the fake server.
+  const frame = { post: server.post } as unknown as ApiFrame;
   const cache = () => TestBed.inject(DB);
   const api = {
     post: server.post,
     getBaseApiUrl: () => 'https://school.example/',
     unknownError: vi.fn(),
-    getMessages: (...args: Parameters<Api['getMessages']>) =>
-      mailbox.getMessages(fake, cache(), ...args),
-    getApiMessages: (...args: Parameters<Api['getApiMessages']>) =>
-      mailbox.getApiMessages(fake, ...args),
-    setFavMessages: (ids: number[], fav: boolean) => actions.setFavMessages(fake, ids, fav),
-    setReadMessages: (ids: number[], read: boolean) => actions.setReadMessages(fake, ids, read),
-    removeMessages: (ids: number[]) =>
-      mailbox.removeMessages(fake, cache(), '/messages/removemessages', [1, 4, 6], ids),
   };
   const confirm = vi.fn((_text: string, ok: () => void) => ok());
   const utils = {
@@ -129,6 +121,7 @@ async function setUp<T extends ListPage>(page: Type<T>, messages: Message[]) {
       { provide: SQLITE_DRIVER, useValue: new NodeSqliteDriver() },
       { provide: Storage, useValue: { get: () => 0, getEnabledModules: () => modules } },
       { provide: Api, useValue: api },
+      { provide: ApiFrame, useValue: frame },
       { provide: Utils, useValue: utils },
       { provide: Events, useValue: events },
       { provide: NetworkStatusService, useValue: network },

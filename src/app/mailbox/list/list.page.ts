@@ -3,7 +3,8 @@ import { computed, Directive, inject, OnDestroy, OnInit, signal } from '@angular
 import { SafeUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Api } from '../../core/api/api.service';
-import { MessagesResult } from '../../core/api/endpoints/mailbox.endpoints';
+import { MailboxEndpoints, MessagesResult } from '../../core/api/endpoints/mailbox.endpoints';
+import { MessageActionsEndpoints } from '../../core/api/endpoints/message-actions.endpoints';
 import { isAnyInbox, TYPE_INBOX_FAV, TYPE_INBOX_UNREAD } from '../../core/cache/cache-types';
 import { DB } from '../../core/cache/db.service';
 import { MessagePageSize } from '../../core/constants/app-constants';
@@ -65,6 +66,8 @@ export abstract class ListPage implements OnInit, OnDestroy {
   static readonly EVENT_HIDE_ACTION_BAR = ListPageTopic.EVENT_HIDE_ACTION_BAR;
 
   protected readonly api = inject(Api);
+  protected readonly mailbox = inject(MailboxEndpoints);
+  protected readonly messageActions = inject(MessageActionsEndpoints);
   protected readonly utils = inject(Utils);
   protected readonly events = inject(Events);
   protected readonly storage = inject(Storage);
@@ -208,7 +211,7 @@ export abstract class ListPage implements OnInit, OnDestroy {
         }
         if (answered) settle();
       };
-      this.api
+      this.mailbox
         .getMessages(
           dbType,
           this.apiEndpoint,
@@ -255,7 +258,7 @@ export abstract class ListPage implements OnInit, OnDestroy {
   loadFromApi(): Promise<void> {
     this.restart();
     const generation = this.generation;
-    return this.api
+    return this.mailbox
       .getApiMessages(this.apiEndpoint, this.getApiParams(), null, this.selectedTags)
       .then(
         (page) => {
@@ -392,7 +395,7 @@ export abstract class ListPage implements OnInit, OnDestroy {
     const change = favChange(fav);
     this.setFavUI(messages, fav);
     const ids = messages.map((message) => message.id);
-    this.api.setFavMessages(ids, fav).then(
+    this.messageActions.setFavMessages(ids, fav).then(
       () => {
         this.cacheMarks(messages, change);
         if (this.DBType === TYPE_INBOX_FAV && !fav) {
@@ -434,7 +437,7 @@ export abstract class ListPage implements OnInit, OnDestroy {
     order: number[] = [],
   ): void {
     const statuses = this.statusesOf(messages);
-    this.api.setReadMessages([...this.selectedMessageIds()], read).then(
+    this.messageActions.setReadMessages([...this.selectedMessageIds()], read).then(
       () => this.cacheMarks(messages, readChange(read)),
       (error) => {
         if (removed.length) {
@@ -489,7 +492,7 @@ export abstract class ListPage implements OnInit, OnDestroy {
     const removed = this.getSelectedMessages();
     const order = this.messages().map((message) => message.id);
     const hadUnread = removed.some((message) => this.utils.isUnread(message));
-    this.api[this.variant.deleteSelectionFunction](ids).then(
+    this.mailbox[this.variant.deleteSelectionFunction](ids).then(
       () => {
         if (hadUnread && isAnyInbox(this.DBType)) {
           this.events.publish(HomeBadgeEvent.REQUEST_REFRESH_BADGES);

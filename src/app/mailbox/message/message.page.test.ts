@@ -8,6 +8,9 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Api } from '../../core/api/api.service';
+import { MailboxEndpoints } from '../../core/api/endpoints/mailbox.endpoints';
+import { MessageActionsEndpoints } from '../../core/api/endpoints/message-actions.endpoints';
+import { TagsEndpoints } from '../../core/api/endpoints/tags.endpoints';
 import { DB } from '../../core/cache/db.service';
 import { Events } from '../../core/events/events.service';
 import { HomeBadgeEvent } from '../../core/events/topics';
@@ -109,6 +112,9 @@ function setUp({ type = 1, offline = false } = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: Api, useValue: api },
+      { provide: MailboxEndpoints, useValue: api },
+      { provide: MessageActionsEndpoints, useValue: api },
+      { provide: TagsEndpoints, useValue: api },
       { provide: DB, useValue: { getMessage: () => cached.promise } },
       { provide: Utils, useValue: utils },
       { provide: Events, useValue: events },

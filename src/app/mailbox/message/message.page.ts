@@ -36,6 +36,9 @@ import {
 } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { Api } from '../../core/api/api.service';
+import { MailboxEndpoints } from '../../core/api/endpoints/mailbox.endpoints';
+import { MessageActionsEndpoints } from '../../core/api/endpoints/message-actions.endpoints';
+import { TagsEndpoints } from '../../core/api/endpoints/tags.endpoints';
 import { TYPE_SENT } from '../../core/cache/cache-types';
 import { cacheThenServer } from '../../core/cache/cache-then-server';
 import { DB } from '../../core/cache/db.service';
@@ -137,6 +140,9 @@ export class MessagePage implements OnInit, OnDestroy {
   static readonly EVENT_CHANGE_TAGS_OUTGOING = MessagePageTopic.EVENT_CHANGE_TAGS_OUTGOING;
 
   private readonly api = inject(Api);
+  private readonly mailbox = inject(MailboxEndpoints);
+  private readonly messages = inject(MessageActionsEndpoints);
+  private readonly tags = inject(TagsEndpoints);
   private readonly db = inject(DB);
   private readonly storage = inject(Storage);
   private readonly utils = inject(Utils);
@@ -162,7 +168,7 @@ export class MessagePage implements OnInit, OnDestroy {
 
   private readonly messageRead = cacheThenServer<Message>({
     cache: () => this.db.getMessage<Message>(this.type, this.id),
-    server: () => this.api.getMessage(this.id, this.type),
+    server: () => this.mailbox.getMessage(this.id, this.type),
     onValue: (message, fromServer) => {
       if (fromServer && Object.keys(message.attendances ?? {}).length) {
         this.loadAttendanceTypes(message.user?.school_id);
@@ -236,7 +242,7 @@ export class MessagePage implements OnInit, OnDestroy {
   }
 
   private loadAttendanceTypes(schoolId: number): void {
-    this.api.getTypes<{ key: string; text: string }[]>(schoolId).then(
+    this.messages.getTypes(schoolId).then(
       (types) =>
         this.typeMap.set(
           Object.fromEntries((Array.isArray(types) ? types : []).map((type) => [type.key, type])),
@@ -308,14 +314,14 @@ export class MessagePage implements OnInit, OnDestroy {
     }
     const fav = !this.utils.isFavourite(this.message);
     try {
-      await this.api.setFavMessages([this.id], fav);
+      await this.messages.setFavMessages([this.id], fav);
     } catch (error) {
       this.api.unknownError(error, 'SET_FAVOURITE');
       return;
     }
     this.changeReaderLog({ status: (fav ? 3 : 2) as MessageLogStatus });
     // The lists hear of it once the cached copies carry the new mark.
-    this.api.getMessage(this.id, this.type).then(
+    this.mailbox.getMessage(this.id, this.type).then(
       () => this.publishChange(MessagePage.EVENT_FAV, { id: this.id, fav }),
       () => undefined,
     );
@@ -323,7 +329,7 @@ export class MessagePage implements OnInit, OnDestroy {
 
   async readTapped(): Promise<void> {
     try {
-      await this.api.setReadMessages([this.message.id ?? this.id], false);
+      await this.messages.setReadMessages([this.message.id ?? this.id], false);
     } catch (error) {
       this.api.unknownError(error, 'MESSAGE_SET_UNREAD');
       return;
@@ -336,7 +342,7 @@ export class MessagePage implements OnInit, OnDestroy {
   trashTapped(): void {
     this.utils.confirm(this.utils.getTranslation('WISHDELETEMESSAGE'), async () => {
       try {
-        await this.api[removalOf(this.type)]([this.id]);
+        await this.mailbox[removalOf(this.type)]([this.id]);
       } catch (error) {
         // Not deleted: the page stays, and says so rather than failing silently.
         this.api.unknownError(error, 'REMOVE_MESSAGE');
@@ -369,7 +375,7 @@ export class MessagePage implements OnInit, OnDestroy {
     if (this.isSent) {
       this.shown.update((message) => ({ ...message, tags: data }));
       try {
-        await this.api.setMessagesTags(id, names);
+        await this.tags.setMessagesTags(id, names);
         this.events.publish(MessagePage.EVENT_CHANGE_TAGS_OUTGOING, { id, tags: data });
       } catch (error) {
         this.api.unknownError(error, 'SET_MESSAGE_TAGS');
@@ -378,7 +384,7 @@ export class MessagePage implements OnInit, OnDestroy {
     } else if (log) {
       this.changeReaderLog({ tags: data });
       try {
-        await this.api.setTags(id, names);
+        await this.tags.setTags(id, names);
         this.events.publish(MessagePage.EVENT_CHANGE_TAGS, { id, tags: data });
       } catch (error) {
         this.api.unknownError(error, 'SET_MESSAGELOG_TAGS');
@@ -487,7 +493,7 @@ export class MessagePage implements OnInit, OnDestroy {
         this.showRate();
       }
     });
-    const reread = this.api.getMessage(this.id, this.type);
+    const reread = this.mailbox.getMessage(this.id, this.type);
     if (this.message.payments?.payments_list?.length) {
       reread.then(
         (message) => this.showMessage(message),
@@ -500,7 +506,7 @@ export class MessagePage implements OnInit, OnDestroy {
   }
 
   attendanceJustified(): void {
-    this.api.getMessage(this.id, this.type).then(
+    this.mailbox.getMessage(this.id, this.type).then(
       (message) => this.showMessage(message),
       (error) => console.error(error),
     );

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Api } from '../../core/api/api.service';
+import { TagsEndpoints } from '../../core/api/endpoints/tags.endpoints';
 import { Tag } from '../../core/models/message';
 import { Storage } from '../../core/settings/storage.service';
 import { TagsService } from '../tags/tags.service';
@@ -49,6 +50,7 @@ async function open({ selected = [], schoolId = null, list = [important, trips, 
     providers: [
       provideTranslateService(),
       { provide: Api, useValue: api },
+      { provide: TagsEndpoints, useValue: api },
       { provide: ModalController, useValue: modals },
       { provide: AlertController, useValue: alerts },
       { provide: Storage, useValue: { loggedOut: { subscribe: () => undefined } } },

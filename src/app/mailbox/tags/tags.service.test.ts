@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Api } from '../../core/api/api.service';
+import { TagsEndpoints } from '../../core/api/endpoints/tags.endpoints';
 import { Tag } from '../../core/models/message';
 import { DeviceService } from '../../core/platform/device.service';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
@@ -29,7 +29,7 @@ function setUp() {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: Api, useValue: api },
+      { provide: TagsEndpoints, useValue: api },
       // The real settings store, so that its logout is the one the app runs.
       { provide: KeyValueStoreService, useValue: new MemoryKeyValueStore({ logged: true }) },
       { provide: DeviceService, useValue: { getUuid: async () => 'uuid' } },

@@ -1,22 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { Api } from '../../core/api/api.service';
-import { MESSAGE_TAGS_SCOPE } from '../../core/api/endpoints/tags.endpoints';
-import { isBlank, isRecord, labelText } from '../../core/api/reply-checks';
+import { MESSAGE_TAGS_SCOPE, TagsEndpoints } from '../../core/api/endpoints/tags.endpoints';
+import { isBlank, labelText } from '../../core/api/reply-checks';
+import { isTag } from '../../core/api/reply-shapes';
 import { Tag } from '../../core/models/message';
 import { Storage } from '../../core/settings/storage.service';
 
 /** A tag as the tags modal marks it: ticked, and a request on it under way. */
 export type TagOption = Tag & { selected?: boolean; loading?: boolean };
-
-export function isTag(value: unknown): value is Tag {
-  return (
-    isRecord(value) &&
-    Number.isFinite(value['id']) &&
-    typeof value['name'] === 'string' &&
-    Number.isFinite(value['school_id'])
-  );
-}
 
 /**
  * The person's message tags for the whole run: loaded once, then changed only by adding,
@@ -24,7 +15,7 @@ export function isTag(value: unknown): value is Tag {
  */
 @Injectable({ providedIn: 'root' })
 export class TagsService {
-  private readonly api = inject(Api);
+  private readonly endpoints = inject(TagsEndpoints);
 
   tags: Tag[] | null = null;
   readonly tagsSubject = new BehaviorSubject<Tag[] | null>(null);
@@ -42,7 +33,7 @@ export class TagsService {
   getTags(onFailure?: (error: unknown) => void): BehaviorSubject<Tag[] | null> {
     if (this.tags === null) {
       const session = this.session;
-      this.api
+      this.endpoints
         .getTags(MESSAGE_TAGS_SCOPE)
         .then((list) => {
           if (!Array.isArray(list) || !list.every(isTag)) {
@@ -65,7 +56,7 @@ export class TagsService {
   /** The new tag, or null when the server made none; the list is left alone then. */
   async addTag(schoolId: number, name: string): Promise<Tag | null> {
     const session = this.session;
-    const made = await this.api.addTag(MESSAGE_TAGS_SCOPE, schoolId, name);
+    const made = await this.endpoints.addTag(MESSAGE_TAGS_SCOPE, schoolId, name);
     if (isBlank(made)) {
       return null;
     }
@@ -81,7 +72,7 @@ export class TagsService {
 
   async deleteTag(tag: Tag): Promise<void> {
     const session = this.session;
-    refused('DELETE_TAG', await this.api.deleteTag(tag.id));
+    refused('DELETE_TAG', await this.endpoints.deleteTag(tag.id));
     if (session === this.session && this.tags !== null) {
       this.publish(this.tags.filter((entry) => entry.id !== tag.id));
     }
@@ -90,7 +81,7 @@ export class TagsService {
   /** The tag already carries its new name. */
   async editTag(tag: Tag): Promise<void> {
     const session = this.session;
-    refused('EDIT_TAG', await this.api.editTag(tag.id, tag.name));
+    refused('EDIT_TAG', await this.endpoints.editTag(tag.id, tag.name));
     if (session === this.session && this.tags !== null) {
       this.publish(this.tags.map((entry) => (entry.id === tag.id ? tag : entry)));
     }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Api } from '../../core/api/api.service';
+import { SchoolsEndpoints } from '../../core/api/endpoints/schools.endpoints';
 import { FiltersInfo, Schoolhour } from '../../core/models/filters';
 import { findByKey, indexOfObject } from '../../core/utils/helpers/lists';
 import { filterRecipients } from '../../core/utils/helpers/text';
@@ -81,6 +82,7 @@ async function mount(filters: FiltersConfig, modalResult?: unknown) {
     providers: [
       provideTranslateService(),
       { provide: Api, useValue: fakes.api },
+      { provide: SchoolsEndpoints, useValue: fakes.api },
       { provide: Utils, useValue: fakes.utils },
       { provide: ModalController, useValue: fakes.modals },
     ],

@@ -20,6 +20,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { Api } from '../../core/api/api.service';
+import { SchoolsEndpoints } from '../../core/api/endpoints/schools.endpoints';
 import { IconComponent } from '../../core/icon/icon.component';
 import {
   Course,
@@ -93,6 +94,7 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
 })
 export class FiltersComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly api = inject(Api);
+  private readonly schools = inject(SchoolsEndpoints);
   private readonly utils = inject(Utils);
   private readonly modals = inject(ModalController);
   private readonly changes = inject(ChangeDetectorRef);
@@ -185,7 +187,7 @@ export class FiltersComponent implements OnInit, AfterViewInit, OnDestroy {
     this.loadPending = true;
     let info: FiltersInfo;
     try {
-      info = await this.api.getFiltersInfo<FiltersInfo>(
+      info = await this.schools.getFiltersInfo(
         schoolId,
         loadNeeded(config) as Record<string, unknown>,
         config.groups ? config.groups.scope : null,
@@ -237,7 +239,7 @@ export class FiltersComponent implements OnInit, AfterViewInit, OnDestroy {
     this.changes.markForCheck();
     let info: FiltersInfo;
     try {
-      info = await this.api.getFiltersInfo<FiltersInfo>(
+      info = await this.schools.getFiltersInfo(
         schoolId as number,
         needed as Record<string, unknown>,
       );

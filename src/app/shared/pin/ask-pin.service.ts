@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PIN_ABSENT, PIN_KO, PIN_OK } from '../../core/api/api-constants';
 import { Api } from '../../core/api/api.service';
+import { UsersEndpoints } from '../../core/api/endpoints/users.endpoints';
 import { Storage } from '../../core/settings/storage.service';
 import { Utils } from '../../core/utils/utils.service';
 import { PIN_LENGTH } from './change-pin.component';
@@ -20,6 +21,7 @@ export interface PinAnswer {
 @Injectable({ providedIn: 'root' })
 export class AskPinService {
   private readonly api = inject(Api);
+  private readonly users = inject(UsersEndpoints);
   private readonly utils = inject(Utils);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
@@ -88,7 +90,7 @@ export class AskPinService {
       this.utils.toast(this.utils.getTranslation('PINSIZE'));
       return;
     }
-    const code = await pinRequest(this.api, this.utils, this.api.checkPin(pin));
+    const code = await pinRequest(this.api, this.utils, this.users.checkPin(pin));
     if (code === null) {
       return;
     }
@@ -108,7 +110,9 @@ export class AskPinService {
 
   /** The PIN alert closes on the server's answer; a failure leaves it open. */
   async recoverPin(alert: HTMLIonAlertElement): Promise<void> {
-    await recoverPinWith(this.api, this.utils, this.router, 'RECOVER_PIN', () => alert.dismiss());
+    await recoverPinWith(this.api, this.users, this.utils, this.router, 'RECOVER_PIN', () =>
+      alert.dismiss(),
+    );
   }
 
   /** A person without a PIN is told so and may set one at once. */

@@ -12,6 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PIN_ABSENT, PIN_KO, PIN_OK } from '../../core/api/api-constants';
 import { Api } from '../../core/api/api.service';
+import { UsersEndpoints } from '../../core/api/endpoints/users.endpoints';
 import { Utils } from '../../core/utils/utils.service';
 import { recoverPinWith } from './pin-recovery';
 import { pinRequest } from './pin-request';
@@ -37,6 +38,7 @@ export const PIN_LENGTH = 4;
 })
 export class ChangePinComponent implements OnInit {
   private readonly api = inject(Api);
+  private readonly users = inject(UsersEndpoints);
   private readonly utils = inject(Utils);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
@@ -69,7 +71,7 @@ export class ChangePinComponent implements OnInit {
     const code = await pinRequest(
       this.api,
       this.utils,
-      this.api.changePin(first ? null : this.oldPin, this.newPin1),
+      this.users.changePin(first ? null : this.oldPin, this.newPin1),
     );
     if (code === null) {
       return;
@@ -89,7 +91,7 @@ export class ChangePinComponent implements OnInit {
   }
 
   async recoverPinTapped(): Promise<void> {
-    const work = recoverPinWith(this.api, this.utils, this.router, 'FORGOT_PIN');
+    const work = recoverPinWith(this.api, this.users, this.utils, this.router, 'FORGOT_PIN');
     this.utils.loading(work);
     await work;
   }

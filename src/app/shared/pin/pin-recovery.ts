@@ -1,6 +1,7 @@
 import { Router } from '@angular/router';
 import { Api } from '../../core/api/api.service';
 import { profilePath } from '../../core/constants/paths';
+import { UsersEndpoints } from '../../core/api/endpoints/users.endpoints';
 import { Utils } from '../../core/utils/utils.service';
 
 export type RecoveryOutcome = 'sent' | 'no-email' | 'failed';
@@ -11,6 +12,7 @@ export type RecoveryOutcome = 'sent' | 'no-email' | 'failed';
  */
 export async function recoverPinWith(
   api: Api,
+  users: UsersEndpoints,
   utils: Utils,
   router: Router,
   failureCode: string,
@@ -19,7 +21,7 @@ export async function recoverPinWith(
 ): Promise<RecoveryOutcome> {
   let reply: unknown;
   try {
-    reply = await api.recoverPin();
+    reply = await users.recoverPin();
   } catch (error) {
     api.unknownError(error, failureCode);
     return 'failed';

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { Api } from '../../core/api/api.service';
+import { SchoolsEndpoints } from '../../core/api/endpoints/schools.endpoints';
 import { DB } from '../../core/cache/db.service';
 import { defaultEnabledModules, EnabledModules } from '../../core/models/enabled-modules';
 import { SchoolOption } from '../../core/models/school';
@@ -49,6 +50,7 @@ async function open({ action = ['send_messages'], isModule = true, record = {}, 
     providers: [
       provideTranslateService(),
       { provide: Api, useValue: fakes.api },
+      { provide: SchoolsEndpoints, useValue: fakes.api },
       { provide: DB, useValue: fakes.db },
       { provide: Utils, useValue: fakes.utils },
       { provide: ModalController, useValue: fakes.modals },

@@ -25,6 +25,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Api } from '../../core/api/api.service';
+import { SchoolsEndpoints } from '../../core/api/endpoints/schools.endpoints';
 import { isRecord } from '../../core/api/reply-checks';
 import { DB } from '../../core/cache/db.service';
 import { EnabledModules } from '../../core/models/enabled-modules';
@@ -81,6 +82,7 @@ function listedSchools(modules: EnabledModules, key: string): SchoolOption[] {
 })
 export class SchoolSelectComponent implements OnInit, OnDestroy {
   private readonly api = inject(Api);
+  private readonly schoolsApi = inject(SchoolsEndpoints);
   private readonly db = inject(DB);
   private readonly storage = inject(Storage);
   private readonly utils = inject(Utils);
@@ -142,7 +144,7 @@ export class SchoolSelectComponent implements OnInit, OnDestroy {
 
     let schools: unknown;
     try {
-      schools = await this.api.getSchoolsFor(this.action);
+      schools = await this.schoolsApi.getSchoolsFor(this.action);
       if (!isSchoolList(schools)) {
         throw new Error('The reply is not a list of schools');
       }

@@ -15,6 +15,8 @@ import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { METHOD_EMAIL, METHOD_PHONE } from '../../core/api/api-constants';
 import { Api } from '../../core/api/api.service';
+import { SystemEndpoints } from '../../core/api/endpoints/system.endpoints';
+import { UsersEndpoints } from '../../core/api/endpoints/users.endpoints';
 import { isRecord } from '../../core/api/reply-checks';
 import { wizardPath } from '../../core/constants/paths';
 import { AppInfoService } from '../../core/platform/app-info.service';
@@ -45,6 +47,8 @@ type Method = typeof METHOD_EMAIL | typeof METHOD_PHONE;
 })
 export class LoginPage implements OnInit, OnDestroy {
   private readonly api = inject(Api);
+  private readonly users = inject(UsersEndpoints);
+  private readonly system = inject(SystemEndpoints);
   private readonly utils = inject(Utils);
   private readonly storage = inject(Storage);
   private readonly router = inject(Router);
@@ -53,6 +57,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly phoneAuth = inject(PhoneAuthService);
   private readonly phoneFlow = new PhoneSignIn(
     this.api,
+    this.users,
     this.utils,
     this.phoneAuth,
     inject(AlertController),
@@ -75,7 +80,7 @@ export class LoginPage implements OnInit, OnDestroy {
     if (this.utils.isMobile()) {
       this.phoneAuth.signOut().catch((error) => console.error(error));
     }
-    this.api.getLoginStatus().then(
+    this.system.getLoginStatus().then(
       (status) => {
         const platforms = status?.phone_login ?? [];
         const offered =
@@ -163,7 +168,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private async handleLogin(method: Method, value: string): Promise<void> {
     let reply: unknown;
     try {
-      reply = await this.api.attemptLogin(
+      reply = await this.users.attemptLogin(
         method === METHOD_EMAIL ? { method, email: value } : { method, token: value },
       );
     } catch (error) {

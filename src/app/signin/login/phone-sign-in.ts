@@ -1,5 +1,6 @@
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Api } from '../../core/api/api.service';
+import { UsersEndpoints } from '../../core/api/endpoints/users.endpoints';
 import { PhoneUser, PhoneVerification } from '../../core/platform/phone-auth/phone-auth';
 import { PhoneAuthService } from '../../core/platform/phone-auth/phone-auth.service';
 import { Utils } from '../../core/utils/utils.service';
@@ -14,6 +15,7 @@ const digits = (number: string | null | undefined) => (number ?? '').replace(/\D
 export class PhoneSignIn {
   constructor(
     private readonly api: Api,
+    private readonly users: UsersEndpoints,
     private readonly utils: Utils,
     private readonly phoneAuth: PhoneAuthService,
     private readonly alerts: AlertController,
@@ -23,7 +25,7 @@ export class PhoneSignIn {
 
   /** The number check; a registered number goes on to the SMS verification. */
   async checkAndSubmit(number: string): Promise<void> {
-    const work = this.api.checkPhoneNumber(number).then(
+    const work = this.users.checkPhoneNumber(number).then(
       (registered) => {
         if (registered) {
           this.submitPhone(number);

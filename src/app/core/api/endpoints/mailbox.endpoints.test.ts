@@ -1,12 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { TYPE_DRAFT, TYPE_INBOX, TYPE_INBOX_FAV, TYPE_INBOX_UNREAD } from '../../cache/cache-types';
+import {
+  TYPE_DRAFT,
+  TYPE_INBOX,
+  TYPE_INBOX_FAV,
+  TYPE_INBOX_UNREAD,
+  TYPE_SENT,
+} from '../../cache/cache-types';
 import { DB } from '../../cache/db.service';
 import { SQLITE_DRIVER } from '../../cache/driver/sqlite-driver';
 import { Message } from '../../models/message';
 import { Storage } from '../../settings/storage.service';
 import { NodeSqliteDriver } from '../../testing/node-sqlite-driver';
-import type { Api } from '../api.service';
-import { getMessage, getMessages, MessagesResult, removeMessages } from './mailbox.endpoints';
+import { familyOn, FakePost } from '../../testing/endpoint-family';
+import { MailboxEndpoints, MessagesResult } from './mailbox.endpoints';
 
 /** A received message dated on day `day` of December 2026, read and not a favourite. */
 function received(id: number, day: number, status = 2): Message {
@@ -34,15 +40,20 @@ async function setUp() {
   return db;
 }
 
+/** The family on the test's cache, posting through `post`. */
+function mailboxOn(post: FakePost): MailboxEndpoints {
+  return familyOn(MailboxEndpoints, post, [{ provide: DB, useValue: TestBed.inject(DB) }]);
+}
+
 /** A server that answers after the cache has had its turn. */
 function server(reply: unknown, fails = false) {
   const post = vi.fn(
-    () =>
+    (_path: string, _body?: object) =>
       new Promise((resolve, reject) =>
         setTimeout(() => (fails ? reject(new Error('offline')) : resolve(reply)), 5),
       ),
   );
-  return { api: { post } as unknown as Api, post };
+  return { api: mailboxOn(post), post };
 }
 
 async function cachedIds(db: DB, type: number): Promise<number[]> {
@@ -58,9 +69,7 @@ describe('mailbox reads through the cache', () => {
     });
     const callback = vi.fn();
     const params: Record<string, unknown> = {};
-    const first = await getMessages(
-      api,
-      db,
+    const first = await api.getMessages(
       TYPE_INBOX,
       '/messages/getmessages',
       params,
@@ -82,15 +91,7 @@ describe('mailbox reads through the cache', () => {
     const serverPage = page([13, 12, 11, 10, 9, 8, 6, 5, 4, 3, 2, 1]);
     const { api } = server({ code: 200, message: serverPage });
     const callback = vi.fn();
-    const first = await getMessages(
-      api,
-      db,
-      TYPE_INBOX,
-      '/messages/getmessages',
-      {},
-      null,
-      callback,
-    );
+    const first = await api.getMessages(TYPE_INBOX, '/messages/getmessages', {}, null, callback);
     expect(ids(first)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
     await vi.waitFor(() => expect(callback).toHaveBeenCalled());
     expect(ids(callback.mock.calls[0][0])).toEqual(ids(serverPage));
@@ -102,7 +103,7 @@ describe('mailbox reads through the cache', () => {
     await db.updateMessages(TYPE_INBOX, page([9, 8, 7, 6, 5, 4, 3, 2, 1]));
     const { api } = server({ code: 200, message: page([9, 8, 7, 6, 5]) });
     const callback = vi.fn();
-    await getMessages(api, db, TYPE_INBOX, '/messages/getmessages', {}, null, callback);
+    await api.getMessages(TYPE_INBOX, '/messages/getmessages', {}, null, callback);
     await vi.waitFor(async () => expect(await cachedIds(db, TYPE_INBOX)).toEqual([9, 8, 7, 6, 5]));
     expect(ids(callback.mock.calls[0][0])).toEqual([9, 8, 7, 6, 5]);
   });
@@ -112,9 +113,9 @@ describe('mailbox reads through the cache', () => {
     await db.updateMessages(TYPE_INBOX, page([20, 19, 18, 17, 3, 2]));
     const { api } = server({ code: 200, message: [] });
     const callback = vi.fn();
-    await getMessages(api, db, TYPE_INBOX, '/messages/getmessages', {}, 17, callback).catch(
-      () => undefined,
-    );
+    await api
+      .getMessages(TYPE_INBOX, '/messages/getmessages', {}, 17, callback)
+      .catch(() => undefined);
     await vi.waitFor(() => expect(callback).toHaveBeenCalled());
     expect(ids(callback.mock.calls[0][0])).toEqual([20, 19, 18, 17]);
   });
@@ -125,15 +126,9 @@ describe('mailbox reads through the cache', () => {
     await db.updateMessages(TYPE_INBOX, page([5, 4]));
     const { api } = server({ code: 200, message: [] });
     const callback = vi.fn();
-    await getMessages(
-      api,
-      db,
-      TYPE_INBOX_UNREAD,
-      '/messages/getmessages/',
-      {},
-      null,
-      callback,
-    ).catch(() => undefined);
+    await api
+      .getMessages(TYPE_INBOX_UNREAD, '/messages/getmessages/', {}, null, callback)
+      .catch(() => undefined);
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith([]));
     expect(await cachedIds(db, TYPE_INBOX)).toEqual([5, 4]);
   });
@@ -142,7 +137,7 @@ describe('mailbox reads through the cache', () => {
     const db = await setUp();
     await db.updateMessages(TYPE_INBOX, page([20, 19, 18, 3, 2, 1]));
     const { api } = server({ code: 200, message: page([3, 2, 1]) });
-    const first = await getMessages(api, db, TYPE_INBOX, '/messages/getmessages', {}, 18);
+    const first = await api.getMessages(TYPE_INBOX, '/messages/getmessages', {}, 18);
     expect(ids(first)).toEqual([3, 2, 1]);
   });
 
@@ -154,7 +149,7 @@ describe('mailbox reads through the cache', () => {
     const callback = vi.fn();
     const params: Record<string, unknown> = {};
     expect(
-      ids(await getMessages(api, db, null, '/messages/getmessages', params, null, callback, tags)),
+      ids(await api.getMessages(null, '/messages/getmessages', params, null, callback, tags)),
     ).toEqual([9]);
     expect(post.mock.calls[0]).toEqual([
       '/messages/getmessages',
@@ -166,12 +161,12 @@ describe('mailbox reads through the cache', () => {
   });
 
   it('fails on a reply without a message and tells the callback with null', async () => {
-    const db = await setUp();
+    await setUp();
     const reply = { code: 200 };
     const { api } = server(reply);
     const callback = vi.fn();
     await expect(
-      getMessages(api, db, TYPE_INBOX, '/messages/getmessages', {}, null, callback),
+      api.getMessages(TYPE_INBOX, '/messages/getmessages', {}, null, callback),
     ).rejects.toBe(`GET_MESSAGES_EMPTY_RESPONSE: ${JSON.stringify(reply)}`);
     expect(callback).toHaveBeenCalledWith(null);
   });
@@ -182,11 +177,11 @@ describe('mailbox reads through the cache', () => {
     const { api } = server(null, true);
     const callback = vi.fn();
     expect(
-      ids(await getMessages(api, db, TYPE_INBOX, '/messages/getmessages', {}, null, callback)),
+      ids(await api.getMessages(TYPE_INBOX, '/messages/getmessages', {}, null, callback)),
     ).toEqual([2, 1]);
     await new Promise((done) => setTimeout(done, 20));
     expect(callback).not.toHaveBeenCalled();
-    await expect(getMessages(server(null, true).api, db, TYPE_DRAFT, '/x', {})).rejects.toThrow(
+    await expect(server(null, true).api.getMessages(TYPE_DRAFT, '/x', {})).rejects.toThrow(
       'offline',
     );
   });
@@ -198,9 +193,7 @@ describe('mailbox reads without the server', () => {
     await db.updateMessages(TYPE_INBOX, page([2, 1]));
     const post = vi.fn(() => Promise.reject(new Error('offline')));
     const failed = vi.fn();
-    const answer = getMessages(
-      { post } as unknown as Api,
-      db,
+    const answer = mailboxOn(post).getMessages(
       TYPE_INBOX,
       '/messages/getmessages',
       {},
@@ -227,7 +220,7 @@ describe('single messages and deletions', () => {
       // It was unread and a favourite before; the server's copy now says otherwise.
       await db.updateMessage(TYPE_INBOX, received(7, 7, 4));
       const { api, post } = server({ code: 200, message: received(7, 7, status) });
-      await getMessage(api, db, 7, TYPE_INBOX, 'reply');
+      await api.getMessage(7, TYPE_INBOX, 'reply');
       expect(post).toHaveBeenCalledWith('/messages/getmessages', { id: 7, edit_mode: 'reply' });
       await vi.waitFor(async () => {
         const where = [];
@@ -240,10 +233,10 @@ describe('single messages and deletions', () => {
   );
 
   it('fails with the bare label when the message is blank', async () => {
-    const db = await setUp();
-    await expect(
-      getMessage(server({ code: 200, message: null }).api, db, 7, TYPE_INBOX),
-    ).rejects.toBe('EMPTY_GET_MESSAGE_RESPONSE');
+    await setUp();
+    await expect(server({ code: 200, message: null }).api.getMessage(7, TYPE_INBOX)).rejects.toBe(
+      'EMPTY_GET_MESSAGE_RESPONSE',
+    );
   });
 
   it('deletes only the rows of the mailboxes named', async () => {
@@ -251,9 +244,7 @@ describe('single messages and deletions', () => {
     await db.updateMessages(TYPE_DRAFT, [{ id: 4, date: '2026-12-01 10:00:00' }]);
     await db.updateMessages(TYPE_INBOX, page([4]));
     const { api, post } = server({ code: 200, message: true });
-    expect(await removeMessages(api, db, '/messages/removesentmessages', [TYPE_DRAFT], [4])).toBe(
-      true,
-    );
+    expect(await api.removeDraftMessages([4])).toBe(true);
     expect(post).toHaveBeenCalledWith('/messages/removesentmessages', { message_ids: [4] });
     await vi.waitFor(async () => expect(await db.getMessage(TYPE_DRAFT, 4)).toBeUndefined());
     expect(await db.getMessage(TYPE_INBOX, 4)).toBeDefined();
@@ -263,10 +254,65 @@ describe('single messages and deletions', () => {
     const db = await setUp();
     await db.updateMessages(TYPE_INBOX, page([4]));
     const reply = { code: 200, message: false };
-    await expect(
-      removeMessages(server(reply).api, db, '/messages/removemessages', [TYPE_INBOX], [4]),
-    ).rejects.toBe(`REMOVE_MESSAGES_REFUSED: ${JSON.stringify(reply)}`);
+    await expect(server(reply).api.removeMessages([4])).rejects.toBe(
+      `REMOVE_MESSAGES_REFUSED: ${JSON.stringify(reply)}`,
+    );
     await new Promise((done) => setTimeout(done, 20));
     expect(await db.getMessage(TYPE_INBOX, 4)).toBeDefined();
+  });
+});
+
+describe('replies of another shape', () => {
+  it.each([
+    ['a record', { error: 'Not now' }],
+    ['a row without an id', [{ subject: { 6: 'No id' }, logs: [] }]],
+    ['a row whose id is text', [{ id: '7', logs: [] }]],
+    ['a row whose logs are no list', [{ id: 7, logs: { 0: { status: 1 } } }]],
+  ])('a page that is %s fails the read and leaves the cached rows alone', async (_, message) => {
+    const db = await setUp();
+    await db.updateMessages(TYPE_INBOX, page([2, 1]));
+    const reply = { code: 200, message };
+    const { api } = server(reply);
+    const callback = vi.fn();
+    const failed = vi.fn();
+    const first = await api.getMessages(
+      TYPE_INBOX,
+      '/messages/getmessages',
+      {},
+      null,
+      callback,
+      [],
+      failed,
+    );
+    expect(ids(first)).toEqual([2, 1]);
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledOnce());
+    expect(failed.mock.calls[0][0]).toMatchObject({
+      message: expect.stringMatching(/^GET_MESSAGES: /),
+      data: { response: reply },
+    });
+    expect(callback).toHaveBeenCalledExactlyOnceWith(null);
+    expect(await cachedIds(db, TYPE_INBOX)).toEqual([2, 1]);
+
+    await expect(server(reply).api.getApiMessages('/messages/getmessages/', {})).rejects.toThrow(
+      /^GET_MESSAGES: /,
+    );
+    await expect(
+      server(reply).api.getMessages(TYPE_SENT, '/messages/getmessagessent/', {}),
+    ).rejects.toMatchObject({ data: { response: reply } });
+  });
+
+  it.each([
+    ['a list', [received(7, 7)]],
+    ['a record without an id', { subject: { 6: 'No id' }, logs: [] }],
+  ])('a single message that is %s fails and is not cached', async (_, message) => {
+    const db = await setUp();
+    const reply = { code: 200, message };
+    await expect(server(reply).api.getMessage(7, TYPE_INBOX)).rejects.toMatchObject({
+      message: expect.stringMatching(/^GET_MESSAGE: /),
+      data: { response: reply },
+    });
+    await expect(server(reply).api.getDraftMessage(7)).rejects.toThrow(/^GET_MESSAGES: /);
+    expect(await cachedIds(db, TYPE_INBOX)).toEqual([]);
+    expect(await cachedIds(db, TYPE_DRAFT)).toEqual([]);
   });
 });

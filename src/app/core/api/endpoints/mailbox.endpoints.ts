@@ -1,9 +1,19 @@
+import { inject, Injectable } from '@angular/core';
 import { MessagePageSize } from '../../constants/app-constants';
-import { TYPE_SENT } from '../../cache/cache-types';
-import type { DB } from '../../cache/db.service';
+import {
+  TYPE_DRAFT,
+  TYPE_INBOX,
+  TYPE_INBOX_FAV,
+  TYPE_INBOX_UNREAD,
+  TYPE_SCHEDULED,
+  TYPE_SENT,
+} from '../../cache/cache-types';
+import { DB } from '../../cache/db.service';
 import { Message, Tag } from '../../models/message';
-import type { Api, RequestBody } from '../api.service';
+import { ApiFrame } from '../api-frame';
+import type { RequestBody } from '../api.service';
 import { isBlank, labelText } from '../reply-checks';
+import { fitted, isMessage, isMessagePage } from '../reply-shapes';
 
 export type MessageId = number | string;
 /** Called with the cache's list (or message) read again after the merge, or null. */
@@ -29,62 +39,142 @@ function mailboxBody(
   return params;
 }
 
-/**
- * A mailbox page from the cache and the server at once: the first answer wins, the server's
- * page is merged into the cache and the callback gets the cache's list read again. A failed
- * server read after the cached rows came reaches only `onServerFailure`.
- */
-export function getMessages(
-  api: Api,
-  db: DB,
-  dbType: number | null,
-  path: string,
-  params: RequestBody,
-  lastId: MessageId | null = null,
-  callback?: MailboxCallback<MessagesResult>,
-  tags: TagFilter[] = [],
-  onServerFailure?: MailboxFailure,
-): Promise<MessagesResult> {
-  mailboxBody(params, lastId, tags);
-  const single = !isBlank(params['id']);
-  return new Promise<MessagesResult>((resolve, reject) => {
-    let settled = false;
-    const complete = (value: MessagesResult) => settled || ((settled = true), resolve(value));
-    const fail = (error: unknown) => settled || ((settled = true), reject(error));
+/** The mailboxes: pages and single messages through the cache, and deletions. */
+@Injectable({ providedIn: 'root' })
+export class MailboxEndpoints {
+  private readonly frame = inject(ApiFrame);
+  private readonly db = inject(DB);
 
-    // A server that fails first (offline, it fails at once) must not hide the cached rows.
-    let cacheRead: Promise<unknown> = Promise.resolve();
-    if (dbType !== null) {
-      const cached = single
-        ? (console.debug('Getting from DB'),
-          db.getMessage<Message>(dbType, params['id'] as MessageId))
-        : db.getMessages<Message>(dbType, lastId);
-      cacheRead = cached.then(
-        (value) => value && complete(value),
-        () => undefined,
-      );
-    }
-    const failAfterCache = (error: unknown) => {
-      onServerFailure?.(error);
-      const failNow = () => fail(error);
-      // A cache read that never settles must not keep the failure from the caller.
-      const bound = new Promise((done) => setTimeout(done, CACHE_WAIT_MS));
-      Promise.race([cacheRead, bound]).then(failNow, failNow);
-    };
+  /**
+   * A mailbox page from the cache and the server at once: the first answer wins, the server's
+   * page is merged into the cache and the callback gets the cache's list read again. A failed
+   * server read after the cached rows came reaches only `onServerFailure`.
+   */
+  getMessages(
+    dbType: number | null,
+    path: string,
+    params: RequestBody,
+    lastId: MessageId | null = null,
+    callback?: MailboxCallback<MessagesResult>,
+    tags: TagFilter[] = [],
+    onServerFailure?: MailboxFailure,
+  ): Promise<MessagesResult> {
+    const db = this.db;
+    mailboxBody(params, lastId, tags);
+    const single = !isBlank(params['id']);
+    return new Promise<MessagesResult>((resolve, reject) => {
+      let settled = false;
+      const complete = (value: MessagesResult) => settled || ((settled = true), resolve(value));
+      const fail = (error: unknown) => settled || ((settled = true), reject(error));
 
-    api.post<MessagesResult>(path, params).then((reply) => {
-      if (isBlank(reply.message)) {
-        callback?.(null);
-        failAfterCache(labelText('GET_MESSAGES_EMPTY_RESPONSE', reply));
-        return;
-      }
-      const message = reply.message as MessagesResult;
-      complete(message);
+      // A server that fails first (offline, it fails at once) must not hide the cached rows.
+      let cacheRead: Promise<unknown> = Promise.resolve();
       if (dbType !== null) {
-        mergeIntoCache(db, dbType, message, single, lastId, callback);
+        const cached = single
+          ? (console.debug('Getting from DB'),
+            db.getMessage<Message>(dbType, params['id'] as MessageId))
+          : db.getMessages<Message>(dbType, lastId);
+        cacheRead = cached.then(
+          (value) => value && complete(value),
+          () => undefined,
+        );
       }
-    }, failAfterCache);
-  });
+      const failAfterCache = (error: unknown) => {
+        onServerFailure?.(error);
+        const failNow = () => fail(error);
+        // A cache read that never settles must not keep the failure from the caller.
+        const bound = new Promise((done) => setTimeout(done, CACHE_WAIT_MS));
+        Promise.race([cacheRead, bound]).then(failNow, failNow);
+      };
+
+      this.frame.post(path, params).then((reply) => {
+        let message: MessagesResult;
+        try {
+          if (isBlank(reply.message)) {
+            throw labelText('GET_MESSAGES_EMPTY_RESPONSE', reply);
+          }
+          message = single
+            ? fitted(this.frame, 'GET_MESSAGES', reply, reply.message, isMessage)
+            : fitted(this.frame, 'GET_MESSAGES', reply, reply.message, isMessagePage);
+        } catch (error) {
+          callback?.(null);
+          failAfterCache(error);
+          return;
+        }
+        complete(message);
+        if (dbType !== null) {
+          mergeIntoCache(db, dbType, message, single, lastId, callback);
+        }
+      }, failAfterCache);
+    });
+  }
+
+  /** The uncached mailbox page, for lists filtered by tag. */
+  async getApiMessages(
+    path: string,
+    params: RequestBody,
+    lastId: MessageId | null = null,
+    tags: TagFilter[] = [],
+  ): Promise<Message[]> {
+    const reply = await this.frame.post(path, mailboxBody(params, lastId, tags));
+    if (isBlank(reply.message)) {
+      throw labelText('GET_MESSAGES_EMPTY_RESPONSE', reply);
+    }
+    return fitted(this.frame, 'GET_MESSAGES', reply, reply.message, isMessagePage);
+  }
+
+  /** One message from the server, written into the cache without waiting. */
+  async getMessage(id: MessageId, type: number, editMode?: string): Promise<Message> {
+    const sent = type === TYPE_SENT;
+    const body: RequestBody = { id };
+    if (!sent && editMode !== undefined) {
+      body['edit_mode'] = editMode;
+    }
+    const reply = await this.frame.post(
+      sent ? '/messages/getmessagessent' : '/messages/getmessages',
+      body,
+    );
+    if (isBlank(reply.message)) {
+      throw 'EMPTY_GET_MESSAGE_RESPONSE';
+    }
+    const message = fitted(this.frame, 'GET_MESSAGE', reply, reply.message, isMessage);
+    this.db.updateMessage(type, message);
+    return message;
+  }
+
+  // Function-valued members: the compose page keeps one of them as its loader.
+
+  getDraftMessage = (id: MessageId, callback?: MailboxCallback<MessagesResult>) =>
+    this.getMessages(TYPE_DRAFT, '/messages/getMessagesDraft', { id }, null, callback, []);
+  getScheduledMessage = (id: MessageId, callback?: MailboxCallback<MessagesResult>) =>
+    this.getMessages(TYPE_SCHEDULED, '/messages/getMessagesScheduled', { id }, null, callback, []);
+
+  // Deletions, function-valued so that a list can keep one as its delete action. A deleted
+  // received message leaves every mailbox of received messages.
+
+  removeMessages = (ids: MessageId[]) =>
+    this.remove('/messages/removemessages', [TYPE_INBOX, TYPE_INBOX_FAV, TYPE_INBOX_UNREAD], ids);
+  removeSentMessages = (ids: MessageId[]) =>
+    this.remove('/messages/removesentmessages', [TYPE_SENT], ids);
+  removeDraftMessages = (ids: MessageId[]) =>
+    this.remove('/messages/removesentmessages', [TYPE_DRAFT], ids);
+  removeScheduledMessages = (ids: MessageId[]) =>
+    this.remove('/messages/removesentmessages', [TYPE_SCHEDULED], ids);
+
+  /**
+   * Posts the ids for deletion; once the server took them, the cached rows of those mailboxes go
+   * without waiting. A reply of false is a refusal: it fails and the cache keeps the rows.
+   */
+  private async remove(path: string, cacheTypes: number[], ids: MessageId[]): Promise<unknown> {
+    const reply = await this.frame.post(path, { message_ids: ids });
+    if (reply.message === false) {
+      throw labelText('REMOVE_MESSAGES_REFUSED', reply);
+    }
+    for (const type of cacheTypes) {
+      this.db.removeMessages(type, ids);
+    }
+    return reply.message;
+  }
 }
 
 async function mergeIntoCache(
@@ -105,7 +195,7 @@ async function mergeIntoCache(
     }
     return;
   }
-  const list = Array.isArray(message) ? message : [];
+  const list = message as Message[];
   const refresh = async (date: string | undefined) => {
     if (date === undefined || !callback) {
       return;
@@ -130,65 +220,4 @@ async function mergeIntoCache(
     }
     await refreshed;
   }
-}
-
-/** The uncached mailbox page, for lists filtered by tag. */
-export async function getApiMessages(
-  api: Api,
-  path: string,
-  params: RequestBody,
-  lastId: MessageId | null = null,
-  tags: TagFilter[] = [],
-): Promise<Message[]> {
-  const reply = await api.post<Message[]>(path, mailboxBody(params, lastId, tags));
-  if (isBlank(reply.message)) {
-    throw labelText('GET_MESSAGES_EMPTY_RESPONSE', reply);
-  }
-  return reply.message as Message[];
-}
-
-/** One message from the server, written into the cache without waiting. */
-export async function getMessage(
-  api: Api,
-  db: DB,
-  id: MessageId,
-  type: number,
-  editMode?: string,
-): Promise<Message> {
-  const sent = type === TYPE_SENT;
-  const body: RequestBody = { id };
-  if (!sent && editMode !== undefined) {
-    body['edit_mode'] = editMode;
-  }
-  const reply = await api.post<Message>(
-    sent ? '/messages/getmessagessent' : '/messages/getmessages',
-    body,
-  );
-  if (isBlank(reply.message)) {
-    throw 'EMPTY_GET_MESSAGE_RESPONSE';
-  }
-  const message = reply.message as Message;
-  db.updateMessage(type, message);
-  return message;
-}
-
-/**
- * Posts the ids for deletion; once the server took them, the cached rows of those mailboxes go
- * without waiting. A reply of false is a refusal: it fails and the cache keeps the rows.
- */
-export async function removeMessages(
-  api: Api,
-  db: DB,
-  path: string,
-  cacheTypes: number[],
-  ids: MessageId[],
-): Promise<unknown> {
-  const reply = await api.post(path, { message_ids: ids });
-  if (reply.message === false) {
-    throw labelText('REMOVE_MESSAGES_REFUSED', reply);
-  }
-  for (const type of cacheTypes) {
-    db.removeMessages(type, ids);
-  }
-  return reply.message;
 }

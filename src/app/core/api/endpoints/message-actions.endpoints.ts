@@ -1,130 +1,173 @@
+import { inject, Injectable } from '@angular/core';
+import { UnreadCounts } from '../../models/account';
+import { AttendanceType } from '../../models/classroom';
+import {
+  ComposeData,
+  Message,
+  MessageTemplate,
+  ParentAccount,
+  RecipientTarget,
+} from '../../models/message';
 import { ComposedMessage, PollReply } from '../../models/message-requests';
-import type { Api } from '../api.service';
+import { MessageStatistics, PollResultsList, PollStatistics } from '../../models/statistics';
+import { ApiFrame } from '../api-frame';
 import { isBlank, labelText } from '../reply-checks';
+import {
+  fitted,
+  isAttendanceTypes,
+  isComposeData,
+  isMessageContent,
+  isMessageStatistics,
+  isParentAccounts,
+  isPollResultsList,
+  isPollStatistics,
+  isTemplateList,
+  isText,
+  isUnreadCounts,
+} from '../reply-shapes';
 import type { MessageId } from './mailbox.endpoints';
 
-// Marks, answers and counts
+const COMPOSE_DATA = '/messages/getComposeData/';
 
-/** A reply of false is the server's refusal of the marks: the call fails. */
-async function mark(api: Api, path: string, body: Record<string, unknown>, label: string) {
-  const reply = await api.post(path, body);
-  if (reply.message === false) {
-    throw labelText(label, reply);
+/** What is done with mailbox messages: marks, answers, counts, compose and statistics. */
+@Injectable({ providedIn: 'root' })
+export class MessageActionsEndpoints {
+  private readonly frame = inject(ApiFrame);
+
+  // Marks, answers and counts
+
+  setFavMessages(ids: MessageId[], fav: boolean): Promise<unknown> {
+    return this.mark('/messages/setfavmessages', { message_ids: ids, fav }, 'SET_FAV_REFUSED');
   }
-  return reply.message;
-}
 
-export function setFavMessages(api: Api, ids: MessageId[], fav: boolean) {
-  return mark(api, '/messages/setfavmessages', { message_ids: ids, fav }, 'SET_FAV_REFUSED');
-}
-
-export function setReadMessages(api: Api, ids: MessageId[], read: boolean) {
-  return mark(api, '/messages/setreadmessages', { message_ids: ids, read }, 'SET_READ_REFUSED');
-}
-
-export async function getUnreadCount<T>(api: Api): Promise<T> {
-  return (await api.post<T>('/messages/getunread')).message as T;
-}
-
-/** "" when the answers were taken, else a server text to show. */
-export async function sendPoll(api: Api, reply: PollReply): Promise<unknown> {
-  return (await api.post('/messages/sendPoll', { ...reply })).message;
-}
-
-/** The attendance id travels as text, as the message keys its records. */
-export async function justifyAttendance(
-  api: Api,
-  attendeeId: MessageId,
-  justify: unknown,
-  reason: string | null,
-  uploadIds: (number | string)[],
-  pin: string | null,
-): Promise<unknown> {
-  const reply = await api.post('/messages/justify_absence_pin', {
-    attendee_id: attendeeId,
-    justify,
-    reason,
-    upload_ids: uploadIds,
-    pin,
-  });
-  if (reply.message === false) {
-    throw labelText('JUSTIFY_ATTENDANCE', reply);
+  setReadMessages(ids: MessageId[], read: boolean): Promise<unknown> {
+    return this.mark('/messages/setreadmessages', { message_ids: ids, read }, 'SET_READ_REFUSED');
   }
-  return reply.message;
-}
 
-/** The school's attendance types, which this reply carries beside its `message`. */
-export async function getTypes<T>(api: Api, schoolId: number): Promise<T> {
-  return (await api.post('/attendances/get_types', { school_id: schoolId }))['types'] as T;
-}
-
-// Compose
-
-export async function getRecipients<T>(
-  api: Api,
-  path: string,
-  school: number,
-  scope: string | string[],
-  extra: Record<string, unknown> = {},
-  mode = '',
-): Promise<T> {
-  const body = { ...extra, school, lang: api.languageId(), scope, mode };
-  return (await api.post<T>(path, body)).message as T;
-}
-
-export async function getTutoringMessage<T>(api: Api, schoolId: number): Promise<T> {
-  const reply = await api.post<T>('/messages/getTutoringMessage', { school_id: schoolId });
-  if (isBlank(reply.message)) {
-    throw 'EMPTY_GET_MESSAGE_RESPONSE';
+  async getUnreadCount(): Promise<UnreadCounts> {
+    const reply = await this.frame.post('/messages/getunread');
+    return fitted(this.frame, 'GET_UNREAD_COUNT', reply, reply.message, isUnreadCounts);
   }
-  return reply.message as T;
-}
 
-export async function getTemplates<T>(api: Api, schoolId: number): Promise<T> {
-  return (await api.post<T>('/messages/gettemplates', { school_id: schoolId })).message as T;
-}
-
-export async function getTemplate<T>(api: Api, templateId: number, schoolId: number): Promise<T> {
-  const body = { template_id: templateId, school_id: schoolId };
-  return (await api.post<T>('/messages/gettemplate', body)).message as T;
-}
-
-export async function getParentsSend<T>(
-  api: Api,
-  recipient: { account_id: number; group_id: number | null },
-): Promise<T> {
-  return (await api.post('/messages/get_parents_send', { recipient }))['accounts'] as T;
-}
-
-/** Completes without a value when the server says "ok"; otherwise fails with its text. */
-export async function sendMessage(api: Api, composed: ComposedMessage): Promise<void> {
-  const reply = await api.post('/messages/sendmsg', { ...composed });
-  if (reply.message !== 'ok') {
-    throw reply.message;
+  /** "" when the answers were taken, else a server text to show. */
+  async sendPoll(poll: PollReply): Promise<string> {
+    const reply = await this.frame.post('/messages/sendPoll', { ...poll });
+    return fitted(this.frame, 'SEND_POLL', reply, reply.message, isText);
   }
-}
 
-// Statistics of a sent message
-
-export async function getPollResults<T>(api: Api, messageId: MessageId): Promise<T> {
-  return (await api.post<T>('/messages/getpollsstatistics', { id: messageId })).message as T;
-}
-
-export async function getPollResultsList<T>(
-  api: Api,
-  messageId: MessageId,
-  page: number,
-  pageSize: number,
-  filters: { answers: unknown[]; search: string },
-): Promise<T> {
-  const body = { id: messageId, page, page_size: pageSize, filters };
-  return (await api.post<T>('/messages/getpollresultslist', body)).message as T;
-}
-
-export async function getMessageStatistics<T>(api: Api, messageId: MessageId): Promise<T> {
-  const reply = await api.post<T>('/messages/getmessagestatistics', { id: messageId });
-  if (reply.message === false) {
-    throw labelText('GET_TUTORS', reply);
+  /** The attendance id travels as text, as the message keys its records. */
+  async justifyAttendance(
+    attendeeId: MessageId,
+    justify: unknown,
+    reason: string | null,
+    uploadIds: (number | string)[],
+    pin: string | null,
+  ): Promise<unknown> {
+    const reply = await this.frame.post('/messages/justify_absence_pin', {
+      attendee_id: attendeeId,
+      justify,
+      reason,
+      upload_ids: uploadIds,
+      pin,
+    });
+    if (reply.message === false) {
+      throw labelText('JUSTIFY_ATTENDANCE', reply);
+    }
+    return reply.message;
   }
-  return reply.message as T;
+
+  /** The school's attendance types, which this reply carries beside its `message`. */
+  async getTypes(schoolId: number): Promise<AttendanceType[]> {
+    const reply = await this.frame.post('/attendances/get_types', { school_id: schoolId });
+    return fitted(this.frame, 'GET_TYPES', reply, reply['types'], isAttendanceTypes);
+  }
+
+  // Compose
+
+  async getRecipients(
+    path: string,
+    school: number,
+    scope: string | string[],
+    extra: Record<string, unknown> = {},
+    mode = '',
+  ): Promise<ComposeData> {
+    const body = { ...extra, school, lang: this.frame.languageId(), scope, mode };
+    const reply = await this.frame.post(path, body);
+    return fitted(this.frame, 'GET_RECIPIENTS', reply, reply.message, isComposeData);
+  }
+
+  // Function-valued members: the compose page keeps one of them as its loader.
+
+  getMessageRecipients = (school: number) =>
+    this.getRecipients(COMPOSE_DATA, school, 'messages', { includeSignature: true });
+  getWallRecipients = (school: number) => this.getRecipients(COMPOSE_DATA, school, 'wall');
+  getTutoringsRecipients = (school: number) =>
+    this.getRecipients(COMPOSE_DATA, school, ['tutor', 'teacher'], {}, 'tutoring');
+
+  async getTutoringMessage(schoolId: number): Promise<Message> {
+    const reply = await this.frame.post('/messages/getTutoringMessage', { school_id: schoolId });
+    if (isBlank(reply.message)) {
+      throw 'EMPTY_GET_MESSAGE_RESPONSE';
+    }
+    return fitted(this.frame, 'GET_TUTORING_MESSAGE', reply, reply.message, isMessageContent);
+  }
+
+  async getTemplates(schoolId: number): Promise<MessageTemplate[]> {
+    const reply = await this.frame.post('/messages/gettemplates', { school_id: schoolId });
+    return fitted(this.frame, 'GET_TEMPLATES', reply, reply.message, isTemplateList);
+  }
+
+  async getTemplate(templateId: number, schoolId: number): Promise<Message> {
+    const body = { template_id: templateId, school_id: schoolId };
+    const reply = await this.frame.post('/messages/gettemplate', body);
+    return fitted(this.frame, 'GET_TEMPLATE', reply, reply.message, isMessageContent);
+  }
+
+  async getParentsSend(recipient: RecipientTarget): Promise<ParentAccount[]> {
+    const reply = await this.frame.post('/messages/get_parents_send', { recipient });
+    return fitted(this.frame, 'GET_PARENTS_SEND', reply, reply['accounts'], isParentAccounts);
+  }
+
+  /** Completes without a value when the server says "ok"; otherwise fails with its text. */
+  async sendMessage(composed: ComposedMessage): Promise<void> {
+    const reply = await this.frame.post('/messages/sendmsg', { ...composed });
+    if (reply.message !== 'ok') {
+      throw reply.message;
+    }
+  }
+
+  // Statistics of a sent message
+
+  async getPollResults(messageId: MessageId): Promise<PollStatistics> {
+    const reply = await this.frame.post('/messages/getpollsstatistics', { id: messageId });
+    return fitted(this.frame, 'GET_POLL_RESULTS', reply, reply.message, isPollStatistics);
+  }
+
+  async getPollResultsList(
+    messageId: MessageId,
+    page: number,
+    pageSize: number,
+    filters: { answers: unknown[]; search: string },
+  ): Promise<PollResultsList> {
+    const body = { id: messageId, page, page_size: pageSize, filters };
+    const reply = await this.frame.post('/messages/getpollresultslist', body);
+    return fitted(this.frame, 'GET_POLL_RESULTS_LIST', reply, reply.message, isPollResultsList);
+  }
+
+  async getMessageStatistics(messageId: MessageId): Promise<MessageStatistics> {
+    const reply = await this.frame.post('/messages/getmessagestatistics', { id: messageId });
+    if (reply.message === false) {
+      throw labelText('GET_TUTORS', reply);
+    }
+    return fitted(this.frame, 'GET_MESSAGE_STATISTICS', reply, reply.message, isMessageStatistics);
+  }
+
+  /** A reply of false is the server's refusal of the marks: the call fails. */
+  private async mark(path: string, body: Record<string, unknown>, label: string) {
+    const reply = await this.frame.post(path, body);
+    if (reply.message === false) {
+      throw labelText(label, reply);
+    }
+    return reply.message;
+  }
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Api } from '../../api/api.service';
+import { SystemEndpoints } from '../../api/endpoints/system.endpoints';
 import { FilesystemService } from '../../platform/filesystem.service';
 import { PlatformInfoService } from '../../platform/platform-info.service';
 import { Storage } from '../../settings/storage.service';
@@ -28,6 +29,7 @@ function setUp(reply: unknown, { failWrite = false, platform = 'android' } = {})
   TestBed.configureTestingModule({
     providers: [
       { provide: Api, useValue: fakes.api },
+      { provide: SystemEndpoints, useValue: fakes.api },
       { provide: FilesystemService, useValue: fakes.files },
       { provide: TranslationService, useValue: fakes.texts },
       {

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Api } from '../../api/api.service';
+import { SystemEndpoints } from '../../api/endpoints/system.endpoints';
 import { FilesystemService } from '../../platform/filesystem.service';
 import { PlatformInfoService } from '../../platform/platform-info.service';
 import { Storage } from '../../settings/storage.service';
@@ -17,6 +18,7 @@ import { TranslationService } from './translation.service';
 @Injectable({ providedIn: 'root' })
 export class TranslationUpdateService {
   private readonly api = inject(Api);
+  private readonly system = inject(SystemEndpoints);
   private readonly storage = inject(Storage);
   private readonly files = inject(FilesystemService);
   private readonly platform = inject(PlatformInfoService);
@@ -29,7 +31,7 @@ export class TranslationUpdateService {
     }
     try {
       console.info('Checking for translations updates...');
-      const update = await this.api.getTranslations(this.storage.get('translationsTimestamp'));
+      const update = await this.system.getTranslations(this.storage.get('translationsTimestamp'));
       if (!update.requires_update) {
         console.info('Translations up to date');
         return;

@@ -13,7 +13,7 @@ export function changePayloads<T extends object>(
   return types.map((each) => ({ ...payload, type: each }));
 }
 
-/** The `Api` member that deletes a message opened from a mailbox of this type. */
+/** The mailbox member that deletes a message opened from a mailbox of this type. */
 export function removalOf(
   type: number,
 ): 'removeSentMessages' | 'removeDraftMessages' | 'removeMessages' {

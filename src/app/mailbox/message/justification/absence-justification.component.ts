@@ -15,6 +15,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Api } from '../../../core/api/api.service';
+import { MessageActionsEndpoints } from '../../../core/api/endpoints/message-actions.endpoints';
 import { Attachment } from '../../../core/files/attachment';
 import { AttachmentComponent } from '../../../core/files/attachment-view/attachment.component';
 import { FileUtils } from '../../../core/files/file-utils.service';
@@ -50,6 +51,7 @@ import {
 })
 export class AbsenceJustificationComponent {
   private readonly api = inject(Api);
+  private readonly messages = inject(MessageActionsEndpoints);
   private readonly utils = inject(Utils);
   private readonly fileUtils = inject(FileUtils);
   private readonly askPinService = inject(AskPinService);
@@ -123,7 +125,7 @@ export class AbsenceJustificationComponent {
     entry.sending = true;
     this.changes.markForCheck();
     try {
-      await this.api.justifyAttendance(
+      await this.messages.justifyAttendance(
         request.attendeeId,
         request.justify,
         request.reason,

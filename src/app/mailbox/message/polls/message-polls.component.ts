@@ -9,6 +9,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Api } from '../../../core/api/api.service';
+import { MessageActionsEndpoints } from '../../../core/api/endpoints/message-actions.endpoints';
 import { escapeHtml } from '../../../core/utils/dialogs/dialog-markup';
 import { Utils } from '../../../core/utils/utils.service';
 import { AskPinService } from '../../../shared/pin/ask-pin.service';
@@ -67,6 +68,7 @@ import { PollCardComponent } from './poll-card/poll-card.component';
 })
 export class MessagePollsComponent {
   private readonly api = inject(Api);
+  private readonly messages = inject(MessageActionsEndpoints);
   private readonly utils = inject(Utils);
   private readonly askPinService = inject(AskPinService);
   private readonly changes = inject(ChangeDetectorRef);
@@ -94,7 +96,7 @@ export class MessagePollsComponent {
 
   /** A refused or failed answer leaves everything entered as it was, to be sent again. */
   async send(pin: string | null = null): Promise<void> {
-    const request = this.api.sendPoll(this.state().replyBody(this.messageId(), pin));
+    const request = this.messages.sendPoll(this.state().replyBody(this.messageId(), pin));
     const overlay = this.utils.loading(request);
     const outcome = await request.then(
       (reply) => ({ reply }),

@@ -80,7 +80,10 @@ import { loadEditorStyles } from './editor-styles';
 import { PollEditorComponent } from './poll-editor/poll-editor.component';
 import { updatePollOptions } from './poll-editor/poll-rules';
 import { RecipientsFieldComponent } from './recipients/recipients-field.component';
-import { SchedulePickerComponent } from './schedule-picker/schedule-picker.component';
+import {
+  firstScheduleTime,
+  SchedulePickerComponent,
+} from './schedule-picker/schedule-picker.component';
 import {
   ParentAccount,
   recipientOptions,
@@ -674,7 +677,7 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
   }
 
   scheduleSending(): void {
-    this.message.schedule = new Date().toISOString();
+    this.message.schedule = firstScheduleTime();
     this.refresh();
     setTimeout(() => this.schedulePicker()?.open());
   }

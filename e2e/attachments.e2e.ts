@@ -2,7 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, storeSettings, test } from './support/fixtures';
-import { emailSession, signedIn, TEXTS } from './support/people';
+import { chooseInSheet, compose, openApp } from './support/compose';
+import { emailSession, shownAlert, signedIn, TEXTS } from './support/people';
 
 const es = TEXTS[6];
 
@@ -78,5 +79,44 @@ test.describe('attachments', () => {
     await expect
       .poll(() => player.locator('audio').evaluate((audio: HTMLAudioElement) => audio.currentTime))
       .toBeGreaterThan(0);
+  });
+
+  // A transfer that reaches no server is told by the operation's own alert.
+  const errorCode = (page: Page) => page.locator('ion-alert .alert-message pre');
+
+  for (const [action, button] of [
+    ['opening', 'ion-button.open'],
+    ['sharing', 'ion-button.share'],
+  ]) {
+    test(`${action} an attachment that cannot be fetched says so`, async ({ page, request }) => {
+      await openGallery(page, request);
+      await page.locator('app-attachment').first().click();
+      const carousel = page.locator('app-attachments-carousel');
+      await expect(carousel.locator(button)).toBeVisible();
+      await page.route('**/api/system/getfile/**', (route) => route.abort('internetdisconnected'));
+      await carousel.locator(button).click();
+      await shownAlert(page);
+      await expect(errorCode(page)).toHaveText('DOWNLOAD_ATTACHMENT');
+    });
+  }
+
+  test('a file whose upload reaches no server is dropped from compose, saying so', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await openApp(page, request, 'teacher@sample.school');
+    await page.locator('ion-fab-button').filter({ visible: true }).click();
+    await expect(compose(page).locator('ion-title')).toHaveText(es['NEWMESSAGE']);
+    await page.route('**/api/system/uploadfile', (route) => route.abort('internetdisconnected'));
+    mkdirSync(testInfo.outputDir, { recursive: true });
+    const file = join(testInfo.outputDir, 'acta.txt');
+    writeFileSync(file, 'Acta de la reunión');
+    const chooser = page.waitForEvent('filechooser');
+    await compose(page).locator('ion-button.attach-row').click();
+    await chooseInSheet(page, es['CHOOSEFILE']);
+    await (await chooser).setFiles(file);
+    await shownAlert(page);
+    await expect(errorCode(page)).toHaveText('UPLOAD_FILE');
+    await expect(compose(page).locator('app-attachment')).toHaveCount(0);
   });
 });

@@ -90,6 +90,32 @@ test.describe('compose: drafts, schedules and leaving', () => {
     );
   });
 
+  test("the schedule picker offers nothing before the earliest moment and turns to the field's value", async ({
+    page,
+    request,
+  }) => {
+    const now = new Date();
+    now.setHours(10, 37, 12, 0);
+    await page.clock.setFixedTime(now);
+    await openApp(page, request, 'teacher@sample.school');
+    await newMessage(page);
+    await chooseMore(page, es['SCHEDULEMESSAGE']);
+
+    const day = [now.getDate(), now.getMonth() + 1].map((part) => String(part).padStart(2, '0'));
+    await expect(compose(page).locator('.schedule .datetime-text')).toHaveText(
+      `${day.join('/')}/${now.getFullYear()} 10:40`,
+    );
+    const picker = page.locator('ion-datetime').filter({ visible: true });
+    const options = (column: number) =>
+      picker.locator('ion-picker-column').nth(column).locator('ion-picker-column-option');
+    await expect(options(1).first()).toHaveText('10');
+    await expect(options(2).first()).toHaveText('40');
+    // Today, 10 and 40: the first day, hour and minute offered are the ones turned to.
+    for (const column of [0, 1, 2]) {
+      await expect(options(column).first()).toHaveClass(/option-active/);
+    }
+  });
+
   test('a message is scheduled, shows among the scheduled ones, and is deleted from compose', async ({
     page,
     request,

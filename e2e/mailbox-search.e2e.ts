@@ -26,7 +26,7 @@ const rows = (page: Page) => page.locator('ion-item.message').filter({ visible: 
 const bar = (page: Page) => page.locator('app-search-bar');
 const tagsModal = (page: Page) => page.locator('ion-modal app-tags-modal');
 const addModal = (page: Page) => page.locator('ion-modal app-add-tag-modal');
-const tagRows = (page: Page) => tagsModal(page).locator('ion-item.tag-row ion-label');
+const tagRows = (page: Page) => tagsModal(page).locator('ion-item.tag-row');
 
 const isMailboxRead = (request: Request) =>
   request.url().endsWith('/api/messages/getmessages/') && request.method() === 'POST';
@@ -100,6 +100,24 @@ test.describe('mailbox search bar and tags', () => {
     await bar(page).locator('ion-button.close').click();
     await bar(page).locator('ion-button.search').click();
     await expect(field).toHaveValue('');
+  });
+
+  test('a tap anywhere on a tag row ticks it, its name as well as its box', async ({
+    page,
+    request,
+  }) => {
+    await openAsFamily(page, request);
+    await openTags(page);
+    const box = tagsModal(page).getByRole('checkbox', { name: 'Pagos' });
+    const name = tagsModal(page).getByText('Pagos', { exact: true });
+    for (const [tapped, ticked] of [
+      [name, true],
+      [name, false],
+      [box, true],
+    ] as const) {
+      await tapped.click();
+      await expect(box).toBeChecked({ checked: ticked });
+    }
   });
 
   test('a tag made in the add-tag modal shows at the end of the tags modal, unticked', async ({

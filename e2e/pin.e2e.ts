@@ -85,7 +85,9 @@ test.describe('a person without a PIN', () => {
     await expect(results(page)).toHaveText(['pin modal closed with true', 'pin accepted 1357']);
   });
 
-  test('is offered to create one when a guarded action asks for it', async ({ page }) => {
+  test('is offered to create one when a guarded action asks for it, and the action then goes on', async ({
+    page,
+  }) => {
     const question = await askPin(page, en);
     await question.locator('input.alert-input').fill('1234');
     await question.getByRole('button', { name: en['OK'] }).click();
@@ -93,9 +95,40 @@ test.describe('a person without a PIN', () => {
     const offer = await shownAlert(page);
     await expect(offer.locator('.alert-message')).toHaveText(en['PIN_NOT_SET']);
     await expect(page.locator('ion-alert')).toHaveCount(1);
-    await expect(results(page)).toHaveText(['pin refused']);
+    // Handed on to the offer, the action is not refused yet.
+    await expect(results(page)).toHaveCount(0);
     await offer.getByRole('button', { name: en['OK'] }).click();
     await expect(modal(page).locator('h2')).toHaveText(en['SET_PIN']);
+    await typePins(page, { 'new-pin': '1357' });
+    await pressInModal(page, en['OK']);
+    const changed = await shownAlert(page);
+    await changed.getByRole('button', { name: en['CLOSE'] }).click();
+
+    const again = await shownAlert(page);
+    await expect(again.locator('.alert-title')).toHaveText(en['INSERTPIN']);
+    await again.locator('input.alert-input').fill('1357');
+    await again.getByRole('button', { name: en['OK'] }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(results(page)).toHaveText(['pin accepted 1357']);
+  });
+
+  test('asked in the change modal whether to create one, becomes the first-PIN modal', async ({
+    page,
+  }) => {
+    await press(page, 'change PIN');
+    await typePins(page, { 'old-pin': '1234', 'new-pin': '2468', 'new-pin-repeat': '2468' });
+    await pressInModal(page, en['OK']);
+    const offer = await shownAlert(page);
+    await expect(offer.locator('.alert-message')).toHaveText(en['PIN_NOT_SET']);
+    await expect(offer.locator('.alert-button-group button')).toHaveText([en['CANCEL'], en['OK']]);
+    await expect(toast(page, en['PIN_NOT_SET'])).toHaveCount(0);
+    await offer.getByRole('button', { name: en['OK'] }).click();
+
+    await expect(modal(page).locator('h2')).toHaveText(en['SET_PIN']);
+    await expect(pinField(page, 'old-pin')).toHaveCount(0);
+    await pressInModal(page, en['OK']);
+    const changed = await shownAlert(page);
+    await expect(changed.locator('.alert-message')).toHaveText(en['PINCHANGED']);
   });
 });
 
@@ -113,6 +146,23 @@ test.describe('a person with a PIN', () => {
 
     const question = await askPin(page, es);
     await expectMasked(question.locator('input.alert-input'));
+  });
+
+  test('every PIN field of the modal keeps only the digits typed, four at most', async ({
+    page,
+  }) => {
+    await press(page, 'change PIN');
+    for (const [typed, kept] of [
+      ['1a2b3c4d5', '1234'],
+      ['ab-7 9', '79'],
+    ]) {
+      for (const name of ['old-pin', 'new-pin', 'new-pin-repeat'] as const) {
+        const field = pinField(page, name);
+        await field.fill('');
+        await field.pressSequentially(typed);
+        await expect(field).toHaveValue(kept);
+      }
+    }
   });
 
   const refusedChanges = [

@@ -82,7 +82,10 @@ import { loadEditorStyles } from './editor-styles';
 import { PollEditorComponent } from './poll-editor/poll-editor.component';
 import { updatePollOptions } from './poll-editor/poll-rules';
 import { RecipientsFieldComponent } from './recipients/recipients-field.component';
-import { SchedulePickerComponent } from './schedule-picker/schedule-picker.component';
+import {
+  firstScheduleTime,
+  SchedulePickerComponent,
+} from './schedule-picker/schedule-picker.component';
 import { recipientOptions, recipientType, storedSelection } from './recipients/recipient-rules';
 
 /** The local folder shared files are copied into: the one `getAttachmentsPath` names. */
@@ -673,7 +676,7 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
   }
 
   scheduleSending(): void {
-    this.message.schedule = new Date().toISOString();
+    this.message.schedule = firstScheduleTime();
     this.refresh();
     setTimeout(() => this.schedulePicker()?.open());
   }

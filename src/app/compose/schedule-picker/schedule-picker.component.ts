@@ -4,14 +4,21 @@ import { DatetimePickerComponent } from '../../shared/datetime-picker/datetime-p
 /** Minutes a scheduled message can go at. */
 export const SCHEDULE_MINUTES = '0,5,10,15,20,25,30,35,40,45,50,55';
 
+const SCHEDULE_STEP_MS = 5 * 60_000;
+
+/** The first time on the picker's five-minute steps that is not before the given moment. */
+export function firstScheduleTime(now = new Date()): string {
+  return new Date(Math.ceil(now.getTime() / SCHEDULE_STEP_MS) * SCHEDULE_STEP_MS).toISOString();
+}
+
 /** A chosen time before the earliest allowed one moves up to it. */
 export function notBefore(value: string, min: string): string {
   return new Date(value).getTime() < new Date(min).getTime() ? min : value;
 }
 
 /**
- * The sending time of a scheduled message over the shared date-time picker, whose years are
- * counted from today.
+ * The sending time of a scheduled message over the shared date-time picker: from the earliest
+ * allowed moment to the end of the fifth year after this one.
  */
 @Component({
   selector: 'app-schedule-picker',
@@ -25,6 +32,7 @@ export function notBefore(value: string, min: string): string {
       [minuteValues]="minutes"
       [yearsBefore]="0"
       [yearsAfter]="5"
+      [min]="min()"
       [value]="value()"
       (changed)="picked($event)"
     ></app-datetime-picker>

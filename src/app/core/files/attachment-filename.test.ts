@@ -37,7 +37,18 @@ describe('local file names', () => {
     expect(getAttachmentFilename({ original_name: 'Foto año (1).jpg', ...ids })).toBe(expected);
   });
 
-  it('refuses an attachment whose name leaves nothing', () => {
-    expect(() => getAttachmentFilename({ original_name: '..', attachment_id: 3 })).toThrow();
+  it.each([
+    ['ñ', 'jpg', 'attachment-3.jpg'],
+    ['Фото', 'png', 'attachment-3.png'],
+    ['()', '.pdf', 'attachment-3.pdf'],
+    ['..', 'docx', 'attachment-3.docx'],
+    [null, 'm4a', 'attachment-3.m4a'],
+    ['', '', 'attachment-3'],
+    ['dir/', null, 'attachment-3'],
+    ['ñ', '../../x', 'attachment-3.x'],
+  ])('names an attachment called %j of type %j by its id alone', (name, extension, expected) => {
+    expect(getAttachmentFilename({ original_name: name, extension, attachment_id: 3 })).toBe(
+      expected,
+    );
   });
 });

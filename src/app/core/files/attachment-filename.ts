@@ -14,19 +14,34 @@ export function cleanFileName(name: string): string {
  * name a folder instead of a file.
  */
 export function localFileName(name: string | null | undefined): string {
-  const base = (name ?? '').split(/[/\\]/).pop() ?? '';
-  const cleaned = cleanFileName(base);
-  if (cleaned === '' || cleaned === '.' || cleaned === '..') {
+  const usable = usableFileName(name);
+  if (usable === null) {
     throw new Error(`Not a usable file name: ${JSON.stringify(name ?? '')}`);
   }
-  return cleaned;
+  return usable;
+}
+
+function usableFileName(name: string | null | undefined): string | null {
+  const base = (name ?? '').split(/[/\\]/).pop() ?? '';
+  const cleaned = cleanFileName(base);
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? null : cleaned;
 }
 
 const isSet = (id: AttachmentId | null | undefined): id is AttachmentId =>
   id !== null && id !== undefined && id !== '' && id !== 0 && id !== '0';
 
-/** "attachment-", the attachment id (else the upload id), "-", the cleaned original name. */
+/**
+ * "attachment-", the attachment id (else the upload id), "-", the cleaned original name. A name
+ * that cleans to nothing gives "attachment-" and the id alone, with the extension of the file's
+ * type, so that every attachment can still be stored.
+ */
 export function getAttachmentFilename(attachment: AttachmentSource): string {
   const id = isSet(attachment.attachment_id) ? attachment.attachment_id : attachment.upload_id;
-  return `attachment-${cleanFileName(String(id ?? ''))}-${localFileName(attachment.original_name)}`;
+  const stem = `attachment-${cleanFileName(String(id ?? ''))}`;
+  const name = usableFileName(attachment.original_name);
+  if (name !== null) {
+    return `${stem}-${name}`;
+  }
+  const extension = cleanFileName(attachment.extension ?? '').replace(/^\.+/, '');
+  return extension === '' ? stem : `${stem}.${extension}`;
 }

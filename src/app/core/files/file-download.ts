@@ -9,6 +9,7 @@ import { PlatformInfoService } from '../platform/platform-info.service';
 import { filesFolder } from '../utils/files/mass-storage';
 import { Attachment } from './attachment';
 import { AttachmentSource, getAttachmentFilename } from './attachment-filename';
+import { transferFailure } from './transfer-event';
 
 /** The default folder of every attachment operation. */
 export const ATTACHMENTS_FOLDER = 'attachments';
@@ -112,9 +113,13 @@ export class AttachmentDownloads {
   }
 
   /** The file's bytes by a plain GET: no envelope, no sign-in value, no headers. */
-  fetchAttachment(attachment: AttachmentSource): Promise<Blob> {
+  async fetchAttachment(attachment: AttachmentSource): Promise<Blob> {
     const url = this.api.getBaseApiUrl() + (attachment.path ?? '');
-    return firstValueFrom(this.http.get(url, { responseType: 'blob' }));
+    try {
+      return await firstValueFrom(this.http.get(url, { responseType: 'blob' }));
+    } catch (error) {
+      throw transferFailure(error);
+    }
   }
 
   /** Browser: the file's bytes and local name, or undefined when that failed (reported). */

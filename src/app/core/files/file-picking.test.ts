@@ -1,17 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CameraService } from '../platform/camera.service';
+import { ImagePickerService } from '../platform/image-picker.service';
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { Utils } from '../utils/utils.service';
 import { FilePicking } from './file-picking';
-import { TYPE_CAMERA } from './file-sources';
+import { TYPE_CAMERA, TYPE_IMAGE } from './file-sources';
 
-function setUp(answer: () => Promise<unknown>) {
+function setUp(answer: () => Promise<unknown>, ios = false) {
   const alert = vi.fn(async (_text: string) => undefined);
   TestBed.configureTestingModule({
     providers: [
       { provide: CameraService, useValue: { getPicture: answer } },
-      { provide: PlatformInfoService, useValue: { isIOS: () => false, isMobile: () => false } },
+      { provide: ImagePickerService, useValue: { pickImages: answer } },
+      { provide: PlatformInfoService, useValue: { isIOS: () => ios, isMobile: () => ios } },
       { provide: ModalController, useValue: {} },
       { provide: Utils, useValue: { alert, getTranslation: (key: string) => key } },
     ],
@@ -36,6 +38,22 @@ describe('FilePicking', () => {
     await expect(picking.getPicture(TYPE_CAMERA)).rejects.toBe(failure);
     expect(alert).not.toHaveBeenCalled();
   });
+
+  const broke = new Error('Picker broke');
+  it.each([
+    ['cancel', new Error('User cancelled photos app'), null, []],
+    ['refusal', 20, null, ['20']],
+    ['failure', broke, broke, ['Picker broke']],
+  ])(
+    "the iOS image picker's own text goes to the plain alert for a refusal or failure, not a cancel (%s)",
+    async (_label, answer, outcome, shown) => {
+      const plain = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      const { picking } = setUp(() => Promise.reject(answer), true);
+      await expect(picking.getPicture(TYPE_IMAGE).catch((error) => error)).resolves.toBe(outcome);
+      expect(plain.mock.calls.map(([text]) => text)).toEqual(shown);
+      plain.mockRestore();
+    },
+  );
 
   it('copies each picked entry into the folder, in picked order', async () => {
     const picture = new Blob(['jpeg'], { type: 'image/jpeg' });

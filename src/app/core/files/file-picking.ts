@@ -43,10 +43,12 @@ export class FilePicking {
     try {
       entries = await this.pick(source);
     } catch (error) {
-      if (this.platform.isIOS() && source === TYPE_IMAGE) {
+      const failure = pickFailure(error);
+      // The iOS image picker's own text is shown for a failure, never for a cancel.
+      if (this.platform.isIOS() && source === TYPE_IMAGE && failure !== 'nothing-picked') {
         window.alert(String((error as Error)?.message ?? error));
       }
-      switch (pickFailure(error)) {
+      switch (failure) {
         case 'nothing-picked':
           return null;
         case 'access-refused':

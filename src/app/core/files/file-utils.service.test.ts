@@ -130,6 +130,21 @@ describe('FileUtils', () => {
     expect(sent.path).toBe('api/system/getfile/p/first.pdf');
   });
 
+  it('starts no upload when the size of one picked file cannot be read', async () => {
+    const { files, http, unknownError } = setUp({ max_upload_bytes: 2_500_000 });
+    const failure = new Error('No such file');
+    const store = TestBed.inject(PickedFileStore);
+    vi.spyOn(store, 'size').mockImplementation(async (path) =>
+      path === 'files/3/third.mp3' ? Promise.reject(failure) : sizes[path],
+    );
+    await expect(files.browseAndUpload(12, FileUtils.TYPE_FILE, 'attachments')).rejects.toBe(
+      failure,
+    );
+    expect(unknownError).toHaveBeenCalledWith(failure, 'BROWSE_AND_UPLOAD');
+    await new Promise((done) => setTimeout(done, 20));
+    http.expectNone('https://school.test/api/system/uploadfile');
+  });
+
   it('reports a failed pick as BROWSE_AND_UPLOAD and rejects', async () => {
     const { files, getPicture, unknownError } = setUp({ max_upload_bytes: 1 });
     const failure = new Error('Picker broke');

@@ -100,22 +100,21 @@ export class FileUtils {
       if (!paths?.length) {
         return [];
       }
-      const started = await Promise.all(
-        paths.map(async (path) => {
-          const size = await this.store.size(path);
-          const limit = this.storage.getEnabledModules().value.max_upload_bytes;
-          if (exceedsUploadLimit(size, limit)) {
-            void this.utils.alert(
-              this.utils.getTranslation('MAX_UPLOAD_SIZE_ERROR', {
-                size: uploadLimitText(limit as number),
-              }),
-            );
-            return null;
-          }
-          return this.uploadFile(path, schoolId, folder);
-        }),
-      );
-      return started.filter((attachment) => attachment !== null);
+      // Every size is known before any upload starts: a size that cannot be read fails the
+      // whole pick, and must not leave the other files uploading for nobody.
+      const sizes = await Promise.all(paths.map((path) => this.store.size(path)));
+      const limit = this.storage.getEnabledModules().value.max_upload_bytes;
+      return paths.flatMap((path, index) => {
+        if (exceedsUploadLimit(sizes[index], limit)) {
+          void this.utils.alert(
+            this.utils.getTranslation('MAX_UPLOAD_SIZE_ERROR', {
+              size: uploadLimitText(limit as number),
+            }),
+          );
+          return [];
+        }
+        return [this.uploadFile(path, schoolId, folder)];
+      });
     } catch (error) {
       this.api.unknownError(error, 'BROWSE_AND_UPLOAD');
       throw error;

@@ -111,20 +111,25 @@ const PDF_BASE64 = btoa('%PDF-1.7');
 
 describe('FilesService', () => {
   it.each([
-    ['attachments', 'file:///EXTERNAL/attachments/attachment-71-menu.pdf'],
-    ['payment_proofs', 'file:///EXTERNAL/payment_proofs/attachment-71-menu.pdf'],
+    [menu, 'attachments', 'file:///EXTERNAL/attachments/attachment-71-menu.pdf'],
+    [menu, 'payment_proofs', 'file:///EXTERNAL/payment_proofs/attachment-71-menu.pdf'],
+    [
+      { ...menu, original_name: 'Меню' },
+      'attachments',
+      'file:///EXTERNAL/attachments/attachment-71.pdf',
+    ],
   ])(
-    'on a phone downloads a missing file into %s, opens it, and opens it again with no request',
-    async (folder, local) => {
+    'on a phone downloads a missing %j into %s, opens it, and opens it again with no request',
+    async (item, folder, local) => {
       const { files, http, fakes } = setUp('android');
 
-      const opened = files.openAttachment(menu, folder);
-      await serve(http, menu, pdf());
+      const opened = files.openAttachment(item, folder);
+      await serve(http, item, pdf());
       await opened;
       expect(fakes.stored.get(local.slice('file:///'.length))).toBe(PDF_BASE64);
       expect(fakes.opener.openFile).toHaveBeenCalledWith(local);
 
-      await files.openAttachment(menu, folder);
+      await files.openAttachment(item, folder);
       http.verify();
       expect(fakes.opener.openFile).toHaveBeenCalledTimes(2);
       expect(fakes.api.unknownError).not.toHaveBeenCalled();
@@ -147,21 +152,16 @@ describe('FilesService', () => {
     expect(fakes.files.writeBase64).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a failed request', menu, true],
-    ['a name that leaves nothing', { ...menu, original_name: '..' }, false],
-  ])('reports %s, stores and opens nothing', async (_label, item, requested) => {
+  it('reports a failed request, stores and opens nothing', async () => {
     const { files, http, fakes } = setUp('ios');
 
-    const opened = files.openAttachment(item);
-    if (requested) {
-      await serve(http, item, new Error('offline'));
-    }
+    const opened = files.openAttachment(menu);
+    await serve(http, menu, new Error('offline'));
     await opened;
 
     http.verify();
     expect(fakes.api.unknownError).toHaveBeenCalledWith(expect.anything(), 'DOWNLOAD_ATTACHMENT', {
-      attachment: item,
+      attachment: menu,
     });
     expect(fakes.stored.size).toBe(0);
     expect(fakes.opener.openFile).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { HttpClient, HttpEvent, HttpEventType } from '@angular/common/http';
-import { EMPTY, mergeMap, Observable, of, throwError } from 'rxjs';
+import { catchError, EMPTY, mergeMap, Observable, of, throwError } from 'rxjs';
 import { Attachment } from './attachment';
-import { getProgress, TransferEvent, TransferEventType } from './transfer-event';
+import { getProgress, TransferEvent, TransferEventType, transferFailure } from './transfer-event';
 
 export const UPLOAD_PATH = 'api/system/uploadfile';
 /** Prefix of the server path of an uploaded file. */
@@ -52,6 +52,7 @@ export function postUpload(
   data: FormData,
 ): Observable<TransferEvent<UploadResult>> {
   return http.post<UploadResult>(url, data, { reportProgress: true, observe: 'events' }).pipe(
+    catchError((error: unknown) => throwError(() => transferFailure(error))),
     mergeMap((event: HttpEvent<UploadResult>) => {
       if (event.type === HttpEventType.UploadProgress) {
         return event.total

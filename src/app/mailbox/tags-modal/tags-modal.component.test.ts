@@ -70,7 +70,7 @@ async function open({ selected = [], schoolId = null, list = [important, trips, 
   const screen = () => ({
     spinner: element.querySelector('.loading ion-spinner') !== null,
     rows: rows().map((row) => ({
-      name: row.querySelector('ion-label')?.textContent?.trim(),
+      name: row.querySelector('.tag-name')?.textContent?.trim(),
       ticked: tickOf(row),
     })),
   });
@@ -79,7 +79,7 @@ async function open({ selected = [], schoolId = null, list = [important, trips, 
     return box ? !!box.checked : null;
   };
   const tick = async (name: string, checked = true) => {
-    const row = rows().find((r) => r.querySelector('ion-label')?.textContent?.trim() === name);
+    const row = rows().find((r) => r.querySelector('.tag-name')?.textContent?.trim() === name);
     row!
       .querySelector('ion-checkbox')!
       .dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
@@ -93,7 +93,7 @@ async function open({ selected = [], schoolId = null, list = [important, trips, 
   const rename = async (index: number, name: string) => {
     await press('ion-button.rename', index);
     expect(alertOptions.inputs[0].value).toBe(
-      rows()[index].querySelector('ion-label')?.textContent?.trim(),
+      rows()[index].querySelector('.tag-name')?.textContent?.trim(),
     );
     alertOptions.buttons[1].handler?.({ name });
     await settle();

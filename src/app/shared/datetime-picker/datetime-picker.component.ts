@@ -46,6 +46,8 @@ export class DatetimePickerComponent {
   readonly placeholder = input('');
   readonly yearsBefore = input(100);
   readonly yearsAfter = input(50);
+  /** The earliest instant offered, when later than the years before today allow. */
+  readonly min = input<string | null>(null);
   /** A value the person confirmed. */
   readonly changed = output<string>();
 
@@ -76,7 +78,7 @@ export class DatetimePickerComponent {
     }
     this.translate();
     // Counted from today each time, so a long-lived screen never runs out of years.
-    this.range = pickerRange(this.yearsBefore(), this.yearsAfter());
+    this.range = pickerRange(this.yearsBefore(), this.yearsAfter(), new Date(), this.min());
     this.isOpen.set(true);
     this.changes.markForCheck();
   }

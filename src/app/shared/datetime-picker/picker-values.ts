@@ -2,16 +2,24 @@ import { dayjs } from '../../core/utils/dates/dayjs-setup';
 
 export type PickerPresentation = 'date' | 'time' | 'date-time';
 
-/** The picker's first and last day: whole years around today, never a fixed year. */
+const PICKER_MINUTE = 'YYYY-MM-DDTHH:mm';
+
+/**
+ * The picker's first and last moment: whole years around today, never a fixed year. An earliest
+ * instant inside that window moves the start up to it.
+ */
 export function pickerRange(
   yearsBefore: number,
   yearsAfter: number,
   now = new Date(),
+  earliest?: string | null,
 ): { min: string; max: string } {
   const today = dayjs(now);
+  const first = today.subtract(yearsBefore, 'year').startOf('year');
+  const floor = earliest ? dayjs(earliest) : null;
   return {
-    min: today.subtract(yearsBefore, 'year').startOf('year').format('YYYY-MM-DDTHH:mm'),
-    max: today.add(yearsAfter, 'year').endOf('year').format('YYYY-MM-DDTHH:mm'),
+    min: (floor?.isValid() && floor.isAfter(first) ? floor : first).format(PICKER_MINUTE),
+    max: today.add(yearsAfter, 'year').endOf('year').format(PICKER_MINUTE),
   };
 }
 

@@ -12,6 +12,9 @@ import { setFirstPin } from './first-pin';
 import { recoverPinWith } from './pin-recovery';
 import { pinRequest } from './pin-request';
 
+/** The role of a PIN alert closed to make way for the first-PIN offer, which is no refusal. */
+const HANDED_ON = 'first-pin';
+
 export interface PinAnswer {
   authenticated: true;
   pin: string;
@@ -29,14 +32,25 @@ export class AskPinService {
   private readonly router = inject(Router);
 
   /**
-   * Resolves once the alert shows. `callback` runs at most once, after a right PIN; `refused`
-   * runs when the alert closes without one (cancel, recovery, no PIN set).
+   * Resolves once the alert shows. Each call ends once, with its last outcome: `callback` after a
+   * right PIN, or `refused` when the person leaves without one (cancel, recovery, a declined
+   * first-PIN offer). The first-PIN offer hands the call on to a fresh question.
    */
   async askPin(
     callback: (answer: PinAnswer) => void,
     refused: () => void = () => undefined,
   ): Promise<void> {
-    let accepted = false;
+    let ended = false;
+    const end =
+      <T extends unknown[]>(outcome: (...args: T) => void) =>
+      (...args: T) => {
+        if (!ended) {
+          ended = true;
+          outcome(...args);
+        }
+      };
+    const accept = end(callback);
+    const refuse = end(refused);
     const alert = await this.alerts.create({
       header: this.utils.getTranslation('INSERTPIN'),
       inputs: [
@@ -54,15 +68,7 @@ export class AskPinService {
         {
           text: this.utils.getTranslation('OK'),
           handler: (values: { pin: string }) => {
-            this.tryPin(
-              String(values.pin ?? ''),
-              alert,
-              (answer) => {
-                accepted = true;
-                callback(answer);
-              },
-              refused,
-            );
+            this.tryPin(String(values.pin ?? ''), alert, accept, refuse);
             return false;
           },
         },
@@ -75,7 +81,7 @@ export class AskPinService {
         },
       ],
     });
-    alert.onDidDismiss().then(() => accepted || refused());
+    alert.onDidDismiss().then(({ role }) => role === HANDED_ON || refuse());
     await alert.present();
     document.getElementById('pin_input')?.focus();
   }
@@ -95,14 +101,14 @@ export class AskPinService {
       return;
     }
     if (code === PIN_OK) {
-      // Marked accepted before the alert closes, so closing it is not a refusal.
+      // The call ends as accepted before the alert closes, so closing it is no refusal.
       callback({ authenticated: true, pin });
       await alert.dismiss();
     } else if (code === PIN_KO) {
       this.utils.toast(this.utils.getTranslation('PININCORRECT'));
     } else if (code === PIN_ABSENT) {
-      await alert.dismiss();
-      this.offerFirstPin(() => this.askPin(callback, refused));
+      await alert.dismiss(undefined, HANDED_ON);
+      this.offerFirstPin(() => this.askPin(callback, refused), refused);
     } else {
       this.utils.toast(this.utils.getTranslation('PINBLOCKED'));
     }
@@ -115,12 +121,13 @@ export class AskPinService {
     );
   }
 
-  /** A person without a PIN is told so and may set one at once. */
-  private offerFirstPin(afterwards: () => void): void {
-    this.utils.confirm(this.utils.getTranslation('PIN_NOT_SET'), async () => {
-      if (await setFirstPin(this.modals, this.storage)) {
-        afterwards();
-      }
-    });
+  /** A person without a PIN is asked whether to set one at once; only the buttons answer. */
+  private offerFirstPin(afterwards: () => void, refused: () => void): void {
+    this.utils.confirm(
+      this.utils.getTranslation('PIN_NOT_SET'),
+      async () => ((await setFirstPin(this.modals, this.storage)) ? afterwards() : refused()),
+      { enableBackdropDismiss: false },
+      refused,
+    );
   }
 }

@@ -1,5 +1,4 @@
 import { Component, inject, Input, OnInit, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -22,17 +21,7 @@ export const PIN_LENGTH = 4;
 /** The PIN modal: the first PIN (no way out but a PIN), a change, or a recovery e-mail. */
 @Component({
   selector: 'app-change-pin',
-  imports: [
-    FormsModule,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonButton,
-    IonGrid,
-    IonRow,
-    IonCol,
-    TranslatePipe,
-  ],
+  imports: [IonContent, IonItem, IonInput, IonButton, IonGrid, IonRow, IonCol, TranslatePipe],
   templateUrl: './change-pin.component.html',
   styleUrl: './change-pin.component.scss',
 })
@@ -82,12 +71,23 @@ export class ChangePinComponent implements OnInit {
     } else if (code === PIN_KO) {
       this.utils.toast(this.utils.getTranslation('PININCORRECT'));
     } else if (code === PIN_ABSENT) {
-      // There is no PIN to change: the person sets a first one instead.
-      this.utils.toast(this.utils.getTranslation('PIN_NOT_SET'));
-      this.settingFirst.set(true);
+      // There is no PIN to change: the person may set a first one instead.
+      this.utils.confirm(this.utils.getTranslation('PIN_NOT_SET'), () =>
+        this.settingFirst.set(true),
+      );
     } else {
       this.utils.toast(this.utils.getTranslation('PINBLOCKED'));
     }
+  }
+
+  /** A PIN field keeps only the digits typed, at most four. */
+  protected pinTyped(event: Event, field: 'oldPin' | 'newPin1' | 'newPin2'): void {
+    const input = event.target as HTMLIonInputElement;
+    const digits = String(input.value ?? '')
+      .replace(/\D/g, '')
+      .slice(0, PIN_LENGTH);
+    input.value = digits;
+    this[field] = digits;
   }
 
   async recoverPinTapped(): Promise<void> {

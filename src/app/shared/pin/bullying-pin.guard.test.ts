@@ -5,6 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PIN_ABSENT, PIN_KO, PIN_OK } from '../../core/api/api-constants';
 import { Api } from '../../core/api/api.service';
+import { UsersEndpoints } from '../../core/api/endpoints/users.endpoints';
 import { Storage } from '../../core/settings/storage.service';
 import { Utils } from '../../core/utils/utils.service';
 import { AskPinService } from './ask-pin.service';
@@ -41,12 +42,12 @@ function setUp(serverPin: string | null) {
           },
         },
       },
+      { provide: Api, useValue: { unknownError: vi.fn() } },
       {
-        provide: Api,
+        provide: UsersEndpoints,
         useValue: {
           checkPin: async (typed: string) =>
             pin === null ? PIN_ABSENT : typed === pin ? PIN_OK : PIN_KO,
-          unknownError: vi.fn(),
         },
       },
       {

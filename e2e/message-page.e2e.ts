@@ -10,6 +10,8 @@ import {
 import { press, shownAlert, TEXTS } from './support/people';
 
 const es = TEXTS[6];
+const ONE_PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 const circular = messageId('Circular de inicio de curso');
 
 interface Listed {
@@ -99,6 +101,53 @@ test.describe('opening a message', () => {
     const opened = page.waitForEvent('popup');
     await shownBody.locator('img.bare').click();
     expect((await opened).url()).toMatch(/\/assets\/images\/user_default\.png$/);
+  });
+
+  test('a tapped picture opens only from a web address or as a raster picture', async ({
+    page,
+    request,
+    sampleServer,
+  }) => {
+    const call = serverCalls(request, await signInFamily(page, request));
+    const message = await call<Record<string, unknown>>('/messages/getmessages', { id: circular });
+    const web = 'https://fotos.sample.school/patio.png';
+    const raster = `data:image/png;base64,${ONE_PIXEL_PNG}`;
+    const pictures = [
+      web,
+      `data:image/svg+xml;base64,${btoa('<svg xmlns="http://www.w3.org/2000/svg"/>')}`,
+      'blob:https://fotos.sample.school/0b7e5e4c',
+      raster,
+    ];
+    await sampleServer.script({
+      path: '/messages/getmessages',
+      message: {
+        ...message,
+        body: {
+          6: pictures.map((src) => `<p><img width="40" height="40" src="${src}"></p>`).join(''),
+        },
+      },
+      times: 1,
+    });
+    await page
+      .context()
+      .route(web, (route) =>
+        route.fulfill({ contentType: 'image/png', body: Buffer.from(ONE_PIXEL_PNG, 'base64') }),
+      );
+    const shown = await openMessage(page, circular);
+    // What the app hands to the browser is what counts; the browser itself opens no data: tab.
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      Object.assign(window, { opened });
+      window.open = (address) => (opened.push(String(address)), null);
+    });
+    const images = shown.locator('#message-body img');
+    await expect(images).toHaveCount(pictures.length);
+    for (const image of await images.all()) {
+      await image.click();
+    }
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual([web, raster]);
   });
 
   test('a message the app cannot show offers its web version', async ({ page, request }) => {

@@ -150,6 +150,47 @@ test.describe('opening a message', () => {
       .toEqual([web, raster]);
   });
 
+  const covers = [
+    'position: fixed; top: 0; left: 0; width: 100vw; height: 100vh',
+    'position: absolute; top: -2000px; left: -2000px; width: 5000px; height: 5000px',
+  ];
+  for (const cover of covers) {
+    test(`a body block with "${cover.split(';')[0]}" draws only inside the body`, async ({
+      page,
+      request,
+      sampleServer,
+    }) => {
+      const call = serverCalls(request, await signInFamily(page, request));
+      const message = await call<Record<string, unknown>>('/messages/getmessages', {
+        id: circular,
+      });
+      const fake = `<div class="cover" style="${cover}; z-index: 99999; background: #fff">
+        Sesión caducada <a href="/login">Entrar</a></div>`;
+      await sampleServer.script({
+        path: '/messages/getmessages',
+        message: { ...message, body: { 6: `<p>Hola</p>${fake}` } },
+        times: 1,
+      });
+      const shownBody = (await openMessage(page, circular)).locator('#message-body');
+      await expect(shownBody.locator('.cover')).toHaveCSS('z-index', '99999');
+      // Every point of the screen outside the body's box shows the app, not the body.
+      const reached = await shownBody.evaluate((body) => {
+        const box = body.getBoundingClientRect();
+        const points: string[] = [];
+        for (let x = 2; x < innerWidth; x += 24) {
+          for (let y = 2; y < innerHeight; y += 24) {
+            const inBox = x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+            if (!inBox && body.contains(document.elementFromPoint(x, y))) {
+              points.push(`${x},${y}`);
+            }
+          }
+        }
+        return points;
+      });
+      expect(reached).toEqual([]);
+    });
+  }
+
   test('a message the app cannot show offers its web version', async ({ page, request }) => {
     await signInFamily(page, request);
     const shown = await openMessage(page, messageId('Boletín de notas interactivo'));

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
 import {
   messageId,
@@ -255,6 +256,7 @@ test.describe('actions of the page', () => {
     await expect
       .poll(async () => (await listed({}))?.logs[0].tags.map((tag) => tag.name))
       .toEqual(['Importante', 'Excursiones']);
+    await expectAccessible(page);
 
     await more(page, es['DELETE']);
     const confirm = await shownAlert(page);

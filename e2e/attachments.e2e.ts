@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, storeSettings, test } from './support/fixtures';
 import { chooseInSheet, compose, openApp } from './support/compose';
+import { messageId, openMessage, signInFamily } from './support/message-page';
 import { emailSession, shownAlert, signedIn, TEXTS } from './support/people';
 
 const es = TEXTS[6];
@@ -119,4 +120,51 @@ test.describe('attachments', () => {
     await expect(errorCode(page)).toHaveText('UPLOAD_FILE');
     await expect(compose(page).locator('app-attachment')).toHaveCount(0);
   });
+});
+
+test.describe('a file from outside', () => {
+  const circular = messageId('Circular de inicio de curso');
+  // What a hostile file would do in the app's own origin: take the session.
+  const steal = "localStorage.setItem('stolen', localStorage.getItem('__mydb.control'))";
+  const files = [
+    { type: 'application/pdf', body: '%PDF-1.4\n%%EOF', opens: true },
+    { type: 'image/png', body: 'not really a picture', opens: true },
+    { type: 'audio/mpeg', body: 'not really a sound', opens: true },
+    {
+      type: 'image/svg+xml',
+      body: `<svg xmlns="http://www.w3.org/2000/svg"><script>${steal}</script></svg>`,
+      opens: false,
+    },
+    { type: 'text/html; charset=utf-8', body: `<script>${steal}</script>`, opens: false },
+    { type: 'application/xhtml+xml', body: '<html/>', opens: false },
+  ];
+  for (const { type, body, opens } of files) {
+    test(`served as ${type}, it ${opens ? 'opens in a tab apart' : 'is only saved'}`, async ({
+      page,
+      request,
+      sampleServer,
+    }) => {
+      await signInFamily(page, request);
+      await sampleServer.script({
+        path: '/system/getfile/fixtures/circular.pdf',
+        contentType: type,
+        body,
+      });
+      const shown = await openMessage(page, circular);
+      await shown.locator('.attachments app-attachment').first().click();
+      const tabs: Page[] = [];
+      page.context().on('page', (tab) => tabs.push(tab));
+      const open = () => page.locator('app-attachments-carousel ion-button.open').click();
+
+      if (opens) {
+        const [tab] = await Promise.all([page.context().waitForEvent('page'), open()]);
+        await tab.waitForURL(/^blob:/);
+        expect(await tab.evaluate(() => window.opener === null)).toBe(true);
+      } else {
+        await Promise.all([page.waitForEvent('download'), open()]);
+        expect(tabs).toEqual([]);
+      }
+      expect(await page.evaluate(() => localStorage.getItem('stolen'))).toBeNull();
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
 import {
   addQuestion,
@@ -220,6 +221,7 @@ test.describe('compose: sending', () => {
     await expect(done.locator('.alert-message')).toHaveText(es['SUCCESSEND']);
     await press(page, es['CLOSE']);
     await expect(page).toHaveURL(/\/home\/inbox/);
+    await expectAccessible(page);
   });
 
   test('a wall post goes with its main image and without questions', async ({
@@ -287,6 +289,7 @@ test.describe('compose: sending', () => {
       await expect(compose(page).locator('.question ion-input.question-title input')).toHaveValue(
         '¿Algún tema más?',
       );
+      await expectAccessible(page);
       await page.screenshot({ path: testInfo.outputPath('compose-failed.png') });
 
       // Nothing went out; a second try sends it.

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
 import {
   expectRowCount,
@@ -132,6 +133,7 @@ test.describe('deleting selected rows', () => {
     const left = (await server.all('/messages/getmessages')).map((mail) => mail.id);
     expect(left).not.toEqual(expect.arrayContaining([chosen[0].id]));
     expect(left).toHaveLength(46 - 3);
+    await expectAccessible(page);
   });
 
   test('a deletion the server refuses puts the rows back and says so', async ({
@@ -156,6 +158,7 @@ test.describe('deleting selected rows', () => {
     }
     await press(page, 'Ok');
     await expectRowCount(page, 12);
+    await expectAccessible(page);
     await page.reload();
     await expectRowCount(page, 12);
     await expect(row(page, subjectOf(chosen[0]))).toBeVisible();

@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
 import {
   closeErrorAlert,
@@ -99,6 +100,7 @@ test.describe('answering the questions of a message', () => {
     await closeErrorAlert(page, 'SEND_POLL');
     await expectCanteenAnswers(page);
     await expect(sendButton(page)).not.toHaveAttribute('disabled');
+    await expectAccessible(page);
 
     await sendButton(page).click();
     await closeAlert(page, es['SENTANSWER']);

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
 import {
   messageId,
@@ -10,6 +11,8 @@ import {
 import { press, shownAlert, TEXTS } from './support/people';
 
 const es = TEXTS[6];
+const ONE_PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 const circular = messageId('Circular de inicio de curso');
 
 interface Listed {
@@ -101,6 +104,94 @@ test.describe('opening a message', () => {
     expect((await opened).url()).toMatch(/\/assets\/images\/user_default\.png$/);
   });
 
+  test('a tapped picture opens only from a web address or as a raster picture', async ({
+    page,
+    request,
+    sampleServer,
+  }) => {
+    const call = serverCalls(request, await signInFamily(page, request));
+    const message = await call<Record<string, unknown>>('/messages/getmessages', { id: circular });
+    const web = 'https://fotos.sample.school/patio.png';
+    const raster = `data:image/png;base64,${ONE_PIXEL_PNG}`;
+    const pictures = [
+      web,
+      `data:image/svg+xml;base64,${btoa('<svg xmlns="http://www.w3.org/2000/svg"/>')}`,
+      'blob:https://fotos.sample.school/0b7e5e4c',
+      raster,
+    ];
+    await sampleServer.script({
+      path: '/messages/getmessages',
+      message: {
+        ...message,
+        body: {
+          6: pictures.map((src) => `<p><img width="40" height="40" src="${src}"></p>`).join(''),
+        },
+      },
+      times: 1,
+    });
+    await page
+      .context()
+      .route(web, (route) =>
+        route.fulfill({ contentType: 'image/png', body: Buffer.from(ONE_PIXEL_PNG, 'base64') }),
+      );
+    const shown = await openMessage(page, circular);
+    // What the app hands to the browser is what counts; the browser itself opens no data: tab.
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      Object.assign(window, { opened });
+      window.open = (address) => (opened.push(String(address)), null);
+    });
+    const images = shown.locator('#message-body img');
+    await expect(images).toHaveCount(pictures.length);
+    for (const image of await images.all()) {
+      await image.click();
+    }
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual([web, raster]);
+  });
+
+  const covers = [
+    'position: fixed; top: 0; left: 0; width: 100vw; height: 100vh',
+    'position: absolute; top: -2000px; left: -2000px; width: 5000px; height: 5000px',
+  ];
+  for (const cover of covers) {
+    test(`a body block with "${cover.split(';')[0]}" draws only inside the body`, async ({
+      page,
+      request,
+      sampleServer,
+    }) => {
+      const call = serverCalls(request, await signInFamily(page, request));
+      const message = await call<Record<string, unknown>>('/messages/getmessages', {
+        id: circular,
+      });
+      const fake = `<div class="cover" style="${cover}; z-index: 99999; background: #fff">
+        Sesión caducada <a href="/login">Entrar</a></div>`;
+      await sampleServer.script({
+        path: '/messages/getmessages',
+        message: { ...message, body: { 6: `<p>Hola</p>${fake}` } },
+        times: 1,
+      });
+      const shownBody = (await openMessage(page, circular)).locator('#message-body');
+      await expect(shownBody.locator('.cover')).toHaveCSS('z-index', '99999');
+      // Every point of the screen outside the body's box shows the app, not the body.
+      const reached = await shownBody.evaluate((body) => {
+        const box = body.getBoundingClientRect();
+        const points: string[] = [];
+        for (let x = 2; x < innerWidth; x += 24) {
+          for (let y = 2; y < innerHeight; y += 24) {
+            const inBox = x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+            if (!inBox && body.contains(document.elementFromPoint(x, y))) {
+              points.push(`${x},${y}`);
+            }
+          }
+        }
+        return points;
+      });
+      expect(reached).toEqual([]);
+    });
+  }
+
   test('a message the app cannot show offers its web version', async ({ page, request }) => {
     await signInFamily(page, request);
     const shown = await openMessage(page, messageId('Boletín de notas interactivo'));
@@ -165,6 +256,7 @@ test.describe('actions of the page', () => {
     await expect
       .poll(async () => (await listed({}))?.logs[0].tags.map((tag) => tag.name))
       .toEqual(['Importante', 'Excursiones']);
+    await expectAccessible(page);
 
     await more(page, es['DELETE']);
     const confirm = await shownAlert(page);

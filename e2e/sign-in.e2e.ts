@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
 import { press, shownAlert, SMS_CODE, TEXTS } from './support/people';
 
@@ -59,6 +60,7 @@ test.describe('sign-in by e-mail', () => {
     expect(JSON.parse((await stored(page, 'control')) ?? 'null')).toEqual(expect.any(String));
 
     await expect(find(page, es['SELECTLANGUAGE'])).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Español' }).click();
     await page.locator('.end-button').click();
     // The shell may open straight on the person's start page.
@@ -111,6 +113,7 @@ test.describe('sign-in by e-mail', () => {
       await expectAlertThenClose(page, es[code]);
       await expect(page).toHaveURL(/\/login$/);
       await expect(emailField(page)).toHaveValue(email);
+      await expectAccessible(page);
       expect(await stored(page, 'logged')).not.toBe('true');
     });
   }

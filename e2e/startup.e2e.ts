@@ -94,6 +94,20 @@ test('an uncaught script error shows nothing to the person', async ({ page }) =>
   expect(await page.locator('body').innerText()).toBe(before);
 });
 
+test('the log holds neither the session nor the push token', async ({ page, request }) => {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  const senderId = 'push-token-5f2c9a';
+  const session = await emailSession(request, 'family@sample.school');
+  await storeSettings(page, { ...signedIn(session), pinSet: true, senderId });
+  await page.goto('/home');
+  await expect(page.locator('app-home')).toBeVisible();
+  await expect.poll(() => logged.some((line) => line.startsWith('Storage initialized'))).toBe(true);
+  expect(
+    logged.filter((line) => line.includes(session.control) || line.includes(senderId)),
+  ).toEqual([]);
+});
+
 test.describe('start page', () => {
   for (const [email, startupPage, address] of [
     ['family@sample.school', 'inbox', /\/home\/inbox\/tabs\/received$/],

@@ -17,6 +17,8 @@ export interface ScriptedReply {
   delay?: number;
   /** Raw text sent as the body instead of JSON (a malformed reply). */
   body?: string;
+  /** The body's content type; JSON unless given. */
+  contentType?: string;
   /** How many requests it answers; every one until reset when left out. */
   times?: number;
 }
@@ -51,7 +53,9 @@ export function scriptedReplyHook(scripts: ScriptedReplies) {
     if (script.delay) {
       await new Promise((done) => setTimeout(done, script.delay));
     }
-    reply.status(script.status ?? 200).header('content-type', 'application/json');
+    reply
+      .status(script.status ?? 200)
+      .header('content-type', script.contentType ?? 'application/json');
     if (script.body !== undefined) {
       return reply.send(script.body);
     }

@@ -8,6 +8,7 @@ export interface ScriptedReply {
   status?: number;
   delay?: number;
   body?: string;
+  contentType?: string;
   times?: number;
 }
 

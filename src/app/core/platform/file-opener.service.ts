@@ -21,7 +21,7 @@ export class FileOpenerService {
     await opener.openFile({ path, mimeType });
   }
 
-  /** Browser: shows fetched bytes in a new tab. */
+  /** Browser: shows fetched bytes in a new tab if they cannot run script, else saves them. */
   openBlob(blob: Blob, name: string): void {
     openBlobInBrowser(blob, name);
   }

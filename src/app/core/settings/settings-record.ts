@@ -70,3 +70,6 @@ export const DATE_SETTINGS_KEYS: readonly SettingsKey[] = ['rateAvailable'];
 
 /** Keys that are secrets of the session: kept in the phone's secure storage, masked in logs. */
 export const SECRET_SETTINGS_KEYS: readonly SettingsKey[] = ['control'];
+
+/** Keys masked wherever the settings are logged: the session and the push token. */
+export const MASKED_SETTINGS_KEYS: readonly SettingsKey[] = [...SECRET_SETTINGS_KEYS, 'senderId'];

@@ -65,13 +65,13 @@ describe('Storage', () => {
     expect(store.entries.get('startupPage')).toBe('"inbox"');
   });
 
-  it('never logs the session value', async () => {
+  it('never logs the session value or the push token', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { storage } = setUp({ control: 'secret-session', logged: true });
+    const { storage } = setUp({ control: 'secret-session', senderId: 'push-token', logged: true });
     await storage.ready();
     const lines = debug.mock.calls.map((call) => call.join(' '));
     expect(lines.some((line) => line.startsWith('Storage initialized'))).toBe(true);
-    expect(lines.join('\n')).not.toContain('secret-session');
+    expect(lines.join('\n')).not.toMatch(/secret-session|push-token/);
     debug.mockRestore();
   });
 

@@ -7,7 +7,7 @@ import { childColor, SON_COLORS, textColorOn } from './son-colors';
 import {
   DATE_SETTINGS_KEYS,
   defaultSettings,
-  SECRET_SETTINGS_KEYS,
+  MASKED_SETTINGS_KEYS,
   Settings,
   SETTINGS_KEYS,
   SettingsKey,
@@ -150,8 +150,8 @@ export class Storage {
 
   private maskedJson(): string {
     const masked: Record<string, unknown> = { ...this.data };
-    for (const key of SECRET_SETTINGS_KEYS) {
-      if (masked[key] !== null) {
+    for (const key of MASKED_SETTINGS_KEYS) {
+      if (masked[key] !== null && masked[key] !== '') {
         masked[key] = '***';
       }
     }

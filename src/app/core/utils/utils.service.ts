@@ -7,6 +7,7 @@ import { AnalyticsService } from '../platform/analytics.service';
 import { AppInfoService } from '../platform/app-info.service';
 import { FilesystemService, StorageLocation } from '../platform/filesystem.service';
 import { PlatformInfoService } from '../platform/platform-info.service';
+import { opensSafelyApart } from '../platform/browser-files';
 import { SystemBrowserService } from '../platform/system-browser.service';
 import { Storage } from '../settings/storage.service';
 import * as dateMath from './dates/date-math';
@@ -227,9 +228,10 @@ export class Utils {
     }
   }
 
+  /** Opens a tapped picture of a body apart, unless its address could run script there. */
   embedImageTapped(event: Event): void {
     const source = (event.target as HTMLImageElement | null)?.src;
-    if (source) {
+    if (source && opensSafelyApart(source)) {
       this.browser.open(source);
     }
   }

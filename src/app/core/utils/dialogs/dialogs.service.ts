@@ -8,6 +8,13 @@ import { sanitizeDialogMarkup } from './dialog-markup';
 
 export const TOAST_DURATION_MS = 3000;
 
+/** The overlays that hide the app from assistive technology while they are on screen. */
+const APP_HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+interface Overlay {
+  onDidDismiss(): Promise<unknown>;
+}
+
 export interface AlertOptions {
   title?: string;
   enableBackdropDismiss?: boolean;
@@ -63,7 +70,7 @@ export class DialogsService {
       ...options,
       message: sanitizeDialogMarkup(options.message),
     });
-    await alert.present();
+    await this.present(alert);
     await alert.onDidDismiss();
   }
 
@@ -93,7 +100,7 @@ export class DialogsService {
           },
         ],
       })
-      .then((alert) => alert.present());
+      .then((alert) => this.present(alert));
   }
 
   askYesNo(question: YesNoQuestion, callback: (answer: boolean) => void): void {
@@ -118,7 +125,7 @@ export class DialogsService {
           },
         ],
       })
-      .then((alert) => alert.present());
+      .then((alert) => this.present(alert));
   }
 
   /** Settles only when its button is tapped; a toast that times out settles nothing. */
@@ -131,7 +138,7 @@ export class DialogsService {
           position: options.position ?? 'bottom',
           buttons: [{ text: options.actionText ?? 'OK', handler: () => tapped() }],
         })
-        .then((toast) => toast.present());
+        .then((toast) => this.present(toast));
     });
   }
 
@@ -140,11 +147,40 @@ export class DialogsService {
     const overlay = await this.loadings.create({
       message: message ? sanitizeDialogMarkup(message) : undefined,
     });
-    const shown = overlay.present();
+    const shown = this.present(overlay);
     if (work) {
       const close = () => shown.then(() => overlay.dismiss());
       work.then(close, close);
     }
     return overlay;
   }
+
+  private present(overlay: Overlay & { present(): Promise<void> }): Promise<void> {
+    void this.giveAppBackAfter(overlay);
+    return overlay.present();
+  }
+
+  /**
+   * Ionic counts an overlay that is still closing as one on screen, so when two close close
+   * together neither gives the app back to screen readers: it keeps `aria-hidden` (and the page
+   * its scroll lock) until a reload. Once this overlay has closed and every other has too, the
+   * app is given back here.
+   */
+  private async giveAppBackAfter(overlay: Overlay): Promise<void> {
+    await overlay.onDidDismiss();
+    for (let open = overlaysOnScreen(); open.length > 0; open = overlaysOnScreen()) {
+      await Promise.all(open.map((other) => other.onDidDismiss()));
+    }
+    const app = document.querySelector('ion-app');
+    app
+      ?.querySelector('ion-router-outlet, #ion-view-container-root')
+      ?.removeAttribute('aria-hidden');
+    document.body.classList.remove('backdrop-no-scroll');
+  }
+}
+
+function overlaysOnScreen(): Overlay[] {
+  return Array.from(document.querySelectorAll<HTMLElement & Overlay>(APP_HIDING_OVERLAYS)).filter(
+    (overlay) => !overlay.classList.contains('overlay-hidden'),
+  );
 }

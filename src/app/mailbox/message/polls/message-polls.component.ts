@@ -97,13 +97,11 @@ export class MessagePollsComponent {
   /** A refused or failed answer leaves everything entered as it was, to be sent again. */
   async send(pin: string | null = null): Promise<void> {
     const request = this.messages.sendPoll(this.state().replyBody(this.messageId(), pin));
-    const overlay = this.utils.loading(request);
+    this.utils.loading(request);
     const outcome = await request.then(
       (reply) => ({ reply }),
       (error: unknown) => ({ error }),
     );
-    // What follows is shown once the overlay has gone, so two overlays never overlap.
-    await overlay.then((shown) => shown.onDidDismiss()).catch(() => undefined);
     if ('error' in outcome) {
       this.api.unknownError(outcome.error, 'SEND_POLL');
     } else if (outcome.reply === '') {

@@ -1,0 +1,19 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * The page in front is open to assistive technology: the app's frame is not hidden from it, and
+ * axe finds no serious or critical fault.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  await expect(page.locator('ion-app ion-router-outlet').first()).not.toHaveAttribute(
+    'aria-hidden',
+  );
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const blocking = violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  expect(blocking).toEqual([]);
+}

@@ -277,6 +277,27 @@ describe('mailbox list reads', () => {
     expect(list.reachedEnd()).toBe(true);
   });
 
+  it.each([
+    ['a list never read', 0, 3],
+    ['a list scrolled past its cached rows', 12, 14],
+  ])('offline, %s rests its scroll and reads on once the connection is back', async (...args) => {
+    const [, before, after] = args;
+    const { list, server, network } = await setUp(ReceivedPage, inbox(after));
+    if (before) await enter(list);
+    expect(list.messages()).toHaveLength(before);
+    network.disconnected.set(true);
+    server.failWith = new HttpErrorResponse({ status: 0 });
+    await list.loadMore();
+    expect(list.stalled()).toBe(true);
+
+    server.failWith = null;
+    network.disconnected.set(false);
+    TestBed.tick();
+    await until(() => list.messages().length === after);
+    expect(list.stalled()).toBe(false);
+    expect(list.offline()).toBe(false);
+  });
+
   it('keeps the cached rows and says it is offline when the server cannot be reached', async () => {
     const { list, server, api } = await setUp(ReceivedPage, inbox(5));
     await enter(list);

@@ -1,5 +1,14 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { computed, Directive, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import {
+  computed,
+  Directive,
+  effect,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+  untracked,
+} from '@angular/core';
 import { SafeUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Api } from '../../core/api/api.service';
@@ -143,6 +152,11 @@ export abstract class ListPage implements OnInit, OnDestroy {
       title: this.headerTitle,
       options: { showMenu: this.showMenu, allowSearch: this.allowSearch, showTags: false },
     };
+    effect(() => {
+      if (!this.network.disconnected()) {
+        untracked(() => this.resume());
+      }
+    });
   }
 
   /** The id of the last (oldest) shown message: the paging cursor. */
@@ -627,6 +641,15 @@ export abstract class ListPage implements OnInit, OnDestroy {
 
   private sortDate(message: Message): string {
     return this.DBType === null ? message.date : this.db.getMessageDate(this.DBType, message);
+  }
+
+  /** Back online: the read that stalled for want of the server is made again. */
+  private resume(): void {
+    this.unreachable.set(false);
+    if (this.stalled()) {
+      this.stalled.set(false);
+      void this.loadMore();
+    }
   }
 
   private readFailed(error: unknown): void {

@@ -381,13 +381,15 @@ describe('PushRoutingService registration', () => {
     expect(fakes.api.updatePushToken.mock.calls).toEqual([['tok-1'], [null]]);
   });
 
-  it('stores and sends a null token when the person refuses notifications', async () => {
+  it('follows the token and the messages when the person refuses notifications', async () => {
     const { service, fakes, settings } = setUp({ permission: false });
-    const tokens = vi.spyOn(fakes.push, 'tokens');
-    await service.registerPush(() => undefined);
-    expect(settings['senderId']).toBeNull();
-    expect(fakes.api.updatePushToken.mock.calls).toEqual([[null]]);
-    expect(tokens).not.toHaveBeenCalled();
+    const received = vi.fn();
+    await service.registerPush(received);
+    fakes.push.tokenStream.next('tok-1');
+    fakes.push.messageStream.next({ action: 'wall' });
+    expect(settings['senderId']).toBe('tok-1');
+    expect(fakes.api.updatePushToken.mock.calls).toEqual([['tok-1']]);
+    expect(received).toHaveBeenCalledWith({ action: 'wall' });
   });
 
   it('keeps going when the server refuses the token', async () => {

@@ -29,23 +29,18 @@ export class PushRoutingService {
       console.warn('Push notifications not initialized. Run on physical device');
       return;
     }
-    let granted = true;
     try {
-      granted = await this.push.requestPermission();
+      // Whatever the answer: without it pushes still reach the app while it is open, and
+      // notifications allowed later need the token the server already has.
+      await this.push.requestPermission();
     } catch (error) {
-      // Unknown is not a refusal: go on as if allowed.
       console.error('Push permission unavailable', error);
     }
     console.debug('Retrieving push token...');
-    if (granted) {
-      this.push.tokens().subscribe({
-        next: (token) => this.tokenReceived(token),
-        error: (error) => console.error('Push token stream failed', error),
-      });
-    } else {
-      // Without the permission nothing reaches the person: the server should not push here.
-      this.tokenReceived(null);
-    }
+    this.push.tokens().subscribe({
+      next: (token) => this.tokenReceived(token),
+      error: (error) => console.error('Push token stream failed', error),
+    });
     this.push.messages().subscribe({
       next: onMessage,
       error: (error) => console.error('Push message stream failed', error),

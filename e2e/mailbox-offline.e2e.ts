@@ -40,3 +40,47 @@ test('without the server the inbox shows its cached rows and says it is offline'
   await expect(offline).toHaveCount(0);
   await expectRowCount(page, 12);
 });
+
+test.describe("back from the network's loss", () => {
+  test('the footer goes and the list pages on from where it stopped', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const { server, texts } = await openMailbox(page, request, 'family@sample.school');
+    const all = await server.all('/messages/getmessages');
+    expect(all.length).toBeGreaterThan(12);
+    await expectRowCount(page, 12);
+
+    await context.setOffline(true);
+    const offline = page.locator('ion-footer.offline-footer');
+    await expect(offline).toHaveText(texts['DISCONNECTED']);
+    await scrollToEnd(page);
+    await expect(list(page).locator('ion-infinite-scroll')).toBeHidden();
+    await expectRowCount(page, 12);
+
+    await context.setOffline(false);
+    await expect(offline).toHaveCount(0);
+    await expectRowCount(page, Math.min(all.length, 24));
+  });
+
+  test('offline, a tab never opened shows its empty state, and its rows once back', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const { server, texts } = await openMailbox(page, request, 'family@sample.school');
+    const unread = await server.page('/messages/getmessages/', { status: [4, 1] });
+    expect(unread.length).toBeGreaterThan(0);
+    await expectRowCount(page, 12);
+
+    await context.setOffline(true);
+    await page.getByRole('tab', { name: texts['UNREAD'] }).click();
+    await expect(list(page).locator('.empty')).toHaveText(texts['NOMESSAGESUNREAD']);
+    await expect(page.locator('ion-footer.offline-footer')).toBeVisible();
+
+    await context.setOffline(false);
+    await expectRowCount(page, unread.length);
+    await expect(list(page).locator('.empty')).toHaveCount(0);
+  });
+});

@@ -25,6 +25,8 @@ export const startPagePath = (page: StartupPage) => `${HOME}/${page}`;
 // Tab pages inside the shell.
 export const wallPath = () => `${HOME}/wall`;
 export const inboxPath = () => `${HOME}/inbox`;
+/** One tab of the inbox page. */
+export const inboxTabPath = (tab: 'received' | 'unread' | 'fav') => `${HOME}/inbox/tabs/${tab}`;
 export const sentPath = () => `${HOME}/sent`;
 export const draftsPath = () => `${HOME}/drafts`;
 export const scheduledPath = () => `${HOME}/scheduled`;

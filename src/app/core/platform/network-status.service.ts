@@ -3,7 +3,8 @@ import { Network } from '@capacitor/network';
 
 /**
  * Whether the app is cut off: the phone has no connection, or (what the phone cannot tell) the
- * server stopped answering at all. A lost server counts until the next reply of any kind.
+ * server stopped answering at all. A lost server counts until the next reply of any kind, or
+ * until the phone's connection comes back.
  */
 @Injectable({ providedIn: 'root' })
 export class NetworkStatusService {
@@ -19,9 +20,13 @@ export class NetworkStatusService {
       return;
     }
     this.watching = true;
-    await Network.addListener('networkStatusChange', (status) =>
-      this.offline.set(!status.connected),
-    );
+    await Network.addListener('networkStatusChange', (status) => {
+      this.offline.set(!status.connected);
+      if (status.connected) {
+        // Requests failed for want of a connection: with one back, the next reply will tell.
+        this.serverLost.set(false);
+      }
+    });
     const status = await Network.getStatus();
     this.offline.set(!status.connected);
   }

@@ -10,7 +10,9 @@ import {
   messagePath,
   pollResultsPath,
   TicketSupertype,
+  ticketsBookedPath,
   ticketsBookedViewPath,
+  ticketsIndexPath,
   ticketsViewPath,
   wallPath,
 } from '../constants/paths';
@@ -24,52 +26,85 @@ export interface PushRoute {
   toast?: { key: string } | { text: string };
   /** The message the mailbox lists reload for, at once. */
   newMessageId?: number;
-}
-
-/** A push message without the shape its action needs; `field` names the culprit. */
-export class MalformedPush extends Error {
-  constructor(readonly field: string) {
-    super(`Malformed push field "${field}"`);
-  }
+  /** Fields present but unusable, left out: the route falls back to less. */
+  oddFields: string[];
 }
 
 const SUPERTYPES: TicketSupertype[] = ['activity', 'product'];
-const isSupertype = (value: unknown): value is TicketSupertype =>
-  SUPERTYPES.includes(value as TicketSupertype);
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-/** An identifier as digit text; anything else would reach a path or a query unchecked. */
-function id(message: PushMessage, field: string): string {
-  const value = message[field];
-  if (typeof value === 'string' && /^\d+$/.test(value)) {
-    return value;
+/**
+ * The fields of one push message, read with checks. A field that fails its check reads as
+ * missing, and the route falls back: the list instead of the item, a page without that detail.
+ */
+class PushFields {
+  readonly odd: string[] = [];
+
+  constructor(private readonly message: PushMessage) {}
+
+  has(field: string): boolean {
+    return present(this.message[field]);
   }
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) {
-    return String(value);
+
+  /** An identifier as digit text; anything else would reach a path or a query unchecked. */
+  id(field: string): string | null {
+    const value = this.message[field];
+    if (typeof value === 'string' && /^\d+$/.test(value)) {
+      return value;
+    }
+    if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) {
+      return String(value);
+    }
+    return this.missing(field);
   }
-  throw new MalformedPush(field);
+
+  text(field: string): string | null {
+    const value = this.message[field];
+    return typeof value === 'string' && value !== '' ? value : this.missing(field);
+  }
+
+  supertype(): TicketSupertype | null {
+    const value = this.message['supertype'];
+    return SUPERTYPES.includes(value as TicketSupertype)
+      ? (value as TicketSupertype)
+      : this.missing('supertype');
+  }
+
+  private missing(field: string): null {
+    if (this.has(field)) {
+      this.odd.push(field);
+    }
+    return null;
+  }
 }
 
-function text(message: PushMessage, field: string): string {
-  const value = message[field];
-  if (typeof value !== 'string' || value === '') {
-    throw new MalformedPush(field);
-  }
-  return value;
-}
+type Route = Omit<PushRoute, 'oddFields'>;
 
 const go = (commands: unknown[], extras?: NavigationExtras) => ({ commands, extras });
 
-function calendar(message: PushMessage): PushRoute {
+/** Query parameters without those that are missing. */
+function query(params: Record<string, string | null>): NavigationExtras {
+  const known = Object.entries(params).filter(([, value]) => value !== null);
+  return known.length ? { queryParams: Object.fromEntries(known) } : {};
+}
+
+function calendar(fields: PushFields): Route {
   let identifier: Record<string, unknown> | null = null;
-  if (present(message['calendarevent_recurrency_id'])) {
-    identifier = {
-      calendarevent_recurrency_id: Number(id(message, 'calendarevent_recurrency_id')),
-      calendarevent_recurrency_date: text(message, 'calendarevent_recurrency_date'),
-    };
-  } else if (present(message['event_id'])) {
-    identifier = { event_id: Number(id(message, 'event_id')) };
+  if (fields.has('calendarevent_recurrency_id')) {
+    const occurrence = fields.id('calendarevent_recurrency_id');
+    const date = fields.text('calendarevent_recurrency_date');
+    if (occurrence !== null && date !== null) {
+      identifier = {
+        calendarevent_recurrency_id: Number(occurrence),
+        calendarevent_recurrency_date: date,
+      };
+    }
+  } else if (fields.has('event_id')) {
+    const event = fields.id('event_id');
+    if (event !== null) {
+      identifier = { event_id: Number(event) };
+    }
   }
   return {
     target: identifier
@@ -78,60 +113,78 @@ function calendar(message: PushMessage): PushRoute {
   };
 }
 
-function ticket(message: PushMessage): PushRoute {
-  const toast = { text: typeof message['body'] === 'string' ? message['body'] : '' };
-  if (!present(message['payload'])) {
-    return { toast };
-  }
-  const supertype = message['supertype'];
-  if (!isSupertype(supertype)) {
-    throw new MalformedPush('supertype');
-  }
-  const queryParams = {
-    subscription_id: id(message, 'payload'),
-    school_id: id(message, 'school_id'),
+function justification(fields: PushFields): Route {
+  const number = (value: string | null) => (value === null ? null : Number(value));
+  const state = Object.fromEntries(
+    Object.entries({
+      date: fields.text('date'),
+      schoolId: number(fields.id('school_id')),
+      attendeeId: number(fields.id('attendee_id')),
+      studentName: fields.text('student_name'),
+    }).filter(([, value]) => value !== null),
+  );
+  return {
+    target: go([attendancesPath()], { queryParams: { scope: 'attendances' }, state }),
+    toast: { key: 'NEW_ABSENCE_EXCUSED' },
   };
-  return { target: go([ticketsBookedViewPath(supertype)], { queryParams }), toast };
 }
 
-function ticketResponsible(message: PushMessage): PushRoute {
-  const toast = { text: typeof message['body'] === 'string' ? message['body'] : '' };
-  if (!present(message['payload'])) {
+const ticketToast = (message: PushMessage) => ({
+  text: typeof message['body'] === 'string' ? message['body'] : '',
+});
+
+function ticket(fields: PushFields, message: PushMessage): Route {
+  const toast = ticketToast(message);
+  const supertype = fields.has('payload') ? fields.supertype() : null;
+  if (!supertype) {
     return { toast };
   }
-  const queryParams = { ticket_id: id(message, 'ticket_id'), school_id: id(message, 'school_id') };
-  return { target: go([ticketsViewPath()], { queryParams }), toast };
+  const subscription = fields.id('payload');
+  const school = fields.id('school_id');
+  const target =
+    subscription !== null && school !== null
+      ? go(
+          [ticketsBookedViewPath(supertype)],
+          query({ subscription_id: subscription, school_id: school }),
+        )
+      : go([ticketsBookedPath(supertype)], query({ school_id: school }));
+  return { target, toast };
 }
 
-const ROUTES: Record<string, (message: PushMessage) => PushRoute> = {
-  message: (message) => {
-    const messageId = Number(id(message, 'payload'));
-    return {
-      target: go(messagePath(messageId, TYPE_INBOX)),
-      toast: { key: 'NEW_MESSAGE_RECEIVED' },
-      newMessageId: messageId,
-    };
+function ticketResponsible(fields: PushFields, message: PushMessage): Route {
+  const toast = ticketToast(message);
+  if (!fields.has('payload')) {
+    return { toast };
+  }
+  const ticketId = fields.id('ticket_id');
+  const school = fields.id('school_id');
+  const target =
+    ticketId !== null && school !== null
+      ? go([ticketsViewPath()], query({ ticket_id: ticketId, school_id: school }))
+      : go([ticketsIndexPath()], query({ school_id: school }));
+  return { target, toast };
+}
+
+const ROUTES: Record<string, (fields: PushFields, message: PushMessage) => Route> = {
+  message: (fields) => {
+    const toast = { key: 'NEW_MESSAGE_RECEIVED' };
+    const messageId = fields.id('payload');
+    return messageId === null
+      ? { target: go([inboxPath()]), toast }
+      : {
+          target: go(messagePath(Number(messageId), TYPE_INBOX)),
+          toast,
+          newMessageId: Number(messageId),
+        };
   },
-  poll_results: (message) => {
-    const messageId = Number(id(message, 'payload'));
-    return {
-      target: go([pollResultsPath(messageId)]),
-      newMessageId: messageId,
-    };
+  poll_results: (fields) => {
+    const messageId = fields.id('payload');
+    return messageId === null
+      ? { target: go([inboxPath()]) }
+      : { target: go([pollResultsPath(Number(messageId))]), newMessageId: Number(messageId) };
   },
   calendar,
-  justification: (message) => ({
-    target: go([attendancesPath()], {
-      queryParams: { scope: 'attendances' },
-      state: {
-        date: text(message, 'date'),
-        schoolId: Number(id(message, 'school_id')),
-        attendeeId: Number(id(message, 'attendee_id')),
-        studentName: text(message, 'student_name'),
-      },
-    }),
-    toast: { key: 'NEW_ABSENCE_EXCUSED' },
-  }),
+  justification,
   bullying: () => ({ target: go([bullyingPath()]), toast: { key: 'NEW_BULLYING_MESSAGE' } }),
   messages: () => ({ target: go([inboxPath()]) }),
   wall: () => ({ target: go([wallPath()]) }),
@@ -140,10 +193,12 @@ const ROUTES: Record<string, (message: PushMessage) => PushRoute> = {
   ticket_responsible: ticketResponsible,
 };
 
-/** The route of a push message; none for an unknown action. Throws `MalformedPush`. */
+/** The route of a push message; none for an unknown action. */
 export function pushRoute(message: PushMessage): PushRoute | null {
   const action = message['action'];
-  return typeof action === 'string' && Object.hasOwn(ROUTES, action)
-    ? ROUTES[action](message)
-    : null;
+  if (typeof action !== 'string' || !Object.hasOwn(ROUTES, action)) {
+    return null;
+  }
+  const fields = new PushFields(message);
+  return { ...ROUTES[action](fields, message), oddFields: fields.odd };
 }

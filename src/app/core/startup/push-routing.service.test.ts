@@ -242,56 +242,117 @@ describe('PushRoutingService routing', () => {
     ]);
   });
 
+  // Whatever would reach a path or a query unchecked is left out, and the push still leads
+  // somewhere: the list instead of the item, the page without the odd detail.
+  const absence = { action: 'justification', date: '2025-03-04', attendee_id: '9' };
+  const absencePage = '/home/attendances?scope=attendances';
   it.each([
-    ['a message id with a path in it', { action: 'message', payload: '12/../../login' }],
-    ['a message id that is not a whole number', { action: 'message', payload: 12.5 }],
-    ['a negative message id', { action: 'message', payload: '-4' }],
-    ['a poll without its message', { action: 'poll_results' }],
-    ['an event id in words', { action: 'calendar', event_id: 'twelve' }],
-    ['an occurrence without its date', { action: 'calendar', calendarevent_recurrency_id: '7' }],
+    [
+      'a message id with a path in it',
+      { action: 'message', payload: '12/../../login' },
+      { url: '/home/inbox' },
+      '[NEW_MESSAGE_RECEIVED]',
+    ],
+    [
+      'a message id that is not a whole number',
+      { action: 'message', payload: 12.5 },
+      { url: '/home/inbox' },
+      '[NEW_MESSAGE_RECEIVED]',
+    ],
+    [
+      'a negative message id',
+      { action: 'message', payload: '-4' },
+      { url: '/home/inbox' },
+      '[NEW_MESSAGE_RECEIVED]',
+    ],
+    ['a poll without its message', { action: 'poll_results' }, { url: '/home/inbox' }, null],
+    [
+      'an event id in words',
+      { action: 'calendar', event_id: 'twelve' },
+      { url: '/home/calendar' },
+      null,
+    ],
+    [
+      'an occurrence without its date',
+      { action: 'calendar', calendarevent_recurrency_id: '7' },
+      { url: '/home/calendar' },
+      null,
+    ],
     [
       'an occurrence id as a record',
       { action: 'calendar', calendarevent_recurrency_id: { id: 7 } },
+      { url: '/home/calendar' },
+      null,
     ],
     [
       'an absence of a school in words',
-      {
-        action: 'justification',
-        date: '2025-03-04',
-        attendee_id: '9',
-        student_name: 'Ana',
-        school_id: 'x',
-      },
+      { ...absence, student_name: 'Ana', school_id: 'x' },
+      { url: absencePage, state: { date: '2025-03-04', attendeeId: 9, studentName: 'Ana' } },
+      '[NEW_ABSENCE_EXCUSED]',
     ],
     [
       'an absence without its date',
       { action: 'justification', attendee_id: '9', student_name: 'Ana', ...school },
+      { url: absencePage, state: { schoolId: 3, attendeeId: 9, studentName: 'Ana' } },
+      '[NEW_ABSENCE_EXCUSED]',
+    ],
+    [
+      'an absence with an empty student name',
+      { ...absence, student_name: '', ...school },
+      { url: absencePage, state: { date: '2025-03-04', schoolId: 3, attendeeId: 9 } },
+      '[NEW_ABSENCE_EXCUSED]',
     ],
     [
       'a ticket of another kind',
       { action: 'ticket', payload: '5', supertype: 'service', ...school },
+      null,
+      'Hi',
     ],
     [
       'a ticket kind with a path in it',
       { action: 'ticket', payload: '5', supertype: '../activity', ...school },
+      null,
+      'Hi',
     ],
-    ['a ticket without its school', { action: 'ticket', payload: '5', supertype: 'product' }],
+    [
+      'a ticket without its school',
+      { action: 'ticket', payload: '5', supertype: 'product' },
+      { url: '/home/tickets/booked/product' },
+      'Hi',
+    ],
     [
       'a ticket subscription in words',
       { action: 'ticket', payload: 'five', supertype: 'product', ...school },
+      { url: '/home/tickets/booked/product?school_id=3' },
+      'Hi',
     ],
     [
       'a responsible ticket id with a query in it',
       { action: 'ticket_responsible', payload: '5', ticket_id: '8&x=1', ...school },
+      { url: '/home/tickets/index?school_id=3' },
+      'Hi',
     ],
-  ] as [string, PushMessage][])('ignores %s', (_, message) => {
-    const { service, fakes, opened, published } = setUp();
-    service.pushReceived({ ...message, body: 'Hi' }, () => true);
-    expect(opened()).toEqual([]);
-    expect(fakes.utils.toast).not.toHaveBeenCalled();
-    expect(published).toEqual([]);
-    expect(console.warn).toHaveBeenCalled();
-  });
+    [
+      'a responsible ticket without its school',
+      { action: 'ticket_responsible', payload: '5', ticket_id: '8' },
+      { url: '/home/tickets/index' },
+      'Hi',
+    ],
+  ] as [string, PushMessage, Opened | null, string | null][])(
+    'falls back on %s',
+    async (_, message, page, toast) => {
+      const { service, fakes, opened, published, tap } = setUp();
+      service.pushReceived({ ...message, body: 'Hi' }, () => true);
+      const asked = fakes.utils.toast.mock.calls.map(([text, options]) => [
+        text,
+        options?.actionText,
+      ]);
+      expect(asked).toEqual(toast ? [[toast, page ? '[VIEW]' : undefined]] : []);
+      if (toast) await tap();
+      expect(opened()).toEqual(page ? [page] : []);
+      expect(published).toEqual([]);
+    },
+  );
 
   it('logs a push without the secrets it may carry', () => {
     const { service } = setUp();
@@ -320,13 +381,15 @@ describe('PushRoutingService registration', () => {
     expect(fakes.api.updatePushToken.mock.calls).toEqual([['tok-1'], [null]]);
   });
 
-  it('stores and sends a null token when the person refuses notifications', async () => {
+  it('follows the token and the messages when the person refuses notifications', async () => {
     const { service, fakes, settings } = setUp({ permission: false });
-    const tokens = vi.spyOn(fakes.push, 'tokens');
-    await service.registerPush(() => undefined);
-    expect(settings['senderId']).toBeNull();
-    expect(fakes.api.updatePushToken.mock.calls).toEqual([[null]]);
-    expect(tokens).not.toHaveBeenCalled();
+    const received = vi.fn();
+    await service.registerPush(received);
+    fakes.push.tokenStream.next('tok-1');
+    fakes.push.messageStream.next({ action: 'wall' });
+    expect(settings['senderId']).toBe('tok-1');
+    expect(fakes.api.updatePushToken.mock.calls).toEqual([['tok-1']]);
+    expect(received).toHaveBeenCalledWith({ action: 'wall' });
   });
 
   it('keeps going when the server refuses the token', async () => {

@@ -7,7 +7,7 @@ import { PlatformInfoService } from '../platform/platform-info.service';
 import { PushMessage, PushService } from '../platform/push.service';
 import { Storage } from '../settings/storage.service';
 import { Utils } from '../utils/utils.service';
-import { MalformedPush, PushRoute, pushRoute } from './push-routes';
+import { pushRoute } from './push-routes';
 
 /** The token the push service hands out for a device it will not serve. */
 const BLACKLISTED_TOKEN = 'BLACKLISTED';
@@ -29,23 +29,18 @@ export class PushRoutingService {
       console.warn('Push notifications not initialized. Run on physical device');
       return;
     }
-    let granted = true;
     try {
-      granted = await this.push.requestPermission();
+      // Whatever the answer: without it pushes still reach the app while it is open, and
+      // notifications allowed later need the token the server already has.
+      await this.push.requestPermission();
     } catch (error) {
-      // Unknown is not a refusal: go on as if allowed.
       console.error('Push permission unavailable', error);
     }
     console.debug('Retrieving push token...');
-    if (granted) {
-      this.push.tokens().subscribe({
-        next: (token) => this.tokenReceived(token),
-        error: (error) => console.error('Push token stream failed', error),
-      });
-    } else {
-      // Without the permission nothing reaches the person: the server should not push here.
-      this.tokenReceived(null);
-    }
+    this.push.tokens().subscribe({
+      next: (token) => this.tokenReceived(token),
+      error: (error) => console.error('Push token stream failed', error),
+    });
     this.push.messages().subscribe({
       next: onMessage,
       error: (error) => console.error('Push message stream failed', error),
@@ -55,19 +50,13 @@ export class PushRoutingService {
   /** Routes one push message; `appOpen` tells whether to ask with a toast first. */
   pushReceived(message: PushMessage, appOpen: () => boolean): void {
     console.debug('[AppComponent] Push received', redacted(message));
-    let route: PushRoute | null;
-    try {
-      route = pushRoute(message);
-    } catch (error) {
-      if (!(error instanceof MalformedPush)) {
-        throw error;
-      }
-      console.warn(`Push ignored: field "${error.field}" is malformed`, actionOf(message));
-      return;
-    }
+    const route = pushRoute(message);
     if (!route) {
       console.warn('Push ignored: unknown action', actionOf(message));
       return;
+    }
+    if (route.oddFields.length) {
+      console.warn('Push fields left out as malformed', route.oddFields, actionOf(message));
     }
     if (route.newMessageId !== undefined) {
       this.events.publish(EVENT_MESSAGE_PUSH, { id: route.newMessageId });

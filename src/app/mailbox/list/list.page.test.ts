@@ -5,11 +5,16 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { ApiFrame } from '../../core/api/api-frame';
 import { Api, RequestBody } from '../../core/api/api.service';
-import { TYPE_INBOX, TYPE_INBOX_FAV, TYPE_INBOX_UNREAD } from '../../core/cache/cache-types';
+import {
+  TYPE_DRAFT,
+  TYPE_INBOX,
+  TYPE_INBOX_FAV,
+  TYPE_INBOX_UNREAD,
+} from '../../core/cache/cache-types';
 import { DB } from '../../core/cache/db.service';
 import { SQLITE_DRIVER } from '../../core/cache/driver/sqlite-driver';
 import { Events } from '../../core/events/events.service';
-import { HomeBadgeEvent, MessagePageTopic } from '../../core/events/topics';
+import { EVENT_MESSAGE_PUSH, HomeBadgeEvent, MessagePageTopic } from '../../core/events/topics';
 import { defaultEnabledModules } from '../../core/models/enabled-modules';
 import { Message } from '../../core/models/message';
 import { NetworkStatusService } from '../../core/platform/network-status.service';
@@ -17,6 +22,7 @@ import { Storage } from '../../core/settings/storage.service';
 import { NodeSqliteDriver } from '../../core/testing/node-sqlite-driver';
 import { isFavourite, isUnread } from '../../core/utils/helpers/messages';
 import { Utils } from '../../core/utils/utils.service';
+import { DraftsPage } from '../drafts/drafts.page';
 import { FavouritesPage } from '../favourites/favourites.page';
 import { ReceivedPage } from '../received/received.page';
 import { UnreadPage } from '../unread/unread.page';
@@ -78,7 +84,7 @@ class FakeServer {
     if (this.refuse) {
       return { code: 200, message: false };
     }
-    if (path === '/messages/removemessages') {
+    if (path.startsWith('/messages/remove')) {
       this.messages = this.messages.filter((m) => !ids.includes(m.id));
     }
     return { code: 200, message: true };
@@ -146,6 +152,9 @@ const statusOf = (list: ListPage, id: number) =>
 const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
 const inbox = (count: number, status = 2) =>
   Array.from({ length: count }, (_, i) => received(100 + i, status));
+/** The server's copy of a message takes a new reader's status, as a mark elsewhere would. */
+const setServerStatus = (server: FakeServer, id: number, status: number) =>
+  (server.messages = server.messages.map((m) => (m.id === id ? received(id, status) : m)));
 const cachedIds = async (db: DB, type: number) =>
   ids((await db.getMessagesUntil<Message>(type, '0000')) ?? []);
 
@@ -213,6 +222,80 @@ describe('mailbox list reads', () => {
     expect(api.unknownError).toHaveBeenCalledTimes(reported ? 1 : 0);
     expect(list.offline()).toBe(offline);
     expect(list.stalled()).toBe(offline);
+  });
+
+  // Each leaves 11 rows of the first page in the cache while the server still has a full page.
+  it.each([
+    [
+      'the unread list after a message was opened',
+      UnreadPage,
+      TYPE_INBOX_UNREAD,
+      1,
+      (list: ListPage, server: FakeServer) => {
+        const opened = list.messages()[0];
+        list.itemTapped(opened);
+        setServerStatus(server, opened.id, 2);
+      },
+    ],
+    [
+      'the favourites after an unstar',
+      FavouritesPage,
+      TYPE_INBOX_FAV,
+      3,
+      (list: ListPage, server: FakeServer) => {
+        const unstarred = list.messages()[0];
+        list.starTapped(unstarred, new Event('click'));
+        setServerStatus(server, unstarred.id, 2);
+      },
+    ],
+    [
+      'the drafts after a delete',
+      DraftsPage,
+      TYPE_DRAFT,
+      2,
+      (list: ListPage) => {
+        list.longPressed(list.messages()[0]);
+        list.deleteSelectionTapped();
+      },
+    ],
+  ])('%s pages on once the server gives a full page', async (...args) => {
+    const [, page, type, status, act] = args;
+    const { list, server, db } = await setUp<ListPage>(page, inbox(14, status));
+    await enter(list);
+    act(list, server);
+    await vi.waitFor(async () => expect(await cachedIds(db, type)).toHaveLength(11));
+
+    server.hold = true;
+    list.ionViewWillEnter();
+    await until(() => list.messages().length === 11);
+    server.hold = false;
+    server.release();
+    await until(() => list.messages().length === 12);
+    expect(list.reachedEnd()).toBe(false);
+    await list.loadMore();
+    expect(list.messages()).toHaveLength(13);
+    expect(list.reachedEnd()).toBe(true);
+  });
+
+  it.each([
+    ['a list never read', 0, 3],
+    ['a list scrolled past its cached rows', 12, 14],
+  ])('offline, %s rests its scroll and reads on once the connection is back', async (...args) => {
+    const [, before, after] = args;
+    const { list, server, network } = await setUp(ReceivedPage, inbox(after));
+    if (before) await enter(list);
+    expect(list.messages()).toHaveLength(before);
+    network.disconnected.set(true);
+    server.failWith = new HttpErrorResponse({ status: 0 });
+    await list.loadMore();
+    expect(list.stalled()).toBe(true);
+
+    server.failWith = null;
+    network.disconnected.set(false);
+    TestBed.tick();
+    await until(() => list.messages().length === after);
+    expect(list.stalled()).toBe(false);
+    expect(list.offline()).toBe(false);
   });
 
   it('keeps the cached rows and says it is offline when the server cannot be reached', async () => {
@@ -389,6 +472,21 @@ describe('mailbox list topics', () => {
     await enter(list);
     events.publish(topic, payload);
     expect(statusOf(list, 1)).toBe(status);
+    expect(badge()).toEqual([]);
+  });
+
+  it.each([
+    ['received', ReceivedPage],
+    ['unread', UnreadPage],
+  ])('a pushed message keeps its unread status in the %s list', async (_case, page) => {
+    const { list, server, events, badge } = await setUp<ListPage>(page, inbox(3, 1));
+    await enter(list);
+    server.messages.unshift(received(200, 1));
+    events.publish(EVENT_MESSAGE_PUSH, { id: 200 });
+    await until(() => list.messages()[0]?.id === 200);
+    // Past the end of the reload, where the row was marked.
+    await new Promise((done) => setTimeout(done));
+    expect(statusOf(list, 200)).toBe(1);
     expect(badge()).toEqual([]);
   });
 

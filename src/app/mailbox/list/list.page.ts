@@ -1,5 +1,14 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { computed, Directive, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import {
+  computed,
+  Directive,
+  effect,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+  untracked,
+} from '@angular/core';
 import { SafeUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Api } from '../../core/api/api.service';
@@ -143,6 +152,11 @@ export abstract class ListPage implements OnInit, OnDestroy {
       title: this.headerTitle,
       options: { showMenu: this.showMenu, allowSearch: this.allowSearch, showTags: false },
     };
+    effect(() => {
+      if (!this.network.disconnected()) {
+        untracked(() => this.resume());
+      }
+    });
   }
 
   /** The id of the last (oldest) shown message: the paging cursor. */
@@ -192,11 +206,12 @@ export abstract class ListPage implements OnInit, OnDestroy {
       const refreshed =
         dbType === null
           ? undefined
-          : (list: MessagesResult | null) => {
+          : (list: MessagesResult | null, serverPage?: MessagesResult) => {
               if (current()) {
                 this.unreachable.set(false);
                 if (Array.isArray(list)) {
                   this.onMessagesUpdated(list);
+                  this.reopenPaging(serverPage);
                 }
               }
               if (refresh) settle();
@@ -295,8 +310,7 @@ export abstract class ListPage implements OnInit, OnDestroy {
 
   /** The refresh callback: the cache's list, read again once the server's page was merged. */
   onMessagesUpdated(list: Message[]): void {
-    const sortDate = (message: Message) =>
-      this.DBType === null ? message.date : this.db.getMessageDate(this.DBType, message);
+    const sortDate = (message: Message) => this.sortDate(message);
     this.setMessages(mergeRefreshed(this.messages(), this.presentMessages(list), sortDate));
   }
 
@@ -580,11 +594,8 @@ export abstract class ListPage implements OnInit, OnDestroy {
       const row = rowsWith(id)[0];
       if (row) this.replace({ ...row, tags });
     });
-    // The pushed message opens on its own page, which reads it; here it only looks read, and
-    // the badge stays, since the shell never raised it for a push.
-    this.subscribe(EVENT_MESSAGE_PUSH, ({ id }) => {
-      void this.loadMore(true).then(() => this.mark(rowsWith(id), 'read'));
-    });
+    // The rows keep the server's status: the message is read only once its page opens it.
+    this.subscribe(EVENT_MESSAGE_PUSH, () => void this.loadMore(true));
     this.subscribe(EVENT_SON_PHOTO_CHANGE, (son) => this.getSonImage(son.account_id, true));
     this.subscribe(EVENT_UPDATE_USER_IMAGE, () => void this.loadMore(true));
     this.subscribe(FILTER_TAGS_CHANGED, (tags) => {
@@ -611,6 +622,34 @@ export abstract class ListPage implements OnInit, OnDestroy {
     }
     const shown = refresh ? [] : this.messages();
     this.setMessages(appendPage(shown, this.presentMessages(page)));
+  }
+
+  /**
+   * A short cached page ended the list, but the server's page is full: older rows exist. Only
+   * when nothing is shown below that page, whose own load then decided the end.
+   */
+  private reopenPaging(serverPage?: MessagesResult): void {
+    if (!Array.isArray(serverPage) || serverPage.length < MessagePageSize) {
+      return;
+    }
+    const oldest = serverPage[serverPage.length - 1];
+    const last = this.messages().at(-1);
+    if (last && this.sortDate(last) >= this.sortDate(oldest)) {
+      this.reachedEnd.set(false);
+    }
+  }
+
+  private sortDate(message: Message): string {
+    return this.DBType === null ? message.date : this.db.getMessageDate(this.DBType, message);
+  }
+
+  /** Back online: the read that stalled for want of the server is made again. */
+  private resume(): void {
+    this.unreachable.set(false);
+    if (this.stalled()) {
+      this.stalled.set(false);
+      void this.loadMore();
+    }
   }
 
   private readFailed(error: unknown): void {

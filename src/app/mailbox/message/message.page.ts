@@ -43,12 +43,7 @@ import { TYPE_SENT } from '../../core/cache/cache-types';
 import { cacheThenServer } from '../../core/cache/cache-then-server';
 import { DB } from '../../core/cache/db.service';
 import { ComposeType, Role } from '../../core/constants/enums';
-import {
-  composePath,
-  homePath,
-  messageStatsPath,
-  pollResultsPath,
-} from '../../core/constants/paths';
+import { composePath, messageStatsPath, pollResultsPath } from '../../core/constants/paths';
 import { Events } from '../../core/events/events.service';
 import { HomeBadgeEvent, MessagePageTopic, TopicPayloads } from '../../core/events/topics';
 import { AttachmentComponent } from '../../core/files/attachment-view/attachment.component';
@@ -68,6 +63,7 @@ import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
 import { TagListComponent } from '../tag-list/tag-list.component';
 import {
   changePayloads,
+  mailboxPathOf,
   moreEntries,
   MoreEntry,
   rateLaterDate,
@@ -164,7 +160,8 @@ export class MessagePage implements OnInit, OnDestroy {
   /** The cache type of the mailbox the message was opened from; 0 when the route has none. */
   readonly type = Number(this.params.get('type') ?? 0) || 0;
   readonly isSent = this.type === TYPE_SENT;
-  protected readonly homeHref = homePath();
+  /** Where back leads when the page was opened on its own (a reload, a push, a link). */
+  protected readonly listHref = mailboxPathOf(this.type);
 
   private readonly messageRead = cacheThenServer<Message>({
     cache: () => this.db.getMessage<Message>(this.type, this.id),
@@ -512,12 +509,12 @@ export class MessagePage implements OnInit, OnDestroy {
     );
   }
 
-  /** Back one page; a page opened on its own (a push, a link) goes to the home page instead. */
+  /** Back one page; a page opened on its own goes to the list of its mailbox instead. */
   goBack(): void {
     if (this.outlet?.canGoBack()) {
       this.nav.back();
     } else {
-      this.nav.navigateBack(homePath());
+      this.nav.navigateBack(this.listHref);
     }
   }
 }

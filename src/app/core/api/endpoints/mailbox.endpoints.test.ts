@@ -129,7 +129,7 @@ describe('mailbox reads through the cache', () => {
     await api
       .getMessages(TYPE_INBOX_UNREAD, '/messages/getmessages/', {}, null, callback)
       .catch(() => undefined);
-    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith([]));
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith([], []));
     expect(await cachedIds(db, TYPE_INBOX)).toEqual([5, 4]);
   });
 

@@ -16,8 +16,11 @@ import { isBlank, labelText } from '../reply-checks';
 import { fitted, isMessage, isMessagePage } from '../reply-shapes';
 
 export type MessageId = number | string;
-/** Called with the cache's list (or message) read again after the merge, or null. */
-export type MailboxCallback<T> = (refreshed: T | null) => void;
+/**
+ * Called with the cache's list (or message) read again after the merge, or null; a page read
+ * also hands over the server's own page, which tells whether older rows exist.
+ */
+export type MailboxCallback<T> = (refreshed: T | null, serverPage?: T) => void;
 /** Told of a failed server read even when the cached rows already answered the call. */
 export type MailboxFailure = (error: unknown) => void;
 export type MessagesResult = Message[] | Message;
@@ -202,7 +205,7 @@ async function mergeIntoCache(
     }
     const rows = await db.getMessagesUntil<Message>(dbType, date);
     if (rows) {
-      callback(rows);
+      callback(rows, list);
     }
   };
   if (!list.length) {

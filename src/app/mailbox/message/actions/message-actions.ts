@@ -1,6 +1,23 @@
-import { INBOX_TYPES, isAnyInbox, TYPE_DRAFT, TYPE_SENT } from '../../../core/cache/cache-types';
+import {
+  INBOX_TYPES,
+  isAnyInbox,
+  TYPE_DRAFT,
+  TYPE_INBOX,
+  TYPE_INBOX_FAV,
+  TYPE_INBOX_UNREAD,
+  TYPE_SCHEDULED,
+  TYPE_SENT,
+} from '../../../core/cache/cache-types';
 import { Role } from '../../../core/constants/enums';
-import { loadingPath, tutoringApplicantPath } from '../../../core/constants/paths';
+import {
+  draftsPath,
+  homePath,
+  inboxTabPath,
+  loadingPath,
+  scheduledPath,
+  sentPath,
+  tutoringApplicantPath,
+} from '../../../core/constants/paths';
 import { EnabledModules } from '../../../core/models/enabled-modules';
 import { Message } from '../../../core/models/message';
 
@@ -21,6 +38,19 @@ export function removalOf(
     return 'removeSentMessages';
   }
   return type === TYPE_DRAFT ? 'removeDraftMessages' : 'removeMessages';
+}
+
+/** The list of a mailbox type, where the page goes back to when nothing lies behind it. */
+export function mailboxPathOf(type: number): string {
+  const lists: Record<number, () => string> = {
+    [TYPE_INBOX]: () => inboxTabPath('received'),
+    [TYPE_INBOX_UNREAD]: () => inboxTabPath('unread'),
+    [TYPE_INBOX_FAV]: () => inboxTabPath('fav'),
+    [TYPE_SENT]: sentPath,
+    [TYPE_DRAFT]: draftsPath,
+    [TYPE_SCHEDULED]: scheduledPath,
+  };
+  return (lists[type] ?? homePath)();
 }
 
 export type MoreEntry = 'FORWARD' | 'SHARE' | 'MODIFY_TAG' | 'MARK_UNREAD' | 'DELETE';

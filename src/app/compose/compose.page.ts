@@ -97,8 +97,8 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
   private readonly popovers = inject(PopoverController);
   private readonly appInfo = inject(AppInfoService);
 
-  readonly store = inject(ComposeStore);
-  readonly recipients = inject(ComposeRecipients);
+  protected readonly store = inject(ComposeStore);
+  protected readonly recipients = inject(ComposeRecipients);
   private readonly loader = inject(ComposeLoader);
   private readonly sender = inject(ComposeSender);
 

@@ -115,7 +115,7 @@ export class ComposeRecipients {
       isWall: store.isWall(),
       isTutoring: store.isTutoring(),
       isReplying: store.isReplying(),
-      mayCopyTutors: store.allowsCopyTutors() && this.utils.hasRole(schoolId, Role.STAFF),
+      mayCopyTutors: store.schoolAllowsCopyTutors() && this.utils.hasRole(schoolId, Role.STAFF),
       toParents: form.to_parents,
       toStudents: form.to_students,
     });

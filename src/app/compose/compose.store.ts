@@ -74,7 +74,9 @@ export class ComposeStore {
     () => this.enabledModules.schools_settings?.[String(this.schoolId())],
   );
   readonly allowVoiceNotes = computed(() => this.schoolSettings()?.allow_voice_notes === true);
-  readonly allowsCopyTutors = computed(() => this.schoolSettings()?.allow_copy_tutors === true);
+  readonly schoolAllowsCopyTutors = computed(
+    () => this.schoolSettings()?.allow_copy_tutors === true,
+  );
   readonly canPoll = computed(() => (this.enabledModules.polling ?? []).includes(this.schoolId()));
 
   readonly message = signal<ComposeForm>(emptyComposeForm());

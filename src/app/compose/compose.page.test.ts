@@ -23,6 +23,8 @@ import { Storage } from '../core/settings/storage.service';
 import { Utils } from '../core/utils/utils.service';
 import { LanguageMap } from '../core/models/language-map';
 import { ComposePage } from './compose.page';
+import { ComposeRecipients } from './compose-recipients';
+import { ComposeStore } from './compose.store';
 
 const student: Recipient = {
   id: 'account-201',
@@ -132,18 +134,20 @@ function setUp(query: Record<string, string>, api: FakeApi = {}) {
   TestBed.overrideComponent(ComposePage, { set: { template: '', imports: [] } });
   const fixture = TestBed.createComponent(ComposePage);
   const page = fixture.componentInstance;
+  const store = fixture.debugElement.injector.get(ComposeStore);
+  const recipients = fixture.debugElement.injector.get(ComposeRecipients);
   /** Runs the first initialisation once, and what it started. */
   const start = async () => {
     fixture.detectChanges();
     await settle();
   };
-  return { page, start, ...fakes };
+  return { page, store, recipients, start, ...fakes };
 }
 
 describe('ComposePage', () => {
   it('keeps what the person typed over a draft when the server copy comes later', async () => {
     let serverCopy: (record: Message) => void = () => undefined;
-    const { page, start } = setUp(
+    const { store, start } = setUp(
       { type: 'message', messageId: '77', schoolId: '1' },
       {
         getDraftMessage: vi.fn((_id: string, callback: (record: Message) => void) => {
@@ -153,20 +157,20 @@ describe('ComposePage', () => {
       },
     );
     await start();
-    expect(page.message.body).toBe('<p>En caché</p>');
-    expect(page.hasMessageDataChanged()).toBe(false);
+    expect(store.message().body).toBe('<p>En caché</p>');
+    expect(store.hasMessageDataChanged()).toBe(false);
 
-    page.message.subject = 'Borrador corregido';
-    page.markEdited();
+    store.message().subject = 'Borrador corregido';
+    store.markEdited();
     serverCopy(draft());
-    expect(page.message.subject).toBe('Borrador corregido');
-    expect(page.message.body).toBe('<p>En caché</p>');
+    expect(store.message().subject).toBe('Borrador corregido');
+    expect(store.message().body).toBe('<p>En caché</p>');
   });
 
   it('takes the server copy of an untouched draft, and an untouched draft is not a change', async () => {
     let serverCopy: (record: Message) => void = () => undefined;
     const stored = [{ account_id: 201, group_id: null, final_account_id: 101, public: true }];
-    const { page, start } = setUp(
+    const { store, recipients, start } = setUp(
       { type: 'message', messageId: '77', schoolId: '1' },
       {
         getDraftMessage: vi.fn((_id: string, callback: (record: Message) => void) => {
@@ -178,39 +182,42 @@ describe('ComposePage', () => {
     await start();
     serverCopy(draft({ body: { 6: '<p>Nuevo</p>' }, message_recipients: stored }));
     await settle();
-    expect(page.message.body).toBe('<p>Nuevo</p>');
-    expect(page.selectedRecipients).toEqual([student]);
-    expect(page.recipientsArePublic).toBe(true);
-    expect(page.parentsSendState).toEqual({ 101: true });
-    expect(page.hasMessageDataChanged()).toBe(false);
+    expect(store.message().body).toBe('<p>Nuevo</p>');
+    expect(store.selectedRecipients()).toEqual([student]);
+    expect(recipients.recipientsArePublic()).toBe(true);
+    expect(recipients.parentsSendState()).toEqual({ 101: true });
+    expect(store.hasMessageDataChanged()).toBe(false);
   });
 
   it('keeps everything after a failed send and says so', async () => {
-    const { page, start, api, nav, utils } = setUp(
+    const { page, store, start, api, nav, utils } = setUp(
       { type: 'message', schoolId: '1' },
       { sendMessage: vi.fn(async () => Promise.reject('boom')) },
     );
     await start();
-    page.selectedRecipients = [student];
-    page.message.subject = 'Excursión';
-    page.message.body = '<p>Texto</p>';
-    page.message.attachments = [new Attachment({ original_name: 'a.pdf', upload_id: 3 })];
+    store.selectedRecipients.set([student]);
+    store.message().subject = 'Excursión';
+    store.message().body = '<p>Texto</p>';
+    store.message().attachments = [new Attachment({ original_name: 'a.pdf', upload_id: 3 })];
     await page.sendMessage(ComposePage.STATUS_SEND);
     expect(api.unknownError).toHaveBeenCalledWith('boom', 'SEND_MESSAGE');
     expect(utils.loading).toHaveBeenCalled();
     expect(nav.back).not.toHaveBeenCalled();
-    expect(page.message).toMatchObject({ subject: 'Excursión', body: '<p>Texto</p>' });
-    expect(page.message.attachments).toHaveLength(1);
-    expect(page.selectedRecipients).toEqual([student]);
-    expect(page.hasMessageDataChanged()).toBe(true);
+    expect(store.message()).toMatchObject({ subject: 'Excursión', body: '<p>Texto</p>' });
+    expect(store.message().attachments).toHaveLength(1);
+    expect(store.selectedRecipients()).toEqual([student]);
+    expect(store.hasMessageDataChanged()).toBe(true);
   });
 
   it('tells the person when the parents lookup fails and sends nothing until it is asked again', async () => {
     const getParentsSend = vi.fn(async () => Promise.reject('down'));
-    const { page, start, api } = setUp({ type: 'message', schoolId: '1' }, { getParentsSend });
+    const { page, store, recipients, start, api } = setUp(
+      { type: 'message', schoolId: '1' },
+      { getParentsSend },
+    );
     await start();
-    page.selectedRecipients = [student];
-    page.recipientsChanged();
+    store.selectedRecipients.set([student]);
+    recipients.recipientsChanged();
     await settle();
     expect(api.unknownError).toHaveBeenCalledWith('down', 'GET_PARENTS_SEND');
 
@@ -261,13 +268,13 @@ describe('ComposePage', () => {
         }),
       },
     });
-    const { page, start } = setUp({ type: 'message', schoolId: '1' });
+    const { store, start } = setUp({ type: 'message', schoolId: '1' });
     await start();
-    expect(page.message.subject).toBe('Enlace');
-    expect(page.message.body).toBe('&lt;img src=x onerror=alert(1)&gt; y más');
+    expect(store.message().subject).toBe('Enlace');
+    expect(store.message().body).toBe('&lt;img src=x onerror=alert(1)&gt; y más');
     const name = copyPicture.mock.calls[0][2];
     expect(name).toMatch(/^attachment-\d+-\d{1,4}\.pngx$/);
-    expect(page.message.attachments).toHaveLength(1);
+    expect(store.message().attachments).toHaveLength(1);
   });
 
   it('fills a new message from a template without taking the template id as its own', async () => {
@@ -276,21 +283,21 @@ describe('ComposePage', () => {
       useValue: { create: vi.fn(async () => popover) },
     });
     const getTemplate = vi.fn(async () => draft({ id: 2, subject: { 6: 'Plantilla' } }));
-    const { page, start } = setUp(
+    const { page, store, start } = setUp(
       { type: 'message', schoolId: '1' },
       { getTemplates: vi.fn(async () => [{ id: 2, name: 'Reunión' }]), getTemplate },
     );
     await start();
     await page.selectTemplate(new Event('click'));
     expect(getTemplate).toHaveBeenCalledWith(2, 1);
-    expect(page.message.subject).toBe('Plantilla');
-    expect(page.message.id).toBeNull();
-    expect(page.hasOwnId).toBe(false);
-    expect(page.hasMessageDataChanged()).toBe(false);
+    expect(store.message().subject).toBe('Plantilla');
+    expect(store.message().id).toBeNull();
+    expect(store.hasOwnId()).toBe(false);
+    expect(store.hasMessageDataChanged()).toBe(false);
   });
 
   it('puts a reply through the sanitiser and escapes the web address of the notice', async () => {
-    const { page, start } = setUp(
+    const { page, store, start } = setUp(
       { type: 'reply', messageId: '5', schoolId: '1', messageType: '1' },
       {
         getMessage: vi.fn(async () =>
@@ -302,9 +309,9 @@ describe('ComposePage', () => {
       },
     );
     await start();
-    expect(page.message.subject).toBe('Re: Borrador');
-    expect(page.message.body).toBe('<p>Hola</p>');
-    page.message.web_link = '"><img src=x onerror=alert(1)>';
+    expect(store.message().subject).toBe('Re: Borrador');
+    expect(store.message().body).toBe('<p>Hola</p>');
+    store.message().web_link = '"><img src=x onerror=alert(1)>';
     expect(page.unsupportedNotice).not.toContain('<img');
   });
 });

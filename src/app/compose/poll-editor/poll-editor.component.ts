@@ -1,4 +1,11 @@
-import { ChangeDetectorRef, Component, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -28,6 +35,7 @@ import {
 @Component({
   selector: 'app-poll-editor',
   imports: [FormsModule, TranslatePipe, IonButton, IonCheckbox, IonInput, IconComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './poll-editor.component.html',
   styleUrl: './poll-editor.component.scss',
 })

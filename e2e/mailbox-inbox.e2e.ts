@@ -53,8 +53,10 @@ test.describe('the inbox', () => {
     await openMailbox(page, request, 'family@sample.school');
     await expectRowCount(page, 12);
     const reads: string[] = [];
+    // Refreshes read the first page; a scroll may also fetch the next one, which is no refresh.
     page.on('request', (sent) => {
-      if (sent.url().endsWith('/api/messages/getmessages')) reads.push(sent.url());
+      const firstPage = sent.postDataJSON()?.last_message_id == null;
+      if (sent.url().endsWith('/api/messages/getmessages') && firstPage) reads.push(sent.url());
     });
     const viewport = list(page).locator('cdk-virtual-scroll-viewport');
     await viewport.evaluate((element) => element.scrollTo({ top: 400 }));

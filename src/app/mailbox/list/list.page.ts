@@ -129,6 +129,7 @@ export abstract class ListPage implements OnInit, OnDestroy {
   private readonly unsubscribers: (() => void)[] = [];
   /** Bumped by each restart: answers of reads begun before it no longer apply. */
   private generation = 0;
+  private pageRead: { generation: number; done: Promise<void> } | null = null;
 
   // Not injected: each mailbox page hands its own settings to this constructor.
   // eslint-disable-next-line @angular-eslint/prefer-inject
@@ -198,6 +199,20 @@ export abstract class ListPage implements OnInit, OnDestroy {
    * at the end. With reload: once the server's answer is shown, or failed.
    */
   loadMore(refresh = false): Promise<void> {
+    if (refresh) {
+      return this.readPage(true);
+    }
+    // One page at a time: a scroll to the end while a page is on its way waits for it.
+    if (this.pageRead?.generation !== this.generation) {
+      const done: Promise<void> = this.readPage(false).finally(() => {
+        if (this.pageRead?.done === done) this.pageRead = null;
+      });
+      this.pageRead = { generation: this.generation, done };
+    }
+    return this.pageRead.done;
+  }
+
+  private readPage(refresh: boolean): Promise<void> {
     const tags = this.selectedTags;
     const dbType = tags.length ? null : this.DBType;
     let generation = this.generation;

@@ -39,6 +39,7 @@ import { SchoolsEndpoints } from '../core/api/endpoints/schools.endpoints';
 import { SystemEndpoints } from '../core/api/endpoints/system.endpoints';
 import { UsersEndpoints } from '../core/api/endpoints/users.endpoints';
 import { DB } from '../core/cache/db.service';
+import { isKorvelin } from '../core/constants/brand';
 import { ComposeType } from '../core/constants/enums';
 import {
   bullyingPath,
@@ -149,9 +150,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly badges = new UnreadBadges((count) => this.appBadge.set(count).catch(() => undefined));
 
   protected readonly header = { ...environment.menuHeader, appName: environment.appName };
-  protected readonly isKorvelin = environment.productPackageIds.includes(
-    environment.androidPackageId,
-  );
+  protected readonly isKorvelin = isKorvelin;
   protected readonly menu = computed(() =>
     buildMenu({
       modules: this.modsactive(),

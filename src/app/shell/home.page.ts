@@ -184,12 +184,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly updateUnread = () => {
     this.messages
       .getUnreadCount()
-      .then((counts) => {
-        if (!counts || typeof counts.unread_messages !== 'number') {
-          throw new Error('No unread counts');
-        }
-        this.badges.apply(counts, this.utils.isMobile());
-      })
+      .then((counts) => this.badges.apply(counts, this.utils.isMobile()))
       .catch((error) => this.api.reportError(error, 'UPDATE_UNREAD'));
   };
 

@@ -89,6 +89,40 @@ test.describe('side menu', () => {
   });
 });
 
+test('the debug entry opens its list at the entry, and clearing the cache leaves nothing to read offline', async ({
+  page,
+  request,
+}) => {
+  await openShell(page, request, 'family@sample.school');
+  const newest = page.locator('app-message-row').filter({ visible: true }).first();
+  await expect(newest).toBeVisible();
+  const menu = await openMenu(page);
+  const debug = menu.locator('[data-entry="DEBUG"]');
+  await debug.scrollIntoViewIfNeeded();
+  const entryBox = (await debug.boundingBox())!;
+  await debug.click();
+
+  const popover = page.locator('ion-popover');
+  const clear = popover.locator('ion-item', { hasText: 'Clear database' });
+  await expect(clear).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(menu).not.toHaveClass(/show-menu/);
+  // Next to the entry that was tapped, above or below it.
+  const listBox = (await popover.locator('.popover-content').boundingBox())!;
+  const gap = Math.min(
+    Math.abs(listBox.y - (entryBox.y + entryBox.height)),
+    Math.abs(listBox.y + listBox.height - entryBox.y),
+  );
+  expect(gap).toBeLessThan(24);
+
+  await clear.click();
+  await expect(popover).toHaveCount(0);
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(page.locator('ion-footer.offline-footer')).toBeVisible();
+  await expect(page.locator('app-message-row')).toHaveCount(0);
+});
+
 test.describe('unread badges', () => {
   test('follow a read and an unread mark', async ({ page, request }) => {
     const { control } = await openShell(page, request, 'family@sample.school');

@@ -1,18 +1,18 @@
 import { Directive, input } from '@angular/core';
 
-/** An image that cannot be shown (no address, a broken one) shows this picture instead. */
+/** An image whose picture cannot be loaded shows this one instead. */
 @Directive({
-  selector: 'img[fallbackSrc]',
+  selector: 'img[appFallbackSrc]',
   host: { '(error)': 'failed($event)' },
 })
 export class FallbackSrcDirective {
-  readonly fallbackSrc = input.required<string>();
+  readonly appFallbackSrc = input.required<string>();
 
   protected failed(event: Event): void {
     const image = event.target as HTMLImageElement;
     // The picture itself failing must not loop.
-    if (image.getAttribute('src') !== this.fallbackSrc()) {
-      image.src = this.fallbackSrc();
+    if (image.getAttribute('src') !== this.appFallbackSrc()) {
+      image.src = this.appFallbackSrc();
     }
   }
 }

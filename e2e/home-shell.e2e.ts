@@ -107,13 +107,16 @@ test('the debug entry opens its list at the entry, and clearing the cache leaves
   await expect(clear).toBeVisible();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(menu).not.toHaveClass(/show-menu/);
-  // Next to the entry that was tapped, above or below it.
-  const listBox = (await popover.locator('.popover-content').boundingBox())!;
-  const gap = Math.min(
-    Math.abs(listBox.y - (entryBox.y + entryBox.height)),
-    Math.abs(listBox.y + listBox.height - entryBox.y),
-  );
-  expect(gap).toBeLessThan(24);
+  // Next to the entry that was tapped, above or below it, once it has settled there.
+  await expect
+    .poll(async () => {
+      const box = (await popover.locator('.popover-content').boundingBox())!;
+      return Math.min(
+        Math.abs(box.y - (entryBox.y + entryBox.height)),
+        Math.abs(box.y + box.height - entryBox.y),
+      );
+    })
+    .toBeLessThan(24);
 
   await clear.click();
   await expect(popover).toHaveCount(0);

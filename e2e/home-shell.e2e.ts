@@ -89,6 +89,43 @@ test.describe('side menu', () => {
   });
 });
 
+test('the debug entry opens its list at the entry, and clearing the cache leaves nothing to read offline', async ({
+  page,
+  request,
+}) => {
+  await openShell(page, request, 'family@sample.school');
+  const newest = page.locator('app-message-row').filter({ visible: true }).first();
+  await expect(newest).toBeVisible();
+  const menu = await openMenu(page);
+  const debug = menu.locator('[data-entry="DEBUG"]');
+  await debug.scrollIntoViewIfNeeded();
+  const entryBox = (await debug.boundingBox())!;
+  await debug.click();
+
+  const popover = page.locator('ion-popover');
+  const clear = popover.locator('ion-item', { hasText: 'Clear database' });
+  await expect(clear).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(menu).not.toHaveClass(/show-menu/);
+  // Next to the entry that was tapped, above or below it, once it has settled there.
+  await expect
+    .poll(async () => {
+      const box = (await popover.locator('.popover-content').boundingBox())!;
+      return Math.min(
+        Math.abs(box.y - (entryBox.y + entryBox.height)),
+        Math.abs(box.y + box.height - entryBox.y),
+      );
+    })
+    .toBeLessThan(24);
+
+  await clear.click();
+  await expect(popover).toHaveCount(0);
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(page.locator('ion-footer.offline-footer')).toBeVisible();
+  await expect(page.locator('app-message-row')).toHaveCount(0);
+});
+
 test.describe('unread badges', () => {
   test('follow a read and an unread mark', async ({ page, request }) => {
     const { control } = await openShell(page, request, 'family@sample.school');
@@ -132,7 +169,8 @@ test.describe('new-message button', () => {
       request,
     }) => {
       await openShell(page, request, email, address);
-      await expect(page.locator('ion-fab.new-message')).toHaveCount(shown ? 1 : 0);
+      const fab = page.locator('ion-fab.new-message');
+      await (shown ? expect(fab).toBeVisible() : expect(fab).toBeHidden());
     });
   }
 
@@ -140,6 +178,62 @@ test.describe('new-message button', () => {
     await openShell(page, request, 'teacher@sample.school');
     await page.locator('ion-fab.new-message ion-fab-button').click();
     await expect(page).toHaveURL(/\/home\/compose\?type=message$/);
+  });
+
+  test('shrinks out when the mailboxes are left', async ({ page, request }) => {
+    await openShell(page, request, 'teacher@sample.school');
+    const fab = page.locator('ion-fab.new-message');
+    await expect(fab).toBeVisible();
+    // Its size frame by frame, and the address at each frame, for as long as it shows.
+    await fab.evaluate((button) => {
+      const frames: { path: string; scale: number }[] = [];
+      Object.assign(window, { fabFrames: frames });
+      const sample = () => {
+        const style = getComputedStyle(button);
+        if (!button.isConnected || style.visibility === 'hidden') return;
+        const transform = style.transform;
+        frames.push({
+          path: location.pathname,
+          scale: transform === 'none' ? 1 : new DOMMatrix(transform).a,
+        });
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await entry(await openMenu(page), es['WALL']).click();
+    await expect(page).toHaveURL(/\/home\/wall$/);
+    await expect(fab).toBeHidden();
+    const frames = await page.evaluate(
+      () => (window as unknown as { fabFrames: { path: string; scale: number }[] }).fabFrames,
+    );
+    const leaving = frames.filter((frame) => frame.path === '/home/wall');
+    expect(leaving.some((frame) => frame.scale > 0 && frame.scale < 1)).toBe(true);
+  });
+
+  test('the last row of a long list scrolls clear of it', async ({ page, request }) => {
+    await openShell(page, request, 'teacher@sample.school', 'sent');
+    const viewport = page.locator('cdk-virtual-scroll-viewport').filter({ visible: true });
+    const rows = viewport.locator('app-message-row');
+    const toEnd = () =>
+      viewport.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(rows.first()).toBeVisible();
+    // Scrolling loads page after page until the end of the mailbox.
+    await expect
+      .poll(async () => {
+        await toEnd();
+        return viewport.locator('ion-infinite-scroll').count();
+      })
+      .toBe(0);
+    const count = await rows.first().getAttribute('aria-setsize');
+    const last = viewport.locator(`app-message-row[aria-posinset="${count}"]`);
+    const fabBox = (await page.locator('ion-fab.new-message').boundingBox())!;
+    await expect
+      .poll(async () => {
+        await toEnd();
+        const box = await last.boundingBox();
+        return box ? box.y + box.height : Infinity;
+      })
+      .toBeLessThanOrEqual(fabBox.y);
   });
 });
 

@@ -215,3 +215,15 @@ test.describe('sign-in by phone', () => {
     });
   }
 });
+
+test('the product edition shows the calendar illustration below its logo', async ({ page }) => {
+  await openLogin(page);
+  const logo = page.locator('img.logo');
+  const calendar = page.locator('img.calendar');
+  await expect(calendar).toBeVisible();
+  expect(await calendar.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(
+    0,
+  );
+  const [logoBox, calendarBox] = [await logo.boundingBox(), await calendar.boundingBox()];
+  expect(calendarBox!.y).toBeGreaterThanOrEqual(logoBox!.y + logoBox!.height);
+});

@@ -227,6 +227,19 @@ describe('unread badges', () => {
     expect(appBadge).toHaveBeenLastCalledWith(4);
   });
 
+  it.each([[NaN], [undefined], ['two']])(
+    'keeps the counts and the app icon a number when a report is %j',
+    (n) => {
+      const appBadge = vi.fn();
+      const badges = new UnreadBadges(appBadge);
+      badges.apply({ unread_messages: 3, unread_wall: 2, unread_bullying: {} }, true);
+      badges.modifyInbox(n as number);
+      badges.modifyWall(n as number);
+      expect([badges.inbox(), badges.wall()]).toEqual([3, 2]);
+      expect(appBadge).toHaveBeenLastCalledWith(5);
+    },
+  );
+
   it('leaves the app icon alone off a device when reading', () => {
     const appBadge = vi.fn();
     new UnreadBadges(appBadge).apply(

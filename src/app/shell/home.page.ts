@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -26,6 +25,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, gift, leaf, menu } from 'ionicons/icons';
@@ -39,6 +39,7 @@ import { SchoolsEndpoints } from '../core/api/endpoints/schools.endpoints';
 import { SystemEndpoints } from '../core/api/endpoints/system.endpoints';
 import { UsersEndpoints } from '../core/api/endpoints/users.endpoints';
 import { DB } from '../core/cache/db.service';
+import { isKorvelin } from '../core/constants/brand';
 import { ComposeType } from '../core/constants/enums';
 import {
   bullyingPath,
@@ -63,6 +64,7 @@ import { Storage } from '../core/settings/storage.service';
 import { ExpiredLoginService } from '../core/startup/expired-login.service';
 import { Utils } from '../core/utils/utils.service';
 import { setFirstPin } from '../shared/pin/first-pin';
+import type { PopoverListItem } from '../shared/popover-list/popover-list-item';
 import { buildMenu, MenuEntry, showNewFAB } from './menu-entries';
 import {
   backButtonAction,
@@ -73,6 +75,8 @@ import {
   usesMenu,
 } from './shell-flags';
 import { UnreadBadges } from './unread-badges';
+
+const DEBUG_CLEAR_DB = 'cleardb';
 
 /** The signed-in shell: the side menu built from the enabled modules, the tab pages, the badges. */
 @Component({
@@ -118,7 +122,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly menus = inject(MenuController);
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
+  private readonly popovers = inject(PopoverController);
   private readonly appInfo = inject(AppInfoService);
   private readonly expiredLogin = inject(ExpiredLoginService);
   private readonly appBadge = inject(AppBadgeService);
@@ -149,9 +153,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly badges = new UnreadBadges((count) => this.appBadge.set(count).catch(() => undefined));
 
   protected readonly header = { ...environment.menuHeader, appName: environment.appName };
-  protected readonly isKorvelin = environment.productPackageIds.includes(
-    environment.androidPackageId,
-  );
+  protected readonly isKorvelin = isKorvelin;
   protected readonly menu = computed(() =>
     buildMenu({
       modules: this.modsactive(),
@@ -185,12 +187,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly updateUnread = () => {
     this.messages
       .getUnreadCount()
-      .then((counts) => {
-        if (!counts || typeof counts.unread_messages !== 'number') {
-          throw new Error('No unread counts');
-        }
-        this.badges.apply(counts, this.utils.isMobile());
-      })
+      .then((counts) => this.badges.apply(counts, this.utils.isMobile()))
       .catch((error) => this.api.reportError(error, 'UPDATE_UNREAD'));
   };
 
@@ -268,13 +265,16 @@ export class HomePage implements OnInit, OnDestroy {
     this.subscribe(EVENT_UNAUTHORIZED, () => this.expiredLogin.handle());
   }
 
-  async debugTapped(): Promise<void> {
-    const choice = await this.alerts.create({
-      header: 'Debug',
-      buttons: [{ text: 'Clear database', role: 'cleardb' }],
+  async debugTapped(event: Event): Promise<void> {
+    const { PopoverListComponent } = await import('../shared/popover-list/popover-list.component');
+    const items: PopoverListItem[] = [{ id: DEBUG_CLEAR_DB, text: 'Clear database' }];
+    const popover = await this.popovers.create({
+      component: PopoverListComponent,
+      componentProps: { items },
+      event,
     });
-    await choice.present();
-    if ((await choice.onDidDismiss()).role === 'cleardb') {
+    await popover.present();
+    if ((await popover.onDidDismiss()).data === DEBUG_CLEAR_DB) {
       this.db.clearDB().catch((error) => console.error(error));
     }
   }
@@ -293,10 +293,10 @@ export class HomePage implements OnInit, OnDestroy {
     this.router.navigate([composePath()], { queryParams: { type: ComposeType.MESSAGE } });
   }
 
-  protected entryTapped(entry: MenuEntry): void {
+  protected entryTapped(entry: MenuEntry, event: Event): void {
     if (entry.action?.section) this.openSection(entry.action.section);
     else if (entry.action?.bullying) this.openBullying(entry.action.bullying);
-    else if (entry.action?.debug) this.debugTapped();
+    else if (entry.action?.debug) this.debugTapped(event);
   }
 
   /** The name line under the menu picture. */

@@ -1,6 +1,11 @@
 import { signal } from '@angular/core';
 import { UnreadCounts } from '../core/models/account';
 
+function lowered(count: number, n: unknown): number {
+  const by = Number(n);
+  return Number.isFinite(by) ? Math.max(0, count - by) : count;
+}
+
 /** The person's unread counts: read from the server, adjusted by what pages report. */
 export class UnreadBadges {
   readonly inbox = signal(0);
@@ -20,14 +25,14 @@ export class UnreadBadges {
     this.bullying.set(counts.unread_bullying ?? {});
   }
 
-  /** Lowers by n (a negative n raises), never below 0. */
+  /** Lowers by n (a negative n raises), never below 0; a report that is no number changes nothing. */
   modifyInbox(n: number): void {
-    this.inbox.update((count) => Math.max(0, count - Number(n)));
+    this.inbox.update((count) => lowered(count, n));
     this.updateAppBadge();
   }
 
   modifyWall(n: number): void {
-    this.wall.update((count) => Math.max(0, count - Number(n)));
+    this.wall.update((count) => lowered(count, n));
     this.updateAppBadge();
   }
 

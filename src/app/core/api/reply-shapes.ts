@@ -23,6 +23,8 @@ export type Shape<T> = (value: unknown) => value is T;
 type Test = (value: unknown) => boolean;
 
 const isNumber: Test = (value) => typeof value === 'number' && Number.isFinite(value);
+/** A count of things: a whole number, never below 0. */
+const isCount: Test = (value) => Number.isInteger(value) && (value as number) >= 0;
 export const isText = (value: unknown): value is string => typeof value === 'string';
 const isList: Test = Array.isArray;
 const optional =
@@ -42,6 +44,12 @@ export function recordWith<T>(fields: Record<string, Test> = {}): Shape<T> {
 }
 
 const anyRecord = recordWith<Record<string, unknown>>();
+
+/** A record whose every value passes the test, whatever its keys. */
+const mapOf =
+  (test: Test): Test =>
+  (value) =>
+    isRecord(value) && Object.values(value).every(test);
 
 /**
  * The reply's data when it has the shape; otherwise the operation fails, labelled with its code
@@ -71,10 +79,11 @@ export const isMessagePage = listOf(isMessage);
 export const isMessageContent = recordWith<Message>({ logs: optional(isList) });
 export const isTag = recordWith<Tag>({ id: isNumber, name: isText, school_id: isNumber });
 export const isTagList = listOf(isTag);
+/** Every count the badges show; one missing or odd count makes the reply unusable. */
 export const isUnreadCounts = recordWith<UnreadCounts>({
-  unread_messages: isNumber,
-  unread_wall: isNumber,
-  unread_bullying: optional(anyRecord),
+  unread_messages: isCount,
+  unread_wall: isCount,
+  unread_bullying: optional(mapOf(isCount)),
 });
 export const isAttendanceTypes = listOf(recordWith<AttendanceType>({ key: isText }));
 export const isComposeData = recordWith<ComposeData>({

@@ -10,6 +10,8 @@ export const ShowTutoringType = false;
 
 export const DefaultAvatarPath = 'files/avatars/default.png';
 export const DefaultUserPhoto = 'assets/images/user_default.png';
+/** Shown for a school without a logo, or whose logo cannot be loaded. */
+export const DefaultSchoolPicture = 'assets/images/school_default.svg';
 
 /** Store page prefixes: the Android package id or the numeric iOS app id is appended. */
 export const StoreUrls = {

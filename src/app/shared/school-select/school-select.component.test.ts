@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { Api } from '../../core/api/api.service';
 import { SchoolsEndpoints } from '../../core/api/endpoints/schools.endpoints';
 import { DB } from '../../core/cache/db.service';
+import { DefaultSchoolPicture } from '../../core/constants/app-constants';
 import { defaultEnabledModules, EnabledModules } from '../../core/models/enabled-modules';
 import { SchoolOption } from '../../core/models/school';
 import { Storage } from '../../core/settings/storage.service';
@@ -114,6 +115,22 @@ describe('SchoolSelectComponent', () => {
       .querySelectorAll<HTMLElement>('ion-item.school')[1]
       .click();
     expect(fakes.modals.dismiss).toHaveBeenCalledExactlyOnceWith(1);
+  });
+
+  it('shows the school picture for a school without a logo or with one that cannot be loaded', async () => {
+    const { fixture, screen, answer } = await open({});
+    await answer([pins, mar]);
+    expect(screen().rows.map((row) => row.logo)).toEqual([
+      'https://api.school.example/files/pins.png',
+      DefaultSchoolPicture,
+    ]);
+    (fixture.nativeElement as HTMLElement)
+      .querySelectorAll('ion-item.school img')
+      .forEach((image) => image.dispatchEvent(new Event('error')));
+    expect(screen().rows.map((row) => row.logo)).toEqual([
+      DefaultSchoolPicture,
+      DefaultSchoolPicture,
+    ]);
   });
 
   it.each([

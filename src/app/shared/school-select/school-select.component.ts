@@ -24,6 +24,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { DefaultSchoolPicture } from '../../core/constants/app-constants';
 import { Api } from '../../core/api/api.service';
 import { SchoolsEndpoints } from '../../core/api/endpoints/schools.endpoints';
 import { isRecord } from '../../core/api/reply-checks';
@@ -32,6 +33,7 @@ import { EnabledModules } from '../../core/models/enabled-modules';
 import { SchoolOption } from '../../core/models/school';
 import { Storage } from '../../core/settings/storage.service';
 import { Utils } from '../../core/utils/utils.service';
+import { FallbackSrcDirective } from '../image-url/fallback-src.directive';
 import { ImageUrlPipe } from '../image-url/image-url.pipe';
 
 function isSchoolList(value: unknown): value is SchoolOption[] {
@@ -74,6 +76,7 @@ function listedSchools(modules: EnabledModules, key: string): SchoolOption[] {
     IonLabel,
     TranslatePipe,
     ImageUrlPipe,
+    FallbackSrcDirective,
   ],
   templateUrl: './school-select.component.html',
   styleUrl: './school-select.component.scss',
@@ -95,6 +98,7 @@ export class SchoolSelectComponent implements OnInit, OnDestroy {
 
   readonly schools = signal<SchoolOption[]>([]);
   readonly loading = signal(true);
+  protected readonly schoolPicture = DefaultSchoolPicture;
   private closed = false;
 
   constructor() {

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { Api } from '../../core/api/api.service';
+import { DefaultSchoolPicture } from '../../core/constants/app-constants';
 import { Role } from '../../core/constants/enums';
 import {
   defaultEnabledModules,
@@ -205,6 +206,19 @@ describe('SelectSchoolAndRoleModalComponent', () => {
     expect(screen()).toEqual(roleStep('parent', 'teacher'));
     tap('back');
     expect(screen()).toEqual(schoolStep('Pins', 'Riu', 'Mar'));
+  });
+
+  it('shows the school picture where a logo is missing or cannot be loaded', () => {
+    const { fixture } = open();
+    const images = () => [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLImageElement>(
+        'ion-item.school img',
+      ),
+    ];
+    const sources = () => images().map((image) => image.getAttribute('src'));
+    expect(sources()).toEqual(['/files/pins.png', '/files/riu.png', DefaultSchoolPicture]);
+    images().forEach((image) => image.dispatchEvent(new Event('error')));
+    expect(sources()).toEqual([DefaultSchoolPicture, DefaultSchoolPicture, DefaultSchoolPicture]);
   });
 
   it('keeps the record it opened with when a new one arrives', async () => {

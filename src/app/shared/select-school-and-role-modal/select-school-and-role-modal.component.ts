@@ -24,12 +24,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { DefaultSchoolPicture } from '../../core/constants/app-constants';
 import { Role } from '../../core/constants/enums';
 import { EnabledModules } from '../../core/models/enabled-modules';
 import { SchoolOption } from '../../core/models/school';
 import { Storage } from '../../core/settings/storage.service';
 import { hasRole } from '../../core/utils/helpers/accounts';
 import { Utils } from '../../core/utils/utils.service';
+import { FallbackSrcDirective } from '../image-url/fallback-src.directive';
 import { ImageUrlPipe } from '../image-url/image-url.pipe';
 
 export type RoleMode = 'student' | 'parent' | 'teacher';
@@ -72,6 +74,7 @@ const ROLE_STEP = 2;
     IonLabel,
     TranslatePipe,
     ImageUrlPipe,
+    FallbackSrcDirective,
   ],
   templateUrl: './select-school-and-role-modal.component.html',
   styleUrl: './select-school-and-role-modal.component.scss',
@@ -94,6 +97,7 @@ export class SelectSchoolAndRoleModalComponent implements OnInit, OnDestroy {
   readonly availableRoles = signal<RoleMode[]>([]);
   readonly selection = signal<number | null>(null);
   protected readonly roleRows = ROLE_ROWS;
+  protected readonly schoolPicture = DefaultSchoolPicture;
   protected readonly SCHOOL_STEP = SCHOOL_STEP;
   protected readonly ROLE_STEP = ROLE_STEP;
   private closed = false;

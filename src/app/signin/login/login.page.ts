@@ -18,6 +18,7 @@ import { Api } from '../../core/api/api.service';
 import { SystemEndpoints } from '../../core/api/endpoints/system.endpoints';
 import { UsersEndpoints } from '../../core/api/endpoints/users.endpoints';
 import { isRecord } from '../../core/api/reply-checks';
+import { isKorvelin } from '../../core/constants/brand';
 import { wizardPath } from '../../core/constants/paths';
 import { AppInfoService } from '../../core/platform/app-info.service';
 import { PhoneAuthService } from '../../core/platform/phone-auth/phone-auth.service';
@@ -65,6 +66,7 @@ export class LoginPage implements OnInit, OnDestroy {
   );
 
   protected readonly appLogo = 'assets/custom/app_logo.png';
+  protected readonly isKorvelin = isKorvelin;
   protected email = '';
   protected agreeTerms = false;
   protected readonly openEmail = signal(false);

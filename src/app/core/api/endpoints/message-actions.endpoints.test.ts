@@ -48,6 +48,13 @@ describe('replies checked against their shape', () => {
   it.each([
     ['GET_UNREAD_COUNT', unread, { message: { unread_messages: '3', unread_wall: 0 } }],
     ['GET_UNREAD_COUNT', unread, { message: { unread_wall: 1 } }],
+    ['GET_UNREAD_COUNT', unread, { message: { unread_messages: 3 } }],
+    ['GET_UNREAD_COUNT', unread, { message: { unread_messages: -1, unread_wall: 0 } }],
+    [
+      'GET_UNREAD_COUNT',
+      unread,
+      { message: { unread_messages: 1, unread_wall: 0, unread_bullying: { 7: null } } },
+    ],
     ['GET_UNREAD_COUNT', unread, { message: null }],
     [
       'SEND_POLL',
@@ -84,6 +91,11 @@ describe('replies checked against their shape', () => {
 
   it.each([
     ['unread counts without bullying counts', unread, { unread_messages: 2, unread_wall: 0 }],
+    [
+      'unread counts by school',
+      unread,
+      { unread_messages: 3, unread_wall: 2, unread_bullying: { 7: 1, 9: 0 } },
+    ],
     ['compose data without a signature', recipients, { recipients: [], signature: null }],
     [
       'a tutoring announcement without an id',

@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -126,6 +126,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly appInfo = inject(AppInfoService);
   private readonly expiredLogin = inject(ExpiredLoginService);
   private readonly appBadge = inject(AppBadgeService);
+  private readonly document = inject(DOCUMENT);
 
   private readonly schoolsRead = cacheThenServer<School[]>({
     cache: () => this.db.getSchools<School>(),
@@ -266,17 +267,39 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   async debugTapped(event: Event): Promise<void> {
+    // The menu closes on the tap and takes the entry with it: the list is placed by a stand-in
+    // left where the entry was.
+    const entry = (event.currentTarget ?? event.target) as Element | null;
+    const anchor = entry ? this.anchorAt(entry.getBoundingClientRect()) : null;
+    const at = anchor ? new CustomEvent('anchor') : event;
+    anchor?.dispatchEvent(at);
     const { PopoverListComponent } = await import('../shared/popover-list/popover-list.component');
     const items: PopoverListItem[] = [{ id: DEBUG_CLEAR_DB, text: 'Clear database' }];
     const popover = await this.popovers.create({
       component: PopoverListComponent,
       componentProps: { items },
-      event,
+      event: at,
     });
+    void popover.onDidDismiss().then(() => anchor?.remove());
     await popover.present();
     if ((await popover.onDidDismiss()).data === DEBUG_CLEAR_DB) {
       this.db.clearDB().catch((error) => console.error(error));
     }
+  }
+
+  private anchorAt(box: DOMRect): HTMLElement {
+    const anchor = this.document.createElement('div');
+    Object.assign(anchor.style, {
+      position: 'fixed',
+      left: `${box.left}px`,
+      top: `${box.top}px`,
+      width: `${box.width}px`,
+      height: `${box.height}px`,
+      visibility: 'hidden',
+      pointerEvents: 'none',
+    });
+    this.document.body.append(anchor);
+    return anchor;
   }
 
   openSection(item: SectionItem): void {

@@ -390,6 +390,28 @@ describe('Api', () => {
       expect(network.disconnected()).toBe(false);
     });
 
+    it('a request with no answer within the time-out is aborted and fails as one that reached no server', async () => {
+      const { api, http, shown } = setUp();
+      const network = TestBed.inject(NetworkStatusService);
+      vi.useFakeTimers();
+      try {
+        const call = start(api, '/x', { a: 1 });
+        await vi.advanceTimersByTimeAsync(0);
+        const req = http.expectOne(url('/x'));
+        await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs - 1);
+        expect(req.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(req.cancelled).toBe(true);
+        const { error } = await call;
+        expect(error).toMatchObject({ status: 0, data: { url: url('/x') } });
+        expect(network.disconnected()).toBe(true);
+        api.unknownError(error, 'SEND_MESSAGE');
+        expect(shown()).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('leaves PINs and tokens out of the request data it attaches', async () => {
       const { api, http } = setUp();
       const secrets = {

@@ -15,6 +15,7 @@ import { ENVELOPE_FIELDS, EVENT_UNAUTHORIZED, SYNC_VERSION } from './api-constan
 import { maintenanceReplyText, maintenanceStatusText } from './maintenance-texts';
 import { ApiReply, isBlank, isRecord } from './reply-checks';
 import { LabelledError, reportError } from './report-error';
+import { failSilentAfter } from './request-timeout';
 
 export type RequestBody = Record<string, unknown>;
 export interface Paging {
@@ -75,7 +76,9 @@ export class Api {
     let reply: unknown;
     try {
       reply = await firstValueFrom(
-        this.http.post(url, body, { headers: { Accept: 'application/json' } }),
+        this.http
+          .post(url, body, { headers: { Accept: 'application/json' } })
+          .pipe(failSilentAfter(environment.requestTimeoutMs, url)),
       );
     } catch (error) {
       if (noConnection(error)) {

@@ -62,3 +62,22 @@ export async function shownAlert(page: Page) {
   await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
   return alert;
 }
+
+/**
+ * Signs in by e-mail on the sign-in page in front (in Spanish, the language of a fresh start)
+ * and goes through the wizard in the language named as its button says.
+ */
+export async function signInOnPage(page: Page, email: string, language: string) {
+  const es = TEXTS[6];
+  const form = page.locator('app-login').filter({ visible: true });
+  // The e-mail way opens once the sign-in status has come.
+  await expect(form.getByRole('button', { name: es['PHONE_LOGIN'] })).toBeVisible();
+  await press(page, es['LOGIN']);
+  await form.locator('ion-input input[name="email"]').fill(email);
+  await form.getByRole('checkbox', { name: 'terms' }).click();
+  await press(page, es['LOGIN']);
+  await expect(page).toHaveURL(/\/wizard$/);
+  await page.getByRole('button', { name: language }).click();
+  await page.locator('.end-button').click();
+  await expect(page).toHaveURL(/\/home(\/.*)?$/);
+}

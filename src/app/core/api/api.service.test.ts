@@ -435,6 +435,28 @@ describe('Api', () => {
     });
   });
 
+  describe('a session that ends while a request is on its way', () => {
+    it.each([
+      ['a logout', null, { code: 200, message: [{ id: 1 }] }],
+      ['another sign-in', 'control-of-the-next', { code: 200, message: [{ id: 1 }] }],
+      ['a logout, its reply a 401', null, { code: 401, message: 'expired' }],
+      ['a logout, its reply a 503', null, { code: 503 }],
+    ])('drops the reply after %s, and the failure shows nothing', async (_, next, reply) => {
+      const { api, http, storage, publish, shown } = setUp();
+      const call = start(api, '/x');
+      await settle();
+      storage.set('control', next);
+      http.expectOne(url('/x')).flush(reply);
+      const { reply: delivered, error } = await call;
+      expect(delivered).toBeUndefined();
+      expect(error?.alerted).toBe(true);
+      expect(JSON.stringify(error?.data)).not.toContain(CONTROL);
+      expect(publish).not.toHaveBeenCalled();
+      api.unknownError(error, 'GET_MESSAGES');
+      expect(shown()).toBe(0);
+    });
+  });
+
   describe('unknownError', () => {
     it('shows one alert for failures in a row and shows again once it has closed', async () => {
       const { api, dialogs } = setUp();

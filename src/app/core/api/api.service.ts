@@ -87,6 +87,11 @@ export class Api {
       throw this.transportFailure(error, url, requestData);
     }
     this.network.serverReached();
+    if (!this.isCurrentSession(body)) {
+      // Sent before a logout or another sign-in: the reply is no one's now. The person was told
+      // when that session ended, so the caller's failure branch shows nothing more.
+      throw alerted(new Error('Reply of an ended session'), { url, request_data: requestData });
+    }
     if (!isRecord(reply)) {
       throw reportError(new Error('The reply is not a record'), 'UNKNOWN_POST_ERROR', {
         url,
@@ -129,6 +134,11 @@ export class Api {
       offset: paging.offset ?? 0,
       limit: paging.limit ?? DefaultPageLimit,
     });
+  }
+
+  /** Whether the session a body was posted in (its `control`) is still the current one. */
+  isCurrentSession(body: RequestBody): boolean {
+    return body['control'] === this.storage.get('control');
   }
 
   reportError<E>(error: E, code: string, data: Record<string, unknown> = {}): E {

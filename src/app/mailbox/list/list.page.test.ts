@@ -93,7 +93,7 @@ async function setUp<T extends ListPage>(page: Type<T>, messages: Message[]) {
     schools_roles: { 1: [3] },
   });
   // The real mailbox families, on a frame that posts to the fake server.
-  const frame = { post: server.post } as unknown as ApiFrame;
+  const frame = { post: server.post, isCurrentSession: () => true } as unknown as ApiFrame;
   const cache = () => TestBed.inject(DB);
   const api = {
     post: server.post,

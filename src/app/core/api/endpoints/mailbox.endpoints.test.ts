@@ -41,19 +41,19 @@ async function setUp() {
 }
 
 /** The family on the test's cache, posting through `post`. */
-function mailboxOn(post: FakePost): MailboxEndpoints {
-  return familyOn(MailboxEndpoints, post, [{ provide: DB, useValue: TestBed.inject(DB) }]);
+function mailboxOn(post: FakePost, session?: () => boolean): MailboxEndpoints {
+  return familyOn(MailboxEndpoints, post, [{ provide: DB, useValue: TestBed.inject(DB) }], session);
 }
 
-/** A server that answers after the cache has had its turn. */
-function server(reply: unknown, fails = false) {
+/** A server that answers after the cache has had its turn, in a session that lasts while `session` says. */
+function server(reply: unknown, fails = false, session = () => true) {
   const post = vi.fn(
     (_path: string, _body?: object) =>
       new Promise((resolve, reject) =>
         setTimeout(() => (fails ? reject(new Error('offline')) : resolve(reply)), 5),
       ),
   );
-  return { api: mailboxOn(post), post };
+  return { api: mailboxOn(post, session), post };
 }
 
 async function cachedIds(db: DB, type: number): Promise<number[]> {
@@ -184,6 +184,24 @@ describe('mailbox reads through the cache', () => {
     await expect(server(null, true).api.getMessages(TYPE_DRAFT, '/x', {})).rejects.toThrow(
       'offline',
     );
+  });
+});
+
+describe('a page of a session that has ended', () => {
+  it.each([
+    ['before the merge', 0],
+    ['between its steps', 1],
+  ])('writes nothing more into the cache when the session ends %s', async (_, livingSteps) => {
+    const db = await setUp();
+    await db.updateMessages(TYPE_INBOX, page([3, 2, 1]));
+    let asked = 0;
+    const session = () => asked++ < livingSteps;
+    const { api } = server({ code: 200, message: page([9, 8]) }, false, session);
+    const callback = vi.fn();
+    await api.getMessages(TYPE_INBOX, '/messages/getmessages', {}, null, callback);
+    await new Promise((done) => setTimeout(done, 30));
+    expect(await cachedIds(db, TYPE_INBOX)).not.toContain(9);
+    expect(callback).not.toHaveBeenCalled();
   });
 });
 

@@ -17,7 +17,13 @@ import { MailboxEndpoints, MessagesResult } from './mailbox.endpoints';
 /** A received message dated on day `day` of December 2026, read and not a favourite. */
 function received(id: number, day: number, status = 2): Message {
   const created = `2026-12-${String(day).padStart(2, '0')} 09:00:00`;
-  return { id, subject: `Message ${id}`, logs: [{ created, status }] } as unknown as Message;
+  return {
+    id,
+    subject: { 6: `Message ${id}` },
+    date: created,
+    user: { name: 'Secretaria' },
+    logs: [{ created, status, tags: [] }],
+  } as unknown as Message;
 }
 
 /** Messages with ids from..to, newest (highest day) first. */
@@ -285,7 +291,11 @@ describe('replies of another shape', () => {
     ['a record', { error: 'Not now' }],
     ['a row without an id', [{ subject: { 6: 'No id' }, logs: [] }]],
     ['a row whose id is text', [{ id: '7', logs: [] }]],
-    ['a row whose logs are no list', [{ id: 7, logs: { 0: { status: 1 } } }]],
+    ['a row whose logs are no list', [{ ...received(7, 7), logs: { 0: { status: 1 } } }]],
+    ['a row without a date', [{ ...received(7, 7), date: undefined }]],
+    ['a row whose subject is a text', [{ ...received(7, 7), subject: 'Seven' }]],
+    ['a row whose sender has no name', [{ ...received(7, 7), user: { id: 3 } }]],
+    ['a row whose reader log has no status', [{ ...received(7, 7), logs: [{ created: 'x' }] }]],
   ])('a page that is %s fails the read and leaves the cached rows alone', async (_, message) => {
     const db = await setUp();
     await db.updateMessages(TYPE_INBOX, page([2, 1]));
@@ -321,7 +331,9 @@ describe('replies of another shape', () => {
 
   it.each([
     ['a list', [received(7, 7)]],
-    ['a record without an id', { subject: { 6: 'No id' }, logs: [] }],
+    ['a text', 'seven'],
+    ['a record without an id', { ...received(7, 7), id: undefined }],
+    ['a record whose recipients line is a record', { ...received(7, 7), to: { a: 1 } }],
   ])('a single message that is %s fails and is not cached', async (_, message) => {
     const db = await setUp();
     const reply = { code: 200, message };

@@ -97,13 +97,10 @@ test.describe('two people one after the other on one browser', () => {
     const delivered = page.waitForResponse('**/api/messages/getmessages');
     await Promise.all(held.map((fulfil) => fulfil()));
     await delivered;
-    while (await page.locator('ion-alert').count()) {
-      await (await shownAlert(page)).getByRole('button').first().click();
-      await page
-        .locator('ion-alert')
-        .last()
-        .waitFor({ state: 'detached', timeout: 2000 })
-        .catch(() => undefined);
+    // The expired session's alert, and any report of the refused read over it.
+    for (let open = await page.locator('ion-alert').count(); open > 0; open--) {
+      await (await shownAlert(page)).locator('button').first().click();
+      await expect(page.locator('ion-alert')).toHaveCount(open - 1);
     }
 
     await page.unroute('**/api/messages/getmessages');

@@ -76,9 +76,6 @@ test.describe('a reply that does not fit is the operation error', () => {
     page,
     sampleServer,
   }) => {
-    await page.goto('/login');
-    await expect(find(page, es['PHONE_LOGIN'])).toBeVisible();
-    await press(page, es['LOGIN']);
     const stored = (key: string) => page.evaluate((name) => localStorage.getItem(name), key);
     for (const [what, control] of [
       ['no control', undefined],
@@ -90,9 +87,11 @@ test.describe('a reply that does not fit is the operation error', () => {
         message: { code: 'SUCCESS', control, lang: 6 },
         times: 1,
       });
+      await page.goto('/login');
+      await expect(find(page, es['PHONE_LOGIN'])).toBeVisible();
+      await press(page, es['LOGIN']);
       await page.locator('ion-input input[name="email"]').fill('family@sample.school');
-      const terms = page.getByRole('checkbox', { name: 'terms' });
-      if (!(await terms.isChecked())) await terms.click();
+      await page.getByRole('checkbox', { name: 'terms' }).click();
       await press(page, es['LOGIN']);
       await expectErrorAlert(page, 'LOGIN_REQUEST', what);
       await expect(page).toHaveURL(/\/login$/);

@@ -79,6 +79,14 @@ test.describe('sample school server files', () => {
     expect((await (await upload(request, { school }, file)).json()).code).toBe(422);
   });
 
+  test('the session is checked before the file is read', async ({ request }) => {
+    const { school } = await signIn(request);
+    // Larger than the server ever reads: refused for the session, not for its size.
+    const file = { name: 'big.bin', buffer: Buffer.alloc(64 * 1024 * 1024 + 1) };
+    const reply = await upload(request, { school, control: 'made-up' }, file);
+    expect(await reply.json()).toEqual({ code: 401, message: 'EXPIRED_SESSION' });
+  });
+
   test('fixture files are served with their type', async ({ request }) => {
     for (const [name, type, magic] of [
       ['circular.pdf', 'application/pdf', '%PDF'],

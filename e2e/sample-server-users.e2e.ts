@@ -83,6 +83,13 @@ test.describe('sample school server: users', () => {
     expect((await family('/users/recoverpin')).message).toBe('OK');
   });
 
+  test('an address that names a member of every object finds nobody', async ({ request }) => {
+    for (const email of ['constructor', '__proto__', 'toString', 'hasOwnProperty']) {
+      const login = await api(request, '/users/login', { method: 'email', email });
+      expect(login.message, email).toEqual({ code: 'ERR_INVALID_USER' });
+    }
+  });
+
   test('three wrong PINs in a row ban every check, even a right PIN', async ({
     request,
     sampleServer,
@@ -144,7 +151,17 @@ test.describe('sample school server: users', () => {
     await request.post('/__test/expire', { data: { email: 'family@sample.school' } });
     expect([await alive(second), await alive(teacher)]).toEqual([false, true]);
 
-    await request.post('/__test/expire');
+    // A body that is no record names nobody, and so ends nothing.
+    const json = { 'content-type': 'application/json' };
+    for (const [what, options] of [
+      ['no body', {}],
+      ...['"all"', '[]', '7', 'null'].map((data) => [data, { headers: json, data }] as const),
+    ] as const) {
+      expect((await request.post('/__test/expire', options)).status(), what).toBe(400);
+    }
+    expect(await alive(teacher)).toBe(true);
+
+    await request.post('/__test/expire', { data: {} });
     expect(await teacher('/schools/getschool')).toEqual({ code: 401, message: 'EXPIRED_SESSION' });
   });
 

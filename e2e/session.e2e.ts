@@ -1,16 +1,9 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, find, test } from './support/fixtures';
+import { expect, find, openInApp, test } from './support/fixtures';
 import { emailSession, shownAlert, signedIn, TEXTS } from './support/people';
 
 const es = TEXTS[6];
 const MAILBOX = '**/api/messages/getmessages';
-
-/** An address opened inside the running app, as its own links do. */
-const openInApp = (page: Page, path: string) =>
-  page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
 
 const stored = (page: Page) =>
   page.evaluate(() => ({

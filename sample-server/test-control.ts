@@ -104,9 +104,13 @@ export function registerTestControl(
     }
     return { ok: true, added: addBulkInbox(state, person, count) };
   });
-  // Ends every session, or those of the person with the address `email`.
+  // Ends every session, or those of the person with the address `email`; a body that is not a
+  // record is a fault of the test and ends nothing.
   app.post('/__test/expire', async (request, reply) => {
-    const email = isRecord(request.body) ? (request.body['email'] ?? null) : null;
+    if (!isRecord(request.body)) {
+      return reply.status(400).send({ error: 'a record, with or without an e-mail address' });
+    }
+    const email = request.body['email'] ?? null;
     if (email === null) {
       return { ok: true, ended: state.users.sessions.endAll() };
     }

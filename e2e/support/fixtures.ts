@@ -55,3 +55,10 @@ export function storeSettings(page: Page, settings: Record<string, unknown>): Pr
 export function find(page: Page, text: string | RegExp) {
   return page.getByText(text).filter({ visible: true });
 }
+
+/** An address opened inside the running app, as its own links do: the pages behind it stay. */
+export const openInApp = (page: Page, path: string) =>
+  page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);

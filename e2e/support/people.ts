@@ -62,3 +62,22 @@ export async function shownAlert(page: Page) {
   await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
   return alert;
 }
+
+/**
+ * Signs in by e-mail on the sign-in page in front and goes through the wizard, choosing the
+ * language whose button has this text. Found by their places, not their roles: after an alert
+ * the page may still be hidden from assistive technology.
+ */
+export async function signInOnPage(page: Page, email: string, language: string) {
+  const form = page.locator('app-login').filter({ visible: true });
+  // The e-mail way opens once the sign-in status has come.
+  await expect(form.locator('ion-button.phone-button')).toBeVisible();
+  await form.locator('ion-button.email-button').click();
+  await form.locator('ion-input input[name="email"]').fill(email);
+  await form.locator('ion-checkbox').click();
+  await form.locator('ion-button.email-button').click();
+  await expect(page).toHaveURL(/\/wizard$/);
+  await page.locator('app-wizard ion-button', { hasText: language }).click();
+  await page.locator('.end-button').click();
+  await expect(page).toHaveURL(/\/home(\/.*)?$/);
+}

@@ -1,3 +1,4 @@
+import { NavController } from '@ionic/angular/nav-controller';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
@@ -32,6 +33,7 @@ function setUp(platform: 'android' | 'ios' | 'web' = 'web') {
   TestBed.configureTestingModule({
     providers: [
       { provide: Platform, useValue: fakes.platform },
+      { provide: NavController, useValue: {} },
       { provide: PlatformInfoService, useValue: fakes.info },
       { provide: Storage, useValue: fakes.storage },
       { provide: Utils, useValue: fakes.utils },

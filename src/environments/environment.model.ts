@@ -3,6 +3,10 @@ export interface Environment {
   production: boolean;
   /** Base address of the school-service server; ends in "/". "/" means the page's own origin. */
   serverUrl: string;
+  /** Milliseconds a request waits for its reply before it fails as one that reached no server. */
+  requestTimeoutMs: number;
+  /** The same for an upload, counted from its last progress: files take longer than requests. */
+  uploadTimeoutMs: number;
   /** Store-review demo mode: the sign-in address that turns it on, its server and device word. */
   demoAppleEmail: string;
   demoAppleEndpoint: string;

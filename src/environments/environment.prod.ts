@@ -4,6 +4,8 @@ import { Environment } from './environment.model';
 export const environment: Environment = {
   production: true,
   serverUrl: 'https://api.escola.example.org/',
+  requestTimeoutMs: 30_000,
+  uploadTimeoutMs: 120_000,
   demoAppleEmail: 'review.demo@escola.app',
   demoAppleEndpoint: 'https://demo.escola.example.org/',
   demoAppleDevice: 'storereviewdemo',

@@ -4,6 +4,8 @@ import { Environment } from './environment.model';
 export const environment: Environment = {
   production: false,
   serverUrl: '/',
+  requestTimeoutMs: 30_000,
+  uploadTimeoutMs: 120_000,
   demoAppleEmail: 'review.demo@sample.app',
   demoAppleEndpoint: '/demo/',
   demoAppleDevice: 'storereviewdemo',

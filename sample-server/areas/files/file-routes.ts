@@ -1,11 +1,12 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
 import { API_PREFIX, apiPath } from '../../common/envelope.ts';
 import { idOf } from '../../common/request-fields.ts';
 import type { SampleState } from '../../state.ts';
 import { enabledModules, schoolIdsOf } from '../schools/school-modules.ts';
+import type { Person } from '../users/records.ts';
 import { personOf } from '../users/state.ts';
 import { contentTypeOf, extensionOf, pathSegments, safeFileName } from './file-names.ts';
 
@@ -43,21 +44,57 @@ export function isFileRoute(url: string): boolean {
   return path === UPLOAD_PATH || path.startsWith(GETFILE_PATH);
 }
 
-interface UploadForm {
-  fields: Record<string, string>;
-  file?: { name: string; bytes: Buffer };
+interface Uploader {
+  person: Person;
+  school: number;
+  folder: string;
 }
 
-async function readForm(request: FastifyRequest): Promise<UploadForm> {
-  const form: UploadForm = { fields: {} };
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      form.file = { name: part.filename, bytes: await part.toBuffer() };
-    } else {
-      form.fields[part.fieldname] = typeof part.value === 'string' ? part.value : '';
-    }
+/** Who uploads with the fields sent before the file, or the answer that refuses them. */
+function uploaderOf(
+  state: SampleState,
+  fields: Record<string, string>,
+): Uploader | { refusal: object } {
+  if (!fields['device'] || !('control' in fields)) {
+    return { refusal: MALFORMED };
   }
-  return form;
+  const person = personOf(state, fields['control']);
+  if (!person) {
+    return { refusal: { code: 401, message: 'EXPIRED_SESSION' } };
+  }
+  const school = idOf(fields['school']);
+  const folder = fields['folder'] ?? '';
+  if (!/^[a-z_]+$/.test(folder)) {
+    return { refusal: MALFORMED };
+  }
+  if (school === null || !schoolIdsOf(person).includes(school)) {
+    return { refusal: refusal('BAD_SCHOOL', person.lang) };
+  }
+  return { person, school, folder };
+}
+
+function store(
+  state: SampleState,
+  { person, school, folder }: Uploader,
+  file: string,
+  bytes: Buffer,
+) {
+  const limit = enabledModules(state, person).max_upload_bytes;
+  if (bytes.length > limit) {
+    return refusal('TOO_LARGE', person.lang);
+  }
+  const name = safeFileName(file);
+  const stored = state.files.uploads.add({ name, folder, school, personId: person.id, bytes });
+  return {
+    code: 200,
+    message: {
+      id: stored.id,
+      name,
+      path: stored.path,
+      url: `${API_PREFIX}${GETFILE_PATH}${stored.path.split('/').map(encodeURIComponent).join('/')}`,
+      extension: extensionOf(name),
+    },
+  };
 }
 
 async function fixtureFile(name: string): Promise<Buffer | undefined> {
@@ -73,51 +110,38 @@ async function fixtureFile(name: string): Promise<Buffer | undefined> {
 }
 
 export async function registerFileRoutes(app: FastifyInstance, state: SampleState): Promise<void> {
-  await app.register(multipart, { limits: { fileSize: HARD_LIMIT_BYTES, files: 1, fields: 10 } });
+  // Over the hard limit a file comes cut short, and the route refuses it: the file of an upload
+  // that the fields refuse is let through unread, whatever its size.
+  await app.register(multipart, {
+    limits: { fileSize: HARD_LIMIT_BYTES, files: 1, fields: 10 },
+    throwFileSizeLimit: false,
+  });
 
-  // Answers the stored file as `message`, or a refusal text as `error_message`.
+  // Answers the stored file as `message`, or a refusal text as `error_message`. The fields come
+  // first and the file last: its bytes are read only once the fields let the upload in.
   app.post(`${API_PREFIX}${UPLOAD_PATH}`, async (request) => {
     if (!request.isMultipart()) {
       return MALFORMED;
     }
-    const { fields, file } = await readForm(request);
-    if (!fields['device'] || !('control' in fields) || !file) {
-      return MALFORMED;
+    const fields: Record<string, string> = {};
+    let answer: unknown = MALFORMED;
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') {
+        fields[part.fieldname] = typeof part.value === 'string' ? part.value : '';
+        continue;
+      }
+      const uploader = uploaderOf(state, fields);
+      if ('refusal' in uploader) {
+        part.file.resume();
+        answer = uploader.refusal;
+      } else {
+        const bytes = await part.toBuffer();
+        answer = part.file.truncated
+          ? refusal('TOO_LARGE', uploader.person.lang)
+          : store(state, uploader, part.filename, bytes);
+      }
     }
-    const person = personOf(state, fields['control']);
-    if (!person) {
-      return { code: 401, message: 'EXPIRED_SESSION' };
-    }
-    const school = idOf(fields['school']);
-    const folder = fields['folder'] ?? '';
-    if (!/^[a-z_]+$/.test(folder)) {
-      return MALFORMED;
-    }
-    if (school === null || !schoolIdsOf(person).includes(school)) {
-      return refusal('BAD_SCHOOL', person.lang);
-    }
-    const limit = enabledModules(state, person).max_upload_bytes;
-    if (file.bytes.length > limit) {
-      return refusal('TOO_LARGE', person.lang);
-    }
-    const name = safeFileName(file.name);
-    const stored = state.files.uploads.add({
-      name,
-      folder,
-      school,
-      personId: person.id,
-      bytes: file.bytes,
-    });
-    return {
-      code: 200,
-      message: {
-        id: stored.id,
-        name,
-        path: stored.path,
-        url: `${API_PREFIX}${GETFILE_PATH}${stored.path.split('/').map(encodeURIComponent).join('/')}`,
-        extension: extensionOf(name),
-      },
-    };
+    return answer;
   });
 
   // Stored uploads and the fixtures' files; a path that could leave its folder is not found.

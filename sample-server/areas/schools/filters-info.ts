@@ -62,7 +62,10 @@ export function filtersInfo(
     tags: Object.fromEntries(
       tagScopes
         .filter((name): name is string => typeof name === 'string')
-        .map((name) => [name, options?.tags[name] ?? []]),
+        .map((name) => [
+          name,
+          (options && Object.hasOwn(options.tags, name) && options.tags[name]) || [],
+        ]),
     ),
     activity_types: crm ? (options?.activity_types ?? []) : [],
   };

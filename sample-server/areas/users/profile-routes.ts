@@ -17,7 +17,7 @@ function newAddressOf(state: SampleState, person: Person, entry: unknown): strin
     return 'WRONG_EMAIL';
   }
   const owner = state.users.people.find((other) => other.email === address);
-  const taken = (owner !== undefined && owner !== person) || address in state.users.loginAnswers;
+  const taken = (owner !== undefined && owner !== person) || state.users.loginAnswers.has(address);
   return taken ? 'IN_USE' : address;
 }
 

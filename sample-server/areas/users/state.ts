@@ -8,7 +8,7 @@ import { Sessions } from './sessions.ts';
 export interface UsersState {
   people: Person[];
   /** The sign-in's fixed answer for some addresses (no device, no account, ...), by address. */
-  loginAnswers: Record<string, string>;
+  loginAnswers: Map<string, string>;
   sessions: Sessions;
   pinTries: PinTries;
 }
@@ -16,7 +16,10 @@ export interface UsersState {
 export function createState(): UsersState {
   return {
     people: readFixture('people.json'),
-    loginAnswers: readFixture('login-answers.json'),
+    // A map: an address such as "constructor" must not find a member of every object.
+    loginAnswers: new Map(
+      Object.entries(readFixture<Record<string, string>>('login-answers.json')),
+    ),
     sessions: new Sessions(),
     pinTries: new PinTries(),
   };

@@ -24,7 +24,7 @@ function personSigningIn(state: SampleState, body: ApiBody): Person | undefined 
 export function registerUserRoutes(app: FastifyInstance, state: SampleState): void {
   apiRoute(app, state, '/users/login', ({ body }) => {
     const email = typeof body['email'] === 'string' ? body['email'].trim().toLowerCase() : '';
-    const answer = state.users.loginAnswers[email];
+    const answer = state.users.loginAnswers.get(email);
     if (answer) {
       return reply({ code: answer });
     }

@@ -17,6 +17,8 @@ export abstract class ApiFrame {
     paging?: Paging,
   ): Promise<ApiReply>;
   abstract reportError<E>(error: E, code: string, data?: Record<string, unknown>): E;
+  /** Whether the session a body was posted in is still the current one. */
+  abstract isCurrentSession(body: RequestBody): boolean;
   /** The person's language id, for bodies that carry it as a field of their own. */
   abstract languageId(): number;
 }

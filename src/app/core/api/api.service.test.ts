@@ -390,6 +390,28 @@ describe('Api', () => {
       expect(network.disconnected()).toBe(false);
     });
 
+    it('a request with no answer within the time-out is aborted and fails as one that reached no server', async () => {
+      const { api, http, shown } = setUp();
+      const network = TestBed.inject(NetworkStatusService);
+      vi.useFakeTimers();
+      try {
+        const call = start(api, '/x', { a: 1 });
+        await vi.advanceTimersByTimeAsync(0);
+        const req = http.expectOne(url('/x'));
+        await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs - 1);
+        expect(req.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(req.cancelled).toBe(true);
+        const { error } = await call;
+        expect(error).toMatchObject({ status: 0, data: { url: url('/x') } });
+        expect(network.disconnected()).toBe(true);
+        api.unknownError(error, 'SEND_MESSAGE');
+        expect(shown()).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('leaves PINs and tokens out of the request data it attaches', async () => {
       const { api, http } = setUp();
       const secrets = {
@@ -410,6 +432,28 @@ describe('Api', () => {
         sync_version: 33,
         language_id: 7,
       });
+    });
+  });
+
+  describe('a session that ends while a request is on its way', () => {
+    it.each([
+      ['a logout', null, { code: 200, message: [{ id: 1 }] }],
+      ['another sign-in', 'control-of-the-next', { code: 200, message: [{ id: 1 }] }],
+      ['a logout, its reply a 401', null, { code: 401, message: 'expired' }],
+      ['a logout, its reply a 503', null, { code: 503 }],
+    ])('drops the reply after %s, and the failure shows nothing', async (_, next, reply) => {
+      const { api, http, storage, publish, shown } = setUp();
+      const call = start(api, '/x');
+      await settle();
+      storage.set('control', next);
+      http.expectOne(url('/x')).flush(reply);
+      const { reply: delivered, error } = await call;
+      expect(delivered).toBeUndefined();
+      expect(error?.alerted).toBe(true);
+      expect(JSON.stringify(error?.data)).not.toContain(CONTROL);
+      expect(publish).not.toHaveBeenCalled();
+      api.unknownError(error, 'GET_MESSAGES');
+      expect(shown()).toBe(0);
     });
   });
 

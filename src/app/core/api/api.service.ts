@@ -15,6 +15,7 @@ import { ENVELOPE_FIELDS, EVENT_UNAUTHORIZED, SYNC_VERSION } from './api-constan
 import { maintenanceReplyText, maintenanceStatusText } from './maintenance-texts';
 import { ApiReply, isBlank, isRecord } from './reply-checks';
 import { LabelledError, reportError } from './report-error';
+import { failSilentAfter } from './request-timeout';
 
 export type RequestBody = Record<string, unknown>;
 export interface Paging {
@@ -75,7 +76,9 @@ export class Api {
     let reply: unknown;
     try {
       reply = await firstValueFrom(
-        this.http.post(url, body, { headers: { Accept: 'application/json' } }),
+        this.http
+          .post(url, body, { headers: { Accept: 'application/json' } })
+          .pipe(failSilentAfter(environment.requestTimeoutMs, url)),
       );
     } catch (error) {
       if (noConnection(error)) {
@@ -84,6 +87,11 @@ export class Api {
       throw this.transportFailure(error, url, requestData);
     }
     this.network.serverReached();
+    if (!this.isCurrentSession(body)) {
+      // Sent before a logout or another sign-in: the reply is no one's now. The person was told
+      // when that session ended, so the caller's failure branch shows nothing more.
+      throw alerted(new Error('Reply of an ended session'), { url, request_data: requestData });
+    }
     if (!isRecord(reply)) {
       throw reportError(new Error('The reply is not a record'), 'UNKNOWN_POST_ERROR', {
         url,
@@ -126,6 +134,11 @@ export class Api {
       offset: paging.offset ?? 0,
       limit: paging.limit ?? DefaultPageLimit,
     });
+  }
+
+  /** Whether the session a body was posted in (its `control`) is still the current one. */
+  isCurrentSession(body: RequestBody): boolean {
+    return body['control'] === this.storage.get('control');
   }
 
   reportError<E>(error: E, code: string, data: Record<string, unknown> = {}): E {

@@ -2,7 +2,14 @@ import type { AccountProfile, Son, UnreadCounts } from '../models/account';
 import type { AttendanceType } from '../models/classroom';
 import type { EnabledModules } from '../models/enabled-modules';
 import type { FiltersInfo } from '../models/filters';
-import type { ComposeData, Message, MessageTemplate, ParentAccount, Tag } from '../models/message';
+import type {
+  ComposeData,
+  Message,
+  MessageLog,
+  MessageTemplate,
+  ParentAccount,
+  Tag,
+} from '../models/message';
 import type { School, SchoolOption } from '../models/school';
 import type {
   LoginResult,
@@ -70,10 +77,32 @@ export function fitted<T>(
   return value;
 }
 
+/** A text per language, keyed by language id. */
+const isLanguageMap: Test = (value) =>
+  isRecord(value) && Object.values(value).every((text) => text == null || isText(text));
+
 // Mail
 
-/** A mailbox message: its id keys the cache rows and every request about it. */
-export const isMessage = recordWith<Message>({ id: isNumber, logs: optional(isList) });
+/** The reader's entry: its status marks the row, its date sorts received rows. */
+const isMessageLog = recordWith<MessageLog>({
+  status: isNumber,
+  created: isText,
+  tags: optional(isList),
+});
+/**
+ * A mailbox message, with every field that its row and its page show: its id keys the cache
+ * rows and every request about it.
+ */
+export const isMessage = recordWith<Message>({
+  id: isNumber,
+  subject: isLanguageMap,
+  body: optional(isLanguageMap),
+  date: isText,
+  user: recordWith({ name: isText }),
+  to: optional(isText),
+  logs: listOf(isMessageLog),
+  tags: optional(isList),
+});
 export const isMessagePage = listOf(isMessage);
 /** A template or the tutoring announcement: message content without an id of its own. */
 export const isMessageContent = recordWith<Message>({ logs: optional(isList) });
@@ -101,8 +130,12 @@ export const isMessageStatistics = recordWith<MessageStatistics>();
 const hasAccountId = { account_id: isNumber };
 export const isSonList = listOf(recordWith<Son>(hasAccountId));
 export const isProfileList = listOf(recordWith<AccountProfile>(hasAccountId));
+/** A sign-in outcome; a success carries the session value, a text that is not empty. */
+const isLoginOutcome: Test = (value) =>
+  isRecord(value) &&
+  (value['code'] !== 'SUCCESS' || (isText(value['control']) && value['control'] !== ''));
 /** The whole sign-in reply: its `message` is the record that the sign-in page reads. */
-export const isLoginResult = recordWith<LoginResult>({ message: anyRecord });
+export const isLoginResult = recordWith<LoginResult>({ message: isLoginOutcome });
 export const isLoginStatus = recordWith<LoginStatus>({ phone_login: optional(listOf(isText)) });
 export const isEnabledModules = recordWith<EnabledModules>({
   accounts: optional(listOf(anyRecord)),

@@ -1,7 +1,11 @@
+import { HttpClient, HttpEventType, provideHttpClient, withXhr } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { environment } from '../../../environments/environment';
 import { Attachment } from './attachment';
 import { TransferEvent, TransferEventType } from './transfer-event';
-import { UploadResult, uploadFormData, uploadProgress } from './upload';
+import { postUpload, UploadResult, uploadFormData, uploadProgress } from './upload';
 
 const { PROGRESS, RESULT } = TransferEventType;
 const bytes = new Blob(['%PDF-1.4'], { type: 'image/png' });
@@ -100,5 +104,34 @@ describe('upload', () => {
     ]);
     const file = entries[4][1] as File;
     expect([file.name, file.type]).toEqual(['acta.pdf', 'image/png']);
+  });
+});
+
+describe('postUpload', () => {
+  it('fails an upload silent for the upload time-out, counted from its last progress', () => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(withXhr()), provideHttpClientTesting()],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const address = 'https://school.test/api/system/uploadfile';
+    vi.useFakeTimers();
+    try {
+      let failure: Error | undefined;
+      postUpload(TestBed.inject(HttpClient), address, new FormData()).subscribe({
+        error: (error: Error) => (failure = error),
+      });
+      const request = http.expectOne(address);
+      vi.advanceTimersByTime(environment.uploadTimeoutMs - 1);
+      request.event({ type: HttpEventType.UploadProgress, loaded: 5, total: 10 });
+      vi.advanceTimersByTime(environment.uploadTimeoutMs - 1);
+      expect(failure).toBeUndefined();
+
+      vi.advanceTimersByTime(1);
+      expect(request.cancelled).toBe(true);
+      expect(failure?.message).toMatch(/^The file transfer reached no server/);
+      http.verify();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

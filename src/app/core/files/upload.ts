@@ -1,5 +1,7 @@
 import { HttpClient, HttpEvent, HttpEventType } from '@angular/common/http';
 import { catchError, EMPTY, mergeMap, Observable, of, throwError } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { failSilentAfter } from '../api/request-timeout';
 import { Attachment } from './attachment';
 import { getProgress, TransferEvent, TransferEventType, transferFailure } from './transfer-event';
 
@@ -45,13 +47,17 @@ export function uploadFormData(form: UploadForm): FormData {
   return data;
 }
 
-/** The upload request as transfer events: progress of the bytes sent, then the reply body. */
+/**
+ * The upload request as transfer events: progress of the bytes sent, then the reply body. An
+ * upload silent for the upload time-out fails as one that reached no server.
+ */
 export function postUpload(
   http: HttpClient,
   url: string,
   data: FormData,
 ): Observable<TransferEvent<UploadResult>> {
   return http.post<UploadResult>(url, data, { reportProgress: true, observe: 'events' }).pipe(
+    failSilentAfter(environment.uploadTimeoutMs, url),
     catchError((error: unknown) => throwError(() => transferFailure(error))),
     mergeMap((event: HttpEvent<UploadResult>) => {
       if (event.type === HttpEventType.UploadProgress) {

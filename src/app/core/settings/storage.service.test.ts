@@ -89,7 +89,10 @@ describe('Storage', () => {
       const heard: boolean[] = [];
       holder.subscribe((modules) => heard.push(modules.wall));
 
-      await storage.logout();
+      const done = storage.logout();
+      // Ended at once: a reply still on its way finds no session of its own.
+      expect([storage.get('logged'), storage.get('control')]).toEqual([false, null]);
+      await done;
 
       expect(store.entries.size).toBe(0);
       expect(storage.getAll()).toEqual(defaultSettings());

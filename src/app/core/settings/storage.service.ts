@@ -67,16 +67,13 @@ export class Storage {
     return this.deviceIdRequest;
   }
 
-  async logout(): Promise<void> {
+  logout(): Promise<void> {
     this.logouts.next();
-    try {
-      await this.store.clear();
-    } catch (error) {
-      console.error('Storage: could not empty the store', error);
-    }
+    // The session ends now, not once the store is empty: a reply still on its way finds its
+    // `control` gone.
     this.data = defaultSettings();
     this.initialized = false;
-    this.loading = this.load();
+    this.loading = this.emptyStore().then(() => this.load());
     return this.loading;
   }
 
@@ -134,6 +131,14 @@ export class Storage {
     console.debug('Storage initialized', this.maskedJson());
     this.enabledModulesSubject = new BehaviorSubject(this.data.enabledModules);
     this.initialized = true;
+  }
+
+  private async emptyStore(): Promise<void> {
+    try {
+      await this.store.clear();
+    } catch (error) {
+      console.error('Storage: could not empty the store', error);
+    }
   }
 
   private async makeDeviceId(): Promise<string> {

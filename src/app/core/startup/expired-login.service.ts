@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Api } from '../api/api.service';
 import { DB } from '../cache/db.service';
 import { loginPath } from '../constants/paths';
@@ -9,6 +9,7 @@ import { PlatformInfoService } from '../platform/platform-info.service';
 import { PushService } from '../platform/push.service';
 import { Storage } from '../settings/storage.service';
 import { Utils } from '../utils/utils.service';
+import { endStoredSession } from './stored-session';
 
 /**
  * Signs the person out when the server says the session is no longer valid. Every listener of
@@ -21,7 +22,7 @@ export class ExpiredLoginService {
   private readonly db = inject(DB);
   private readonly api = inject(Api);
   private readonly utils = inject(Utils);
-  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly platform = inject(PlatformInfoService);
   private readonly push = inject(PushService);
   private readonly phoneAuth = inject(PhoneAuthService);
@@ -44,13 +45,12 @@ export class ExpiredLoginService {
       this.push.unregister().catch((error) => console.error(error));
       this.phoneAuth.signOut().catch((error) => console.error(error));
     }
-    Promise.allSettled([this.storage.logout(), this.db.clearDB()]).then((results) => {
-      const failure = results.find((result) => result.status === 'rejected');
-      if (failure) {
-        this.api.unknownError(failure.reason, 'LOGOUT');
-      }
-      // Without a session nobody may stay on a signed-in page, cleanup or not.
-      this.router.navigateByUrl(loginPath());
-    });
+    endStoredSession(this.storage, this.db)
+      .catch((error) => this.api.unknownError(error, 'LOGOUT'))
+      .then(() => {
+        // Without a session nobody may stay on a signed-in page, cleanup or not. As the root:
+        // the pages Ionic keeps behind, with their lists, go too.
+        this.nav.navigateRoot(loginPath());
+      });
   }
 }

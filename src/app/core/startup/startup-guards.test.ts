@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Api } from '../api/api.service';
 import { DB } from '../cache/db.service';
 import { SupportedVersion } from '../models/sign-in';
@@ -111,7 +111,7 @@ describe('expired login', () => {
         getTranslation: (key: string) => key,
         alert: vi.fn(() => new Promise<void>((done) => (closeAlert = done))),
       },
-      router: { navigateByUrl: vi.fn(async () => true) },
+      nav: { navigateRoot: vi.fn(async () => true) },
     };
     TestBed.configureTestingModule({
       providers: [
@@ -119,7 +119,7 @@ describe('expired login', () => {
         { provide: DB, useValue: fakes.db },
         { provide: Api, useValue: fakes.api },
         { provide: Utils, useValue: fakes.utils },
-        { provide: Router, useValue: fakes.router },
+        { provide: NavController, useValue: fakes.nav },
         { provide: PlatformInfoService, useValue: { isMobile: () => false } },
         { provide: PushService, useValue: {} },
         { provide: AppBadgeService, useValue: { set: vi.fn(async () => undefined) } },
@@ -134,7 +134,7 @@ describe('expired login', () => {
     service.handle();
     service.handle();
     service.handle();
-    await vi.waitFor(() => expect(fakes.router.navigateByUrl).toHaveBeenCalledWith('/login'));
+    await vi.waitFor(() => expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/login'));
     expect(fakes.utils.alert).toHaveBeenCalledOnce();
     expect(fakes.utils.alert).toHaveBeenCalledWith('EXPIREDSESSION');
     expect(fakes.storage.logout).toHaveBeenCalledOnce();
@@ -149,7 +149,7 @@ describe('expired login', () => {
   it('still goes to the sign-in page when the cleanup fails, and says so', async () => {
     const { service, fakes } = setUp({ logoutFails: true });
     service.handle();
-    await vi.waitFor(() => expect(fakes.router.navigateByUrl).toHaveBeenCalledWith('/login'));
+    await vi.waitFor(() => expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/login'));
     expect(fakes.api.unknownError).toHaveBeenCalledWith(expect.any(Error), 'LOGOUT');
   });
 });

@@ -52,6 +52,8 @@ class FakeServer {
   /** Replies held back until released, to let the cache answer first. */
   hold = false;
   failWith: unknown = null;
+  /** A reply of its own for every mailbox page, in place of the page. */
+  pageReply: unknown = null;
   refuse = false;
   private held: (() => void)[] = [];
 
@@ -74,6 +76,9 @@ class FakeServer {
       throw this.failWith;
     }
     const ids = (body['message_ids'] as number[]) ?? [];
+    if (path.startsWith('/messages/getmessages') && this.pageReply) {
+      return this.pageReply;
+    }
     if (path.startsWith('/messages/getmessages')) {
       const statuses = body['status'] as number[] | undefined;
       const listed = this.messages.filter((m) => !statuses || statuses.includes(m.logs[0].status));
@@ -99,7 +104,7 @@ async function setUp<T extends ListPage>(page: Type<T>, messages: Message[]) {
     schools_roles: { 1: [3] },
   });
   // The real mailbox families, on a frame that posts to the fake server.
-  const frame = { post: server.post } as unknown as ApiFrame;
+  const frame = { post: server.post, isCurrentSession: () => true } as unknown as ApiFrame;
   const cache = () => TestBed.inject(DB);
   const api = {
     post: server.post,
@@ -306,6 +311,26 @@ describe('mailbox list reads', () => {
     await until(() => list.offline());
     expect(list.messages()).toHaveLength(5);
     expect(api.unknownError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a reply that is no page', { code: 200, message: 'oops' }, null, 1],
+    ['a reply without a page', { code: 200 }, null, 1],
+    ['a request that failed on the way', null, new HttpErrorResponse({ status: 500 }), 0],
+  ])('over the cached rows, %s is reported %i time(s)', async (...args) => {
+    const [, reply, failure, reports] = args;
+    const { list, server, api, db } = await setUp(ReceivedPage, inbox(5));
+    await enter(list);
+    server.pageReply = reply;
+    server.failWith = failure;
+    await list.loadMore(true);
+    await new Promise((done) => setTimeout(done, 20));
+    expect(list.messages()).toHaveLength(5);
+    expect(api.unknownError).toHaveBeenCalledTimes(reports);
+    if (reports) {
+      expect(api.unknownError).toHaveBeenCalledWith(expect.anything(), 'GET_MESSAGES');
+    }
+    expect(await cachedIds(db, TYPE_INBOX)).toHaveLength(5);
   });
 
   it('a pull to refresh without the server shows the cached rows and closes the refresher', async () => {

@@ -233,13 +233,28 @@ export abstract class ListPage implements OnInit, OnDestroy {
             };
       let answered = false;
       let serverDown = false;
+      // Over cached rows a request that failed on the way says nothing, but a reply that came
+      // and did not fit is the read's error all the same: told once the cached rows are shown.
+      let misfit: unknown;
+      const tellMisfit = () => {
+        if (misfit !== undefined && current()) {
+          this.api.unknownError(misfit, 'GET_MESSAGES');
+        }
+        misfit = undefined;
+      };
       // Told even when the cached rows answered: then no refresh callback will come.
       const serverFailed = (error: unknown) => {
         serverDown = true;
         if (current() && unreachable(error)) {
           this.unreachable.set(true);
         }
-        if (answered) settle();
+        if (!(error instanceof HttpErrorResponse)) {
+          misfit = error;
+        }
+        if (answered) {
+          tellMisfit();
+          settle();
+        }
       };
       this.mailbox
         .getMessages(
@@ -267,9 +282,11 @@ export abstract class ListPage implements OnInit, OnDestroy {
               this.unreachable.set(false);
             }
             this.showPage(page, refresh);
+            tellMisfit();
             if (!refresh || dbType === null || serverDown) settle();
           },
           (error) => {
+            misfit = undefined;
             if (current()) {
               this.readFailed(error);
             }

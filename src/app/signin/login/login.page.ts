@@ -1,6 +1,5 @@
 import { Component, ElementRef, inject, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -8,6 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Iti } from 'intl-tel-input';
@@ -18,11 +18,13 @@ import { Api } from '../../core/api/api.service';
 import { SystemEndpoints } from '../../core/api/endpoints/system.endpoints';
 import { UsersEndpoints } from '../../core/api/endpoints/users.endpoints';
 import { isRecord } from '../../core/api/reply-checks';
+import { DB } from '../../core/cache/db.service';
 import { isKorvelin } from '../../core/constants/brand';
 import { wizardPath } from '../../core/constants/paths';
 import { AppInfoService } from '../../core/platform/app-info.service';
 import { PhoneAuthService } from '../../core/platform/phone-auth/phone-auth.service';
 import { Storage } from '../../core/settings/storage.service';
+import { endStoredSession } from '../../core/startup/stored-session';
 import { escapeHtml } from '../../core/utils/dialogs/dialog-markup';
 import { Utils } from '../../core/utils/utils.service';
 import { PhoneSignIn } from './phone-sign-in';
@@ -52,7 +54,8 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly system = inject(SystemEndpoints);
   private readonly utils = inject(Utils);
   private readonly storage = inject(Storage);
-  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly db = inject(DB);
   private readonly platform = inject(Platform);
   private readonly appInfo = inject(AppInfoService);
   private readonly phoneAuth = inject(PhoneAuthService);
@@ -161,10 +164,24 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   async sendLogin(method: Method, value: string): Promise<void> {
-    this.storage.set('isDemoApple', value === environment.demoAppleEmail);
-    const work = this.handleLogin(method, value);
+    const work = this.endStoredSession().then(() => {
+      this.storage.set('isDemoApple', value === environment.demoAppleEmail);
+      return this.handleLogin(method, value);
+    });
     this.utils.loading(work);
     await work;
+  }
+
+  /**
+   * A sign-in over a stored session may be another person's: the stored one ends first, so that
+   * none of its settings, cached rows or lists reach the person signing in now.
+   */
+  private async endStoredSession(): Promise<void> {
+    if (this.storage.get('logged') || this.storage.get('control') !== null) {
+      await endStoredSession(this.storage, this.db).catch((error) =>
+        this.api.unknownError(error, 'LOGOUT'),
+      );
+    }
   }
 
   private async handleLogin(method: Method, value: string): Promise<void> {
@@ -199,8 +216,9 @@ export class LoginPage implements OnInit, OnDestroy {
     }
     if (message['code'] === 'SUCCESS' && (reply as { code?: number }).code === 200) {
       this.storage.set('logged', true);
-      this.storage.set('control', String(message['control']));
-      await this.router.navigateByUrl(wizardPath());
+      this.storage.set('control', message['control'] as string);
+      // As the root: no page kept from before the sign-in comes back after the wizard.
+      await this.nav.navigateRoot(wizardPath());
       return;
     }
     const shown = { ...(reply as object), message: { ...message, control: undefined } };

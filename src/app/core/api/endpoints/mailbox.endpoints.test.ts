@@ -17,7 +17,13 @@ import { MailboxEndpoints, MessagesResult } from './mailbox.endpoints';
 /** A received message dated on day `day` of December 2026, read and not a favourite. */
 function received(id: number, day: number, status = 2): Message {
   const created = `2026-12-${String(day).padStart(2, '0')} 09:00:00`;
-  return { id, subject: `Message ${id}`, logs: [{ created, status }] } as unknown as Message;
+  return {
+    id,
+    subject: { 6: `Message ${id}` },
+    date: created,
+    user: { name: 'Secretaria' },
+    logs: [{ created, status, tags: [] }],
+  } as unknown as Message;
 }
 
 /** Messages with ids from..to, newest (highest day) first. */
@@ -41,19 +47,19 @@ async function setUp() {
 }
 
 /** The family on the test's cache, posting through `post`. */
-function mailboxOn(post: FakePost): MailboxEndpoints {
-  return familyOn(MailboxEndpoints, post, [{ provide: DB, useValue: TestBed.inject(DB) }]);
+function mailboxOn(post: FakePost, session?: () => boolean): MailboxEndpoints {
+  return familyOn(MailboxEndpoints, post, [{ provide: DB, useValue: TestBed.inject(DB) }], session);
 }
 
-/** A server that answers after the cache has had its turn. */
-function server(reply: unknown, fails = false) {
+/** A server that answers after the cache has had its turn, in a session that lasts while `session` says. */
+function server(reply: unknown, fails = false, session = () => true) {
   const post = vi.fn(
     (_path: string, _body?: object) =>
       new Promise((resolve, reject) =>
         setTimeout(() => (fails ? reject(new Error('offline')) : resolve(reply)), 5),
       ),
   );
-  return { api: mailboxOn(post), post };
+  return { api: mailboxOn(post, session), post };
 }
 
 async function cachedIds(db: DB, type: number): Promise<number[]> {
@@ -187,6 +193,24 @@ describe('mailbox reads through the cache', () => {
   });
 });
 
+describe('a page of a session that has ended', () => {
+  it.each([
+    ['before the merge', 0],
+    ['between its steps', 1],
+  ])('writes nothing more into the cache when the session ends %s', async (_, livingSteps) => {
+    const db = await setUp();
+    await db.updateMessages(TYPE_INBOX, page([3, 2, 1]));
+    let asked = 0;
+    const session = () => asked++ < livingSteps;
+    const { api } = server({ code: 200, message: page([9, 8]) }, false, session);
+    const callback = vi.fn();
+    await api.getMessages(TYPE_INBOX, '/messages/getmessages', {}, null, callback);
+    await new Promise((done) => setTimeout(done, 30));
+    expect(await cachedIds(db, TYPE_INBOX)).not.toContain(9);
+    expect(callback).not.toHaveBeenCalled();
+  });
+});
+
 describe('mailbox reads without the server', () => {
   it('a server that fails at once still lets the cached rows through, and says it failed', async () => {
     const db = await setUp();
@@ -267,7 +291,11 @@ describe('replies of another shape', () => {
     ['a record', { error: 'Not now' }],
     ['a row without an id', [{ subject: { 6: 'No id' }, logs: [] }]],
     ['a row whose id is text', [{ id: '7', logs: [] }]],
-    ['a row whose logs are no list', [{ id: 7, logs: { 0: { status: 1 } } }]],
+    ['a row whose logs are no list', [{ ...received(7, 7), logs: { 0: { status: 1 } } }]],
+    ['a row without a date', [{ ...received(7, 7), date: undefined }]],
+    ['a row whose subject is a text', [{ ...received(7, 7), subject: 'Seven' }]],
+    ['a row whose sender has no name', [{ ...received(7, 7), user: { id: 3 } }]],
+    ['a row whose reader log has no status', [{ ...received(7, 7), logs: [{ created: 'x' }] }]],
   ])('a page that is %s fails the read and leaves the cached rows alone', async (_, message) => {
     const db = await setUp();
     await db.updateMessages(TYPE_INBOX, page([2, 1]));
@@ -303,7 +331,9 @@ describe('replies of another shape', () => {
 
   it.each([
     ['a list', [received(7, 7)]],
-    ['a record without an id', { subject: { 6: 'No id' }, logs: [] }],
+    ['a text', 'seven'],
+    ['a record without an id', { ...received(7, 7), id: undefined }],
+    ['a record whose recipients line is a record', { ...received(7, 7), to: { a: 1 } }],
   ])('a single message that is %s fails and is not cached', async (_, message) => {
     const db = await setUp();
     const reply = { code: 200, message };

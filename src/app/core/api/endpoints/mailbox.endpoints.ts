@@ -106,7 +106,8 @@ export class MailboxEndpoints {
         }
         complete(message);
         if (dbType !== null) {
-          mergeIntoCache(db, dbType, message, single, lastId, callback);
+          const live = () => this.frame.isCurrentSession(params);
+          mergeIntoCache(db, dbType, message, single, lastId, live, callback);
         }
       }, failAfterCache);
     });
@@ -180,19 +181,27 @@ export class MailboxEndpoints {
   }
 }
 
+/**
+ * Each step first asks `live` whether the session the page came in still lasts: after a logout
+ * or another sign-in the cache is the next person's, and the steps left stop there.
+ */
 async function mergeIntoCache(
   db: DB,
   dbType: number,
   message: MessagesResult,
   single: boolean,
   lastId: MessageId | null,
+  live: () => boolean,
   callback?: MailboxCallback<MessagesResult>,
 ): Promise<void> {
+  if (!live()) {
+    return;
+  }
   if (single) {
     const one = message as Message;
     if (await db.updateMessage(dbType, one)) {
       const refreshed = await db.getMessage<Message>(dbType, one.id);
-      if (refreshed) {
+      if (refreshed && live()) {
         callback?.(refreshed);
       }
     }
@@ -200,11 +209,11 @@ async function mergeIntoCache(
   }
   const list = message as Message[];
   const refresh = async (date: string | undefined) => {
-    if (date === undefined || !callback) {
+    if (date === undefined || !callback || !live()) {
       return;
     }
     const rows = await db.getMessagesUntil<Message>(dbType, date);
-    if (rows) {
+    if (rows && live()) {
       callback(rows, list);
     }
   };
@@ -215,11 +224,16 @@ async function mergeIntoCache(
     await refresh(await db.updateMessages(dbType, list));
   } else {
     await db.clearMessagesBefore(dbType, db.getMessageDate(dbType, list[0]));
+    if (!live()) {
+      return;
+    }
     const oldest = await db.updateMessages(dbType, list);
     const refreshed = refresh(oldest);
     if (oldest !== undefined && list.length < MessagePageSize) {
       // The server has nothing older: rows before its last message are gone there too.
-      refreshed.then(() => db.clearMessagesAfter(dbType, list[list.length - 1].id));
+      refreshed.then(() =>
+        live() ? db.clearMessagesAfter(dbType, list[list.length - 1].id) : undefined,
+      );
     }
     await refreshed;
   }

@@ -94,6 +94,9 @@ describe('user replies checked against their shape', () => {
   it.each([
     ['LOGIN', login, 'SUCCESS'],
     ['LOGIN', login, null],
+    ['LOGIN', login, { code: 'SUCCESS', lang: 6 }],
+    ['LOGIN', login, { code: 'SUCCESS', control: { value: 'x' } }],
+    ['LOGIN', login, { code: 'SUCCESS', control: '' }],
     ['GET_SONS', sons, { account_id: 201 }],
     ['GET_SONS', sons, [{ account_id: 201 }, { name: 'No account' }]],
     ['GET_PROFILE', profile, { accounts: { 101: { account_id: 101 } } }],

@@ -1,12 +1,19 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, storeSettings, test } from './support/fixtures';
-import { chooseInSheet, compose, openApp } from './support/compose';
-import { messageId, openMessage, signInFamily } from './support/message-page';
+import { attachFile, chooseInSheet, compose, openApp, openCompose } from './support/compose';
+import { messageId, openMessage, pickFile, signInFamily } from './support/message-page';
 import { emailSession, shownAlert, signedIn, TEXTS } from './support/people';
 
 const es = TEXTS[6];
+const sampleFile = (name: string) => resolve(__dirname, '../sample-server/fixtures/files', name);
+
+/** The carousel in front and the slide it shows. */
+function carousel(page: Page) {
+  const modal = page.locator('app-attachments-carousel');
+  return { modal, shown: modal.locator('swiper-slide.swiper-slide-active') };
+}
 
 async function openGallery(
   page: Page,
@@ -80,6 +87,58 @@ test.describe('attachments', () => {
     await expect
       .poll(() => player.locator('audio').evaluate((audio: HTMLAudioElement) => audio.currentTime))
       .toBeGreaterThan(0);
+  });
+
+  test('compose opens the carousel at the tapped tile, where a voice note plays before sending', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await openApp(page, request, 'teacher@sample.school');
+    await page.locator('ion-fab-button').filter({ visible: true }).click();
+    await expect(compose(page).locator('ion-title')).toHaveText(es['NEWMESSAGE']);
+    await attachFile(page, testInfo.outputDir, 'orden-del-dia.txt', 'Orden del día');
+    await attachFile(
+      page,
+      testInfo.outputDir,
+      'recording.mp3',
+      readFileSync(sampleFile('nota-de-veu.mp3')),
+    );
+    const tiles = compose(page).locator('app-attachment');
+    await expect(tiles.locator('app-audio')).toHaveCount(0);
+
+    await tiles.nth(1).click();
+    const { modal, shown } = carousel(page);
+    await expect(shown.locator('.name')).toHaveText('recording.mp3');
+    await expect(modal.locator('.nav.prev')).toBeVisible();
+    await expect(modal.locator('.nav.next')).toHaveCount(0);
+    await expect(modal.locator('ion-button.share')).toHaveCount(0);
+    const player = shown.locator('app-audio');
+    await player.getByRole('button', { name: 'play' }).click();
+    await expect
+      .poll(() => player.locator('audio').evaluate((audio: HTMLAudioElement) => audio.currentTime))
+      .toBeGreaterThan(0);
+    await modal.getByRole('button', { name: 'close' }).click();
+    await expect(modal).toHaveCount(0);
+
+    await tiles.first().click();
+    await expect(shown.locator('.name')).toHaveText('orden-del-dia.txt');
+  });
+
+  test("a wall post's main image opens in the carousel", async ({ page, request }) => {
+    await openApp(page, request, 'teacher@sample.school');
+    await openCompose(page, { type: 'wall' });
+    const mainImage = compose(page).locator('.main-image');
+    await pickFile(
+      page,
+      () => mainImage.locator('ion-button').click(),
+      sampleFile('castanyada.jpg'),
+      es['CHOOSEFILE'],
+    );
+    await expect(mainImage.locator('ion-progress-bar')).toHaveCount(0, { timeout: 15_000 });
+    await mainImage.locator('img.preview').click();
+    const { modal, shown } = carousel(page);
+    await expect(shown.locator('img.preview')).toBeVisible();
+    await expect(modal.locator('.nav')).toHaveCount(0);
   });
 
   // A transfer that reaches no server is told by the operation's own alert.

@@ -205,6 +205,42 @@ test.describe('compose: drafts, schedules and leaving', () => {
     await press(page, es['OK']);
     await expect(page).toHaveURL(/\/home\/inbox/);
   });
+
+  test("the browser's back button and closing the tab ask before a typed message is lost", async ({
+    page,
+    request,
+  }) => {
+    await openApp(page, request, 'teacher@sample.school');
+    await newMessage(page);
+    await typeSubject(page, 'Sin terminar');
+    const subject = compose(page).locator('ion-input.subject input');
+
+    await page.evaluate(() => history.back());
+    const question = await shownAlert(page);
+    await expect(question.locator('.alert-message')).toHaveText(es['UNSAVED_CHANGES_MESSAGE']);
+    await press(page, es['CANCEL']);
+    await expect(page).toHaveURL(/\/home\/compose/);
+    await expect(subject).toHaveValue('Sin terminar');
+
+    // Closing the tab (or reloading) meets the browser's own warning; staying keeps the text.
+    const warning = new Promise<string>((seen) =>
+      page.once('dialog', (dialog) => {
+        seen(dialog.type());
+        void dialog.dismiss();
+      }),
+    );
+    await page.close({ runBeforeUnload: true });
+    expect(await warning).toBe('beforeunload');
+    expect(page.isClosed()).toBe(false);
+    await expect(subject).toHaveValue('Sin terminar');
+
+    // The history is as it was: one step back, confirmed, is the inbox.
+    await page.evaluate(() => history.back());
+    await shownAlert(page);
+    await press(page, es['OK']);
+    await expect(page).toHaveURL(/\/home\/inbox/);
+    await expect(page.locator('app-compose')).toHaveCount(0);
+  });
 });
 
 /** Turns the schedule picker's day wheel to the next day and confirms it. */

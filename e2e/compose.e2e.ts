@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expectAccessible } from './support/accessibility';
-import { expect, find, test } from './support/fixtures';
+import { expect, find, storeSettings, test } from './support/fixtures';
 import {
   addQuestion,
   attachFile,
@@ -19,7 +19,8 @@ import {
   typeBody,
   typeSubject,
 } from './support/compose';
-import { emailSession, press, shownAlert } from './support/people';
+import { messageId, messagePage, openMessage } from './support/message-page';
+import { emailSession, press, shownAlert, signedIn, TEXTS } from './support/people';
 
 const ONE_PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -300,6 +301,38 @@ test.describe('compose: sending', () => {
       await expect(find(page, es['SUCCESSEND'])).toBeVisible();
       const after = await mailbox(asTeacher, '/messages/getmessagessent');
       expect(after[0].subject['6']).toBe('Reunión de claustro');
+    });
+  }
+});
+
+test.describe("compose: a reply in the person's language", () => {
+  const replied = messageId('Horario del primer trimestre');
+
+  for (const [languageId, language] of [
+    [1, 'English'],
+    [38, 'Basque'],
+  ] as const) {
+    test(`in ${language}, extra recipients and the whole-group warning use its words`, async ({
+      page,
+      request,
+    }, testInfo) => {
+      const t = TEXTS[languageId];
+      const session = await emailSession(request, 'teacher@sample.school');
+      await storeSettings(page, { ...signedIn(session), languageId, pinSet: true });
+      await openMessage(page, replied);
+      await messagePage(page).locator('ion-button.reply').click();
+
+      const extra = compose(page).locator('ion-button.extra-recipients');
+      await expect(extra).toHaveText(t['Anadir destinatarios adicionales']);
+      await expect(messagePage(page)).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath(`reply-${language}-opened.png`) });
+      await extra.click();
+      await chooseRecipient(page, 'claustro', 'Claustro');
+      await expect(compose(page).locator('.recipients .warning')).toHaveText(
+        t['Has anadido un grupo entero como destinatario adicional en una respuesta'],
+      );
+      await expect(compose(page)).not.toContainText(/Anadir|anadido/);
+      await page.screenshot({ path: testInfo.outputPath(`reply-${language}-group.png`) });
     });
   }
 });

@@ -56,6 +56,14 @@ test.describe('justifying an absence', () => {
     const tile = justification.locator('app-attachment');
     await expect(tile.locator('.name')).toHaveText('justificante.txt');
     await expect(tile.locator('ion-progress-bar')).toHaveCount(0);
+    // The picked file opens in the carousel before it is sent.
+    await tile.click();
+    const carousel = page.locator('app-attachments-carousel');
+    await expect(carousel.locator('swiper-slide.swiper-slide-active .name')).toHaveText(
+      'justificante.txt',
+    );
+    await carousel.getByRole('button', { name: 'close' }).click();
+    await expect(carousel).toHaveCount(0);
 
     await justification.locator('ion-button.send-justification').click();
     await typePin(page, '1111');

@@ -106,7 +106,7 @@ export async function typeBody(page: Page, text: string) {
   await page.keyboard.type(text);
 }
 
-export async function attachFile(page: Page, dir: string, name: string, content: string) {
+export async function attachFile(page: Page, dir: string, name: string, content: string | Buffer) {
   mkdirSync(dir, { recursive: true });
   const file = join(dir, name);
   writeFileSync(file, content);

@@ -12,6 +12,7 @@ export const TEXTS: Readonly<Record<number, Texts>> = {
   6: readTexts('es'),
   1: readTexts('en'),
   13: readTexts('ca'),
+  38: readTexts('eu'),
 };
 
 export const SMS_CODE = '123456';

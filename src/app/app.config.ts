@@ -1,6 +1,6 @@
 import { provideHttpClient, withXhr } from '@angular/common/http';
 import { ApplicationConfig } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { provideRouter, withRouterConfig } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import {
   provideMissingTranslationHandler,
@@ -16,7 +16,8 @@ import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideRouter(routes),
+    // A way out that a page refuses (compose's unsaved changes) leaves the history as it was.
+    provideRouter(routes, withRouterConfig({ canceledNavigationResolution: 'computed' })),
     // Dialog messages hold simple markup; the dialogs sanitise it before Ionic renders it.
     provideIonicAngular({ backButtonText: '', innerHTMLTemplatesEnabled: true }),
     // Upload progress needs the XHR backend.

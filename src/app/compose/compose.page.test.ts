@@ -84,7 +84,9 @@ function setUp(query: Record<string, string>, api: FakeApi = {}) {
         params ? `${key} ${JSON.stringify(params)}` : key,
       toast: vi.fn(),
       alert: vi.fn(async () => undefined),
-      confirm: vi.fn((_text: string, ok: () => void) => ok()),
+      confirm: vi.fn((_text: string, ok: () => void, _options?: object, _cancel?: () => void) =>
+        ok(),
+      ),
       loading: vi.fn(async () => undefined),
       hasRole: () => true,
       analyticsTrack: vi.fn(),
@@ -294,6 +296,63 @@ describe('ComposePage', () => {
     expect(store.message().id).toBeNull();
     expect(store.hasOwnId()).toBe(false);
     expect(store.hasMessageDataChanged()).toBe(false);
+  });
+
+  describe('leaving', () => {
+    const cancelled = (_text: string, _ok: () => void, _options?: object, cancel?: () => void) =>
+      cancel?.();
+    const unloadPrevented = () => {
+      const event = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+
+    it('lets an untouched page go, and asks once something is typed', async () => {
+      const { page, store, start, utils } = setUp({ type: 'message', schoolId: '1' });
+      await start();
+      expect(page.canLeave('/home/inbox')).toBe(true);
+      expect(unloadPrevented()).toBe(false);
+
+      store.patch({ subject: 'Sin terminar' });
+      expect(unloadPrevented()).toBe(true);
+      utils.confirm.mockImplementationOnce(cancelled);
+      expect(await page.canLeave('/home/inbox')).toBe(false);
+      expect(store.message().subject).toBe('Sin terminar');
+      // A lost session goes to sign-in whatever is on the page.
+      expect(page.canLeave('/login')).toBe(true);
+
+      expect(await page.canLeave('/home/inbox')).toBe(true);
+      expect(utils.confirm).toHaveBeenCalledTimes(2);
+      expect(utils.confirm.mock.calls[0][0]).toBe('UNSAVED_CHANGES_MESSAGE');
+      // Confirmed once, the next way out (the header arrow's own navigation) asks nothing.
+      expect(page.canLeave('/home/inbox')).toBe(true);
+      expect(unloadPrevented()).toBe(false);
+    });
+
+    it('asks nothing after a successful send', async () => {
+      const { page, store, start, utils, api } = setUp({ type: 'message', schoolId: '1' });
+      await start();
+      store.selectedRecipients.set([student]);
+      store.patch({ subject: 'Excursión' });
+      await page.sendMessage(ComposePage.STATUS_SEND);
+      expect(api.sendMessage).toHaveBeenCalled();
+      expect(page.canLeave('/home/inbox')).toBe(true);
+      expect(unloadPrevented()).toBe(false);
+      expect(utils.confirm).not.toHaveBeenCalled();
+    });
+
+    it('the header arrow goes back only when the person confirms', async () => {
+      const { page, store, start, utils, nav } = setUp({ type: 'message', schoolId: '1' });
+      await start();
+      store.patch({ subject: 'Sin terminar' });
+      utils.confirm.mockImplementationOnce(cancelled);
+      page.backButtonPressed();
+      await settle();
+      expect(nav.back).not.toHaveBeenCalled();
+      page.backButtonPressed();
+      await settle();
+      expect(nav.back).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('puts a reply through the sanitiser and escapes the web address of the notice', async () => {

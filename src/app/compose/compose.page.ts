@@ -33,7 +33,7 @@ import { arrowBack, ellipsisVertical } from 'ionicons/icons';
 import { QuillEditorComponent } from 'ngx-quill';
 import { Subscription } from 'rxjs';
 import { ComposeType, Role } from '../core/constants/enums';
-import { inboxPath } from '../core/constants/paths';
+import { inboxPath, loginPath } from '../core/constants/paths';
 import { IconComponent } from '../core/icon/icon.component';
 import { ComposeStatus } from '../core/models/message-requests';
 import { AppInfoService } from '../core/platform/app-info.service';
@@ -87,6 +87,7 @@ import {
   ],
   providers: [ComposeStore, ComposeRecipients, ComposeLoader, ComposeSender],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(window:beforeunload)': 'warnBeforeUnload($event)' },
   templateUrl: './compose.page.html',
   styleUrl: './compose.page.scss',
 })
@@ -273,17 +274,48 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
 
   // Leaving
 
+  /**
+   * Asked by the route before every way out: the header arrow, the phone's and the browser's
+   * back, a link. Once the message is sent, saved or deleted the copy is gone and nothing is
+   * asked; shared content has its own ways out; a lost session always goes to sign-in.
+   */
+  canLeave(target: string): boolean | Promise<boolean> {
+    if (!this.losesChanges() || target.split(/[?#;]/)[0] === loginPath()) {
+      return true;
+    }
+    return new Promise((answer) =>
+      this.utils.confirm(
+        this.utils.getTranslation('UNSAVED_CHANGES_MESSAGE'),
+        () => {
+          this.store.dropInitialCopy();
+          answer(true);
+        },
+        {},
+        () => answer(false),
+      ),
+    );
+  }
+
+  /** A reload or a closed tab would drop unsaved changes: the browser warns first. */
+  warnBeforeUnload(event: BeforeUnloadEvent): void {
+    if (this.losesChanges()) {
+      event.preventDefault();
+    }
+  }
+
   backButtonPressed(): void {
     if (this.store.intentInfo()) {
       return;
     }
-    if (this.store.hasMessageDataChanged()) {
-      this.utils.confirm(this.utils.getTranslation('UNSAVED_CHANGES_MESSAGE'), () => {
-        this.store.dropInitialCopy();
+    // Asked here, so that staying moves nothing in the history.
+    void Promise.resolve(this.canLeave('')).then((leave) => {
+      if (leave) {
         this.nav.back();
-      });
-    } else {
-      this.nav.back();
-    }
+      }
+    });
+  }
+
+  private losesChanges(): boolean {
+    return !this.store.intentInfo() && this.store.hasMessageDataChanged();
   }
 }

@@ -7,6 +7,7 @@ import { AttachmentComponent } from '../../core/files/attachment-view/attachment
 import { TYPE_AUDIO, UPLOAD_FOLDER_ATTACHMENTS } from '../../core/files/file-sources';
 import { FileUtils } from '../../core/files/file-utils.service';
 import { IconComponent } from '../../core/icon/icon.component';
+import { AttachmentFields } from '../../core/models/attachment';
 import { AudioRecorderService } from '../../core/platform/audio-recorder.service';
 import { Utils } from '../../core/utils/utils.service';
 import { ComposeStore } from '../compose.store';
@@ -78,6 +79,11 @@ export class ComposeAttachmentsComponent {
     if (strip) {
       strip.scrollLeft = strip.scrollWidth;
     }
+  }
+
+  /** A tapped tile opens the carousel there, where a voice note can be played before sending. */
+  protected openFile(files: (Attachment | AttachmentFields)[], index: number): void {
+    void this.fileUtils.openCarousel(files, index);
   }
 
   protected removeAttachment(attachment: Attachment): void {

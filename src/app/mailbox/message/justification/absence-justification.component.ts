@@ -78,6 +78,10 @@ export class AbsenceJustificationComponent {
     entry.reason = typeof text === 'string' ? text : '';
   }
 
+  protected openFile(entry: JustificationEntry, index: number): void {
+    void this.fileUtils.openCarousel(entry.uploads, index);
+  }
+
   protected removeFile(entry: JustificationEntry, index: number): void {
     entry.uploads.splice(index, 1);
   }

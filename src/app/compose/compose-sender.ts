@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Api } from '../core/api/api.service';
+import { Api, noConnection } from '../core/api/api.service';
 import { MailboxEndpoints } from '../core/api/endpoints/mailbox.endpoints';
 import { MessageActionsEndpoints } from '../core/api/endpoints/message-actions.endpoints';
 import { TYPE_DRAFT, TYPE_SCHEDULED } from '../core/cache/cache-types';
@@ -39,11 +39,35 @@ export class ComposeSender {
     });
   }
 
+  /** Set while a send is on its way: a second one then starts nothing. */
+  private sending = false;
+  /** The overlay of the send on its way. */
+  private sendingOverlay: Promise<HTMLIonLoadingElement> | null = null;
+
   /**
    * Posts the message with this status. True once the server took it and the lists were told;
-   * on any failure everything stays on the page, so the person can send again.
+   * on any failure everything stays on the page, so the person can send again. False at once
+   * while another send is on its way.
    */
   async sendMessage(status: ComposeStatus): Promise<boolean> {
+    if (this.sending) {
+      return false;
+    }
+    this.sending = true;
+    try {
+      return await this.send(status);
+    } finally {
+      this.sending = false;
+      this.sendingOverlay = null;
+    }
+  }
+
+  /** The page is no longer in front: the overlay of a send on its way stays with it. */
+  pageLeft(): void {
+    void this.sendingOverlay?.then((overlay) => overlay.dismiss());
+  }
+
+  private async send(status: ComposeStatus): Promise<boolean> {
     const store = this.store;
     const recipients = this.recipients;
     if (!(await recipients.parentsKnown())) {
@@ -74,10 +98,18 @@ export class ComposeSender {
       return false;
     }
     const sending = this.messages.sendMessage(body);
-    void this.utils.loading(sending);
+    this.sendingOverlay = this.utils.loading(sending);
     try {
       await sending;
     } catch (error) {
+      if (noConnection(error)) {
+        // The offline footer does not say that this message stayed here, unsent.
+        void this.utils.alert(
+          status === STATUS_DRAFT
+            ? this.utils.getTranslation('DRAFT_NOT_SAVED')
+            : this.utils.getTranslation('MESSAGE_NOT_SENT'),
+        );
+      }
       this.api.unknownError(error, 'SEND_MESSAGE');
       return false;
     }

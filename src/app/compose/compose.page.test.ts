@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -209,6 +210,88 @@ describe('ComposePage', () => {
     expect(store.message().attachments).toHaveLength(1);
     expect(store.selectedRecipients()).toEqual([student]);
     expect(store.hasMessageDataChanged()).toBe(true);
+  });
+
+  describe('a send on its way', () => {
+    /** A page ready to send, whose send waits until `answer` is called. */
+    async function sending() {
+      let answer: (failure?: unknown) => void = () => undefined;
+      const overlay = { dismiss: vi.fn(async () => true) };
+      const sendMessage = vi.fn(
+        () =>
+          new Promise<void>(
+            (done, fail) => (answer = (failure) => (failure ? fail(failure) : done())),
+          ),
+      );
+      const set = setUp({ type: 'message', schoolId: '1' }, { sendMessage });
+      set.utils.loading.mockImplementation(async () => overlay as never);
+      await set.start();
+      set.store.selectedRecipients.set([student]);
+      set.store.message().subject = 'Excursión';
+      return { ...set, overlay, answer: (failure?: unknown) => answer(failure) };
+    }
+
+    it('is the only one: a second send meanwhile posts nothing, and the page goes back once', async () => {
+      const { page, api, nav, answer } = await sending();
+      const first = page.sendMessage(ComposePage.STATUS_SEND);
+      await settle();
+      await page.sendMessage(ComposePage.STATUS_SEND);
+      await page.sendMessage(ComposePage.STATUS_DRAFT);
+      answer();
+      await first;
+      expect(api.sendMessage).toHaveBeenCalledOnce();
+      expect(nav.back).toHaveBeenCalledOnce();
+
+      // Once answered, the next send goes.
+      const next = page.sendMessage(ComposePage.STATUS_SEND);
+      await settle();
+      answer();
+      await next;
+      expect(api.sendMessage).toHaveBeenCalledTimes(2);
+    });
+
+    it('answered after the person left: the toast says so, the overlay went with the page, no going back', async () => {
+      const { page, nav, utils, overlay, answer } = await sending();
+      const send = page.sendMessage(ComposePage.STATUS_SEND);
+      await settle();
+      page.ionViewWillLeave();
+      await settle();
+      expect(overlay.dismiss).toHaveBeenCalled();
+      answer();
+      await send;
+      expect(utils.toast).toHaveBeenCalledWith('SUCCESSEND');
+      expect(nav.back).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a send', ComposePage.STATUS_SEND, 'MESSAGE_NOT_SENT'],
+      ['a scheduled send', ComposePage.STATUS_SCHEDULE, 'MESSAGE_NOT_SENT'],
+      ['a draft save', ComposePage.STATUS_DRAFT, 'DRAFT_NOT_SAVED'],
+    ] as const)(
+      '%s that reaches no server says %s and keeps the message',
+      async (_, status, said) => {
+        const { page, store, utils, nav, answer } = await sending();
+        const send = page.sendMessage(status);
+        await settle();
+        answer(new HttpErrorResponse({ status: 0 }));
+        await send;
+        expect(utils.alert).toHaveBeenCalledWith(said);
+        expect(nav.back).not.toHaveBeenCalled();
+        expect(store.message().subject).toBe('Excursión');
+        expect(store.hasMessageDataChanged()).toBe(true);
+      },
+    );
+
+    it('refused by the server says nothing of its own: the error alert does', async () => {
+      const { page, api, utils, answer } = await sending();
+      const send = page.sendMessage(ComposePage.STATUS_SEND);
+      await settle();
+      const refused = new HttpErrorResponse({ status: 500 });
+      answer(refused);
+      await send;
+      expect(utils.alert).not.toHaveBeenCalled();
+      expect(api.unknownError).toHaveBeenCalledWith(refused, 'SEND_MESSAGE');
+    });
   });
 
   it('tells the person when the parents lookup fails and sends nothing until it is asked again', async () => {

@@ -120,6 +120,8 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
   readonly beforeEditor = loadEditorStyles;
 
   private backSubscription?: Subscription;
+  /** Set once the person has gone elsewhere; a late reply to a send then leads nowhere. */
+  private left = false;
 
   constructor() {
     super(inject(ModalController), inject(NavController), inject(Storage));
@@ -162,17 +164,28 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
     }
     void this.loader.loadPage().then((loaded) => {
       if (!loaded) {
-        this.nav.back();
+        this.backUnlessLeft();
       }
     });
   }
 
+  ionViewWillEnter(): void {
+    this.left = false;
+  }
+
   ionViewWillLeave(): void {
     this.backSubscription?.unsubscribe();
+    this.leave();
   }
 
   ngOnDestroy(): void {
     this.backSubscription?.unsubscribe();
+    this.leave();
+  }
+
+  private leave(): void {
+    this.left = true;
+    this.sender.pageLeft();
   }
 
   close(): void {
@@ -207,7 +220,7 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
 
   private sent(status: ComposeStatus): void {
     const t = (key: string) => this.utils.getTranslation(key);
-    if (this.store.intentInfo()) {
+    if (this.store.intentInfo() && !this.left) {
       void this.utils.alert(t('SUCCESSEND')).then(() => this.close());
       return;
     }
@@ -218,7 +231,14 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
           ? 'SUCCESS_SCHEDULE'
           : 'SUCCESSEND';
     this.utils.toast(t(done));
-    this.nav.back();
+    this.backUnlessLeft();
+  }
+
+  /** Back from compose; once the person has gone elsewhere, back would take them from there. */
+  private backUnlessLeft(): void {
+    if (!this.left) {
+      this.nav.back();
+    }
   }
 
   async moreTapped(event: Event): Promise<void> {
@@ -253,7 +273,7 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
     }
     this.utils.confirm(this.utils.getTranslation('WISHDELETEMESSAGE'), async () => {
       if (await this.sender.deleteMessage(id)) {
-        this.nav.back();
+        this.backUnlessLeft();
       }
     });
   }

@@ -489,11 +489,14 @@ describe('Api', () => {
       );
     });
 
-    it('shows nothing for an error already alerted, and still labels it', async () => {
+    it.each([
+      ['already alerted', { code: 400 }],
+      ['of a refused session, which the expired-login alert tells', { code: 401 }],
+    ])('shows nothing for an error %s, and still labels it', async (_, reply) => {
       const { api, http, dialogs } = setUp();
       const call = start(api, '/x');
       await settle();
-      http.expectOne(url('/x')).flush({ code: 400 });
+      http.expectOne(url('/x')).flush(reply);
       const { error } = await call;
       api.unknownError(error, 'SAVE', { step: 2 });
       expect(dialogs.fake.showAlert).not.toHaveBeenCalled();

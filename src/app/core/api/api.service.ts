@@ -148,8 +148,12 @@ export class Api {
   /** The app-wide report of an unexpected failure: at most one alert at a time. */
   unknownError(error: unknown, code: string, data: Record<string, unknown> = {}): void {
     // A request that reached no server is told by the root view's offline footer, once,
-    // instead of by an alert for each of the requests that fail together.
-    const told = (error as LabelledError | null)?.alerted === true || noConnection(error);
+    // instead of by an alert for each of the requests that fail together; a refused session
+    // by the expired-login alert.
+    const told =
+      (error as LabelledError | null)?.alerted === true ||
+      noConnection(error) ||
+      sessionRefused(error);
     if (!this.alerting && !told) {
       this.alerting = true;
       console.error(error);
@@ -212,8 +216,14 @@ const SECRET_FIELDS = [
 ];
 
 /** The request got no answer at all: no connection, or no server listening. */
-function noConnection(error: unknown): boolean {
+export function noConnection(error: unknown): boolean {
   return error instanceof HttpErrorResponse && error.status === 0;
+}
+
+/** The server refused the session (code 401): the expired-login flow tells the person. */
+function sessionRefused(error: unknown): boolean {
+  const response = (error as LabelledError | null)?.data?.['response'];
+  return isRecord(response) && response['code'] === 401;
 }
 
 function withoutSecrets(body: RequestBody): RequestBody {

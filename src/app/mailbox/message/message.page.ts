@@ -56,6 +56,7 @@ import { NetworkStatusService } from '../../core/platform/network-status.service
 import { SystemBrowserService } from '../../core/platform/system-browser.service';
 import { Storage } from '../../core/settings/storage.service';
 import { Utils } from '../../core/utils/utils.service';
+import { actOnce } from '../../core/utils/dialogs/act-once';
 import { AutoTranslatePipe } from '../../shared/auto-translate/auto-translate.pipe';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
 import { ImageUrlPipe } from '../../shared/image-url/image-url.pipe';
@@ -457,7 +458,7 @@ export class MessagePage implements OnInit, OnDestroy {
     const alert = await this.alerts.create({
       header: t('RATEAPPTITLE'),
       message: t('RATEAPPTEXT'),
-      buttons: [
+      buttons: actOnce([
         {
           text: t('RATENOW'),
           handler: () => {
@@ -474,7 +475,7 @@ export class MessagePage implements OnInit, OnDestroy {
           },
         },
         { text: t('NOTHANKS'), role: 'cancel' },
-      ],
+      ]),
     });
     // "No, thanks" and a tap beside the alert both decline for good.
     alert.onDidDismiss().then(() => answered || this.storage.set('rated', true));

@@ -28,6 +28,7 @@ import { close, create, pencil, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { Api } from '../../core/api/api.service';
 import { Tag } from '../../core/models/message';
+import { actOnce } from '../../core/utils/dialogs/act-once';
 import { TranslationService } from '../../core/utils/translation/translation.service';
 import { AddTagModalComponent } from '../add-tag-modal/add-tag-modal.component';
 import { TagOption, TagsService } from '../tags/tags.service';
@@ -114,7 +115,7 @@ export class TagsModalComponent implements OnInit, OnDestroy {
     const alert = await this.alerts.create({
       header: this.texts.getTranslation('EDIT_TAG'),
       inputs: [{ name: 'name', type: 'text', value: tag.name }],
-      buttons: [
+      buttons: actOnce([
         { text: this.texts.getTranslation('CANCEL'), role: 'cancel', cssClass: 'btn-cancel' },
         {
           text: this.texts.getTranslation('SAVE'),
@@ -126,7 +127,7 @@ export class TagsModalComponent implements OnInit, OnDestroy {
             }
           },
         },
-      ],
+      ]),
     });
     await alert.present();
   }

@@ -6,6 +6,7 @@ import { PIN_ABSENT, PIN_KO, PIN_OK } from '../../core/api/api-constants';
 import { Api } from '../../core/api/api.service';
 import { UsersEndpoints } from '../../core/api/endpoints/users.endpoints';
 import { Storage } from '../../core/settings/storage.service';
+import { actOnce } from '../../core/utils/dialogs/act-once';
 import { Utils } from '../../core/utils/utils.service';
 import { PIN_LENGTH } from './change-pin.component';
 import { setFirstPin } from './first-pin';
@@ -51,6 +52,16 @@ export class AskPinService {
       };
     const accept = end(callback);
     const refuse = end(refused);
+    // One request at a time: a tap while the server is asked counts for nothing, so a double
+    // tap is one try of the few the server allows.
+    let asking = false;
+    const ask = (request: () => Promise<void>) => {
+      if (!asking) {
+        asking = true;
+        request().finally(() => (asking = false));
+      }
+      return false;
+    };
     const alert = await this.alerts.create({
       header: this.utils.getTranslation('INSERTPIN'),
       inputs: [
@@ -63,23 +74,18 @@ export class AskPinService {
           attributes: { inputmode: 'numeric', maxlength: PIN_LENGTH, pattern: '[0-9]*' },
         },
       ],
-      buttons: [
+      buttons: actOnce([
         { text: this.utils.getTranslation('CANCEL'), role: 'cancel' },
         {
           text: this.utils.getTranslation('OK'),
-          handler: (values: { pin: string }) => {
-            this.tryPin(String(values.pin ?? ''), alert, accept, refuse);
-            return false;
-          },
+          handler: (values: { pin: string }) =>
+            ask(() => this.tryPin(String(values.pin ?? ''), alert, accept, refuse)),
         },
         {
           text: this.utils.getTranslation('FORGOTPIN'),
-          handler: () => {
-            this.recoverPin(alert);
-            return false;
-          },
+          handler: () => ask(() => this.recoverPin(alert)),
         },
-      ],
+      ]),
     });
     alert.onDidDismiss().then(({ role }) => role === HANDED_ON || refuse());
     await alert.present();

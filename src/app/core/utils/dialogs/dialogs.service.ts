@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton, AlertInput } from '@ionic/angular';
 import { TranslationService } from '../translation/translation.service';
+import { actOnce } from './act-once';
 import { sanitizeDialogMarkup } from './dialog-markup';
 
 export const TOAST_DURATION_MS = 3000;
@@ -39,7 +40,10 @@ export interface ToastOptions {
   actionText?: string;
 }
 
-/** The app's one form of small dialogs. Messages may hold simple markup, sanitised here. */
+/**
+ * The app's one form of small dialogs. Messages may hold simple markup, sanitised here; each
+ * alert acts on its first tap only.
+ */
 @Injectable({ providedIn: 'root' })
 export class DialogsService {
   private readonly alerts = inject(AlertController);
@@ -69,6 +73,7 @@ export class DialogsService {
     const alert = await this.alerts.create({
       ...options,
       message: sanitizeDialogMarkup(options.message),
+      buttons: actOnce(options.buttons),
     });
     await this.present(alert);
     await alert.onDidDismiss();
@@ -86,7 +91,7 @@ export class DialogsService {
         message: sanitizeDialogMarkup(message),
         inputs: options.inputs ?? [],
         backdropDismiss: options.enableBackdropDismiss ?? true,
-        buttons: [
+        buttons: actOnce([
           {
             text: this.texts.getTranslation('CANCEL'),
             role: 'cancel',
@@ -98,7 +103,7 @@ export class DialogsService {
             cssClass: 'btn-save',
             handler: (values: T) => okAction(values),
           },
-        ],
+        ]),
       })
       .then((alert) => this.present(alert));
   }
@@ -116,14 +121,14 @@ export class DialogsService {
             checked: question.default === true,
           },
         ],
-        buttons: [
+        buttons: actOnce([
           { text: this.texts.getTranslation('CANCEL'), role: 'cancel', cssClass: 'btn-cancel' },
           {
             text: this.texts.getTranslation('SAVE'),
             cssClass: 'btn-save',
             handler: (checked: string[]) => callback(checked.includes('answer')),
           },
-        ],
+        ]),
       })
       .then((alert) => this.present(alert));
   }

@@ -114,13 +114,23 @@ export class AbsenceJustificationComponent {
   }
 
   sendAttendanceTapped(entry: JustificationEntry): void {
+    if (entry.sending) {
+      return;
+    }
     const problem = justificationProblem(entry);
     if (problem) {
       this.utils.toast(this.utils.getTranslation(problem));
       return;
     }
+    // From the tap until the PIN is refused or the answer settles, further taps do nothing.
+    const stopped = () => {
+      entry.sending = false;
+      this.changes.markForCheck();
+    };
+    entry.sending = true;
+    this.changes.markForCheck();
     // Every justification is signed with the PIN, whatever the message asks of its polls.
-    this.askPinService.askPin((answer) => this.send(entry, answer.pin));
+    this.askPinService.askPin((answer) => this.send(entry, answer.pin), stopped).catch(stopped);
   }
 
   /** A failure leaves the entry open with everything entered, to be sent again. */

@@ -5,6 +5,7 @@ import {
   inject,
   input,
   output,
+  signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -42,7 +43,7 @@ import { PollCardComponent } from './poll-card/poll-card.component';
         class="send-poll"
         expand="block"
         color="success"
-        [disabled]="polls.voted || polls.expired"
+        [disabled]="polls.voted || polls.expired || answering()"
         (click)="sendPollTapped()"
       >
         {{ 'SEND' | translate }}
@@ -80,15 +81,26 @@ export class MessagePollsComponent {
   /** The server took the answers. */
   readonly sent = output<void>();
   readonly results = output<void>();
+  /** From the tap until the answer is taken, refused or failed: further taps do nothing. */
+  protected readonly answering = signal(false);
 
   sendPollTapped(): void {
+    if (this.answering()) {
+      return;
+    }
     const problem = this.state().checkPollReplyValid();
     if (problem) {
       this.utils.alert(this.utils.getTranslation(problem));
       return;
     }
+    this.answering.set(true);
     if (this.state().needPin) {
-      this.askPinService.askPin((answer) => this.send(answer.pin));
+      this.askPinService
+        .askPin(
+          (answer) => this.send(answer.pin),
+          () => this.answering.set(false),
+        )
+        .catch(() => this.answering.set(false));
     } else {
       this.send();
     }
@@ -96,12 +108,14 @@ export class MessagePollsComponent {
 
   /** A refused or failed answer leaves everything entered as it was, to be sent again. */
   async send(pin: string | null = null): Promise<void> {
+    this.answering.set(true);
     const request = this.messages.sendPoll(this.state().replyBody(this.messageId(), pin));
     this.utils.loading(request);
     const outcome = await request.then(
       (reply) => ({ reply }),
       (error: unknown) => ({ error }),
     );
+    this.answering.set(false);
     if ('error' in outcome) {
       this.api.unknownError(outcome.error, 'SEND_POLL');
     } else if (outcome.reply === '') {

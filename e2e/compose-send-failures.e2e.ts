@@ -62,6 +62,27 @@ test.describe('compose: a send that goes wrong', () => {
     });
   }
 
+  test('a send the server never answers ends at the time-out, says so and keeps everything', async ({
+    page,
+    request,
+    sampleServer,
+  }) => {
+    await page.clock.install();
+    await openApp(page, request, 'teacher@sample.school');
+    await writeMessage(page);
+
+    await sampleServer.script({ path: '/messages/sendmsg', delay: 120_000, times: 1 });
+    await sendAndConfirm(page);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.clock.fastForward('00:31');
+    const alert = await shownAlert(page);
+    await expect(alert.locator('.alert-message')).toHaveText(es['MESSAGE_NOT_SENT']);
+    await press(page, es['CLOSE']);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home\/compose/);
+    await expectMessageKept(page);
+  });
+
   test('an expired session shows its one alert', async ({ page, request, sampleServer }) => {
     await openApp(page, request, 'teacher@sample.school');
     await writeMessage(page);

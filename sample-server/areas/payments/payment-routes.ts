@@ -226,7 +226,10 @@ function checkoutPayments(state: SampleState, { body }: MailCall) {
     code: 200,
     message: true,
     providers: { paycomet: { name: 'Paycomet' }, test: { name: 'Pago de prueba' } },
-    account_payments: state.payments.checkout.filter((entry) => ids.includes(entry.id)),
+    // In the order asked for.
+    account_payments: ids.flatMap((id) =>
+      state.payments.checkout.filter((entry) => entry.id === id),
+    ),
     currencies: [
       { id: 1, symbol: '€' },
       { id: 2, symbol: 'USD' },

@@ -73,6 +73,15 @@ export class PaymentCheckout {
     return { token_id: data.token !== 0 ? data.token : null, save_card: data.save_card };
   }
 
+  /** Whether the build lets this provider's page open. */
+  isAllowedPage(address: string, provider: string): boolean {
+    const server = new URL(environment.serverUrl, document.baseURI).origin;
+    const absolute = URL.canParse(address, document.baseURI)
+      ? new URL(address, document.baseURI).href
+      : address;
+    return isAllowedProviderPage(absolute, provider, environment, server);
+  }
+
   holderPageUrl(): string {
     if (this.platform.isAndroid()) {
       return `file:///android_asset/public/${HOLDER_PAGE}`;
@@ -104,8 +113,7 @@ export class PaymentCheckout {
       address = `${holder}?message=${encodeURIComponent(text)}`;
     } else {
       address = new URL(challenge as string, document.baseURI).href;
-      const server = new URL(environment.serverUrl, document.baseURI).origin;
-      if (!isAllowedProviderPage(address, transactionProvider, environment, server)) {
+      if (!this.isAllowedPage(address, transactionProvider)) {
         throw PROVIDER_PAGE_REFUSED;
       }
     }

@@ -59,6 +59,9 @@ test.describe('payments list', () => {
     await expect(filterModal(page)).toHaveCount(0);
     expect(loads).toHaveLength(2);
 
+    await list(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
     await filterPending(page);
     await expect(list(page).locator('.filter-badge')).toBeVisible();
     await expect.poll(() => loads.length).toBe(3);

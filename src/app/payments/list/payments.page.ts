@@ -84,6 +84,8 @@ export class PaymentsPage {
   /** Counts resets: a page asked for before the latest one is dropped when it comes. */
   private generation = 0;
   private running = 0;
+  /** First pages on their way: the end of an emptied list asks for no page of its own meanwhile. */
+  private resetting = 0;
 
   constructor() {
     addIcons({ funnelOutline, receipt });
@@ -101,6 +103,7 @@ export class PaymentsPage {
     const generation = this.generation;
     const { all, pending } = this.filters();
     this.running++;
+    this.resetting += reset ? 1 : 0;
     this.loading.set(true);
     try {
       const page = await this.endpoints.getPayments(pending && !all, offset, PaymentPageSize);
@@ -116,6 +119,7 @@ export class PaymentsPage {
       }
     } finally {
       this.running--;
+      this.resetting -= reset ? 1 : 0;
       this.loading.set(this.running > 0);
     }
   }
@@ -126,7 +130,9 @@ export class PaymentsPage {
   }
 
   async onInfinite(event: CustomEvent): Promise<void> {
-    await this.getPayments(this.payments().length);
+    if (this.resetting === 0) {
+      await this.getPayments(this.payments().length);
+    }
     (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 

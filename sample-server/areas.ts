@@ -3,6 +3,7 @@ import * as answers from './areas/answers/area.ts';
 import * as compose from './areas/compose/area.ts';
 import * as files from './areas/files/area.ts';
 import * as mailbox from './areas/mailbox/area.ts';
+import * as payments from './areas/payments/area.ts';
 import * as phoneAuth from './areas/phone-auth/area.ts';
 import * as schools from './areas/schools/area.ts';
 import * as statistics from './areas/statistics/area.ts';
@@ -37,6 +38,7 @@ export const AREAS = {
   compose,
   statistics,
   tags,
+  payments,
   files,
   phoneAuth,
 };

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { COMPOSE_ROUTES } from './compose/compose.routes';
 import { MAILBOX_ROUTES, MAILBOX_TAB_ROUTES } from './mailbox/mailbox.routes';
+import { PAYMENTS_ROUTES } from './payments/payments.routes';
 import { BullyingPinGuard } from './shared/pin/bullying-pin.guard';
 import { homeRoutes } from './shell/home.routes';
 
@@ -50,7 +51,7 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('contact', 'CONTACT'),
     page('clock_in/notifications/:accountId', 'NOTIFICATIONS'),
     page('clock_in/map', 'CLOCK_INS'),
-    page('payments', 'PAYMENTS'),
+    ...PAYMENTS_ROUTES,
     page('tutoring/applicant', 'TUTORING'),
     page('tutoring/tutor', 'TUTORING'),
     page('tutoring/request', 'REQUEST_TUTORING'),

@@ -35,4 +35,9 @@ export interface Environment {
   privacyUrl: string;
   helpUrl: string;
   faqUrl: string;
+  /**
+   * Origins whose pages each payment provider may open in the in-app browser; "self" stands for
+   * the app's own server. A provider without an entry opens none.
+   */
+  paymentProviderOrigins: Record<string, readonly string[]>;
 }

@@ -28,4 +28,8 @@ export const environment: Environment = {
   privacyUrl: 'https://escola.example.org/privacy',
   helpUrl: 'https://escola.example.org/help',
   faqUrl: 'https://escola.example.org/faq',
+  paymentProviderOrigins: {
+    paycomet: ['https://api.paycomet.com'],
+    redsys: ['https://sis.redsys.es'],
+  },
 };

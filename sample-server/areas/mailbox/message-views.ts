@@ -6,6 +6,7 @@ import type {
 } from '../../common/message-records.ts';
 import type { SampleState } from '../../state.ts';
 import { readRatio } from '../statistics/statistics.ts';
+import { messagePaymentsOf } from '../payments/state.ts';
 import { tagsOf } from '../tags/state.ts';
 import type { Person } from '../users/records.ts';
 
@@ -71,6 +72,7 @@ export function receivedView(
   return {
     id: stored.id,
     ...stored.content,
+    payments: messagePaymentsOf(state, stored.id, stored.content.payments),
     recipients: delivery.recipients,
     logs: [
       {

@@ -23,6 +23,10 @@ export const DEV_ROUTES: Routes = [
     loadComponent: () => import('./filters/filters.page').then((m) => m.FiltersPage),
   },
   {
+    path: 'checkout',
+    loadComponent: () => import('./checkout/checkout-dev.page').then((m) => m.CheckoutDevPage),
+  },
+  {
     path: '',
     loadComponent: () => import('./gallery/gallery.page').then((m) => m.GalleryPage),
   },

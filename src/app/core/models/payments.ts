@@ -55,8 +55,10 @@ export interface AccountPayment {
   /** Payments list: the list groups payments by this day. */
   date?: string;
   limit_date?: string;
-  description?: string;
-  amount?: number;
+  /** Text in account payments; the payments list may send it in several languages. */
+  description?: string | LanguageMap;
+  /** A number in account payments; the payments list sends it as display text. */
+  amount?: number | string;
   amount_string?: string;
   /** Payments list: who it is for. */
   to?: string;
@@ -67,7 +69,13 @@ export interface AccountPayment {
   /** The message that asked for it; null for a ticket's payment. */
   message_id?: number | null;
   /** Payments list: the booking it pays, for a ticket's payment. */
-  ticket_subscription?: { id: number; ticket_supertype: string; school_id: number };
+  ticket_subscription?: {
+    id: number;
+    ticket_supertype: string;
+    school_id: number;
+    /** False once the booking is gone. */
+    enabled?: boolean;
+  } | null;
   /** Account payments: the account that owes it. */
   account?: { name: string };
   /** Account payments: the payment, of which `limit_date`, `active` and `currency_id` are read. */
@@ -163,6 +171,8 @@ export interface BookingCard {
 /** A currency, matched to a payment's `currency_id` by `id`. */
 export interface Currency {
   id: number;
+  /** Shown after a total. */
+  symbol?: string;
   [field: string]: unknown;
 }
 

@@ -180,6 +180,8 @@ export class MessagePage implements OnInit, OnDestroy {
     },
   });
 
+  protected readonly serverCopy = this.messageRead.fromServer;
+
   /** The copy shown: the page adds its own fields to it, the cache keeps the server's. */
   private readonly shown = signal<Message>(placeholderMessage());
   private readonly staff = computed(() =>

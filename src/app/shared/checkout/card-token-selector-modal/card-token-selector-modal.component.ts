@@ -1,0 +1,115 @@
+import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close, trashOutline } from 'ionicons/icons';
+import { PaymentsEndpoints } from '../../../core/api/endpoints/payments.endpoints';
+import { CardToken } from '../../../core/models/payments';
+import { Utils } from '../../../core/utils/utils.service';
+
+/** The picker's answer: the card to pay with (0: a new one) and whether a new card is kept. */
+export interface CardChoice {
+  token: number;
+  save_card: boolean;
+}
+
+/** Which card pays: a saved one of the provider, or a new one that may be saved. */
+@Component({
+  selector: 'app-card-token-selector-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonCheckbox,
+    IonFooter,
+    TranslatePipe,
+  ],
+  templateUrl: './card-token-selector-modal.component.html',
+  styles: `
+    .footer-buttons {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      gap: 8px;
+      padding: 0 8px;
+    }
+  `,
+})
+export class CardTokenSelectorModalComponent implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly endpoints = inject(PaymentsEndpoints);
+  private readonly utils = inject(Utils);
+
+  /** Set by the opener through the modal's component properties. */
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- the opener's parameter names
+  @Input('card_tokens') cardTokensIn: CardToken[] = [];
+  // eslint-disable-next-line @angular-eslint/no-input-rename
+  @Input('school_id') schoolId = 0;
+  @Input() forceSaveCard = false;
+
+  readonly cardTokens = signal<CardToken[]>([]);
+  readonly token_id = signal(0);
+  readonly save_card = signal(true);
+  private closing = false;
+
+  constructor() {
+    addIcons({ close, trashOutline });
+  }
+
+  ngOnInit(): void {
+    this.cardTokens.set([...(this.cardTokensIn ?? [])]);
+    this.token_id.set(this.cardTokens()[0]?.id ?? 0);
+  }
+
+  /** The card leaves the list once the server has deleted it; a chosen card gives way to the next. */
+  deleteCardToken(id: number): void {
+    this.utils.confirm(this.utils.getTranslation('WISHDELETECARD'), () => {
+      this.endpoints.deleteCardToken(id, this.schoolId).then(
+        () => {
+          const left = this.cardTokens().filter((card) => card.id !== id);
+          this.cardTokens.set(left);
+          if (this.token_id() === id) {
+            this.token_id.set(left[0]?.id ?? 0);
+          }
+        },
+        (error) => console.error(error),
+      );
+    });
+  }
+
+  confirmTapped(): void {
+    this.dismiss({ token: this.token_id(), save_card: this.save_card() });
+  }
+
+  cancelTapped(): void {
+    this.dismiss();
+  }
+
+  private dismiss(choice?: CardChoice) {
+    if (!this.closing) {
+      this.closing = true;
+      this.modals.dismiss(choice);
+    }
+  }
+}

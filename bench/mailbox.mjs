@@ -2,11 +2,11 @@
 // after 1,000 rows, all on a CPU slowed down four times. Figures, never a verdict.
 import { chromium } from '@playwright/test';
 import { findChromium } from '../tools/find-chromium.mjs';
-import { median } from './time-to-sign-in.mjs';
+import { median } from './first-page.mjs';
 
 const EMAIL = 'family@sample.school';
 const ROWS = Number(process.env.BENCH_MAILBOX_ROWS ?? 1000);
-const SLOWDOWN = 4;
+export const SLOWDOWN = 4;
 
 async function post(baseUrl, path, body) {
   const reply = await fetch(`${baseUrl}${path}`, {
@@ -106,6 +106,24 @@ async function scrollFrames(page) {
   });
 }
 
+/** A display frame at 60 Hz. */
+export const FRAME_MS = 1000 / 60;
+
+/**
+ * p50 and p95 of the frame times, the longest, and how often two or more frames in a row were
+ * dropped: a frame time of two and a half display frames or more.
+ */
+function frameFigures(frames) {
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    frameP50: sorted[Math.floor(sorted.length / 2)],
+    frameP95: sorted[Math.floor(sorted.length * 0.95)],
+    frameLongest: sorted.at(-1),
+    frames: frames.length,
+    droppedTwiceInARow: frames.filter((ms) => ms >= 2.5 * FRAME_MS).length,
+  };
+}
+
 export async function mailboxBench(baseUrl, runs = 5) {
   const session = await signIn(baseUrl);
   const { added } = await post(baseUrl, '/__test/bulk-inbox', {
@@ -147,7 +165,7 @@ export async function mailboxBench(baseUrl, runs = 5) {
     const cdp = await slowCpu(warm);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
-    const frames = (await scrollFrames(warm)).sort((a, b) => a - b);
+    const frames = await scrollFrames(warm);
     const nodes = await warm.evaluate(() => document.getElementsByTagName('*').length);
     await warm.close();
 
@@ -169,8 +187,7 @@ export async function mailboxBench(baseUrl, runs = 5) {
       signInMs,
       firstRowMs,
       heapMB: heap.usedSize / 1e6,
-      frameP50: frames[Math.floor(frames.length / 2)],
-      frameP95: frames[Math.floor(frames.length * 0.95)],
+      ...frameFigures(frames),
       nodes,
     };
   } finally {
@@ -193,7 +210,9 @@ export function printMailboxBench(figures) {
   console.log(
     `inbox after scrolling ${figures.loaded} rows: JS heap ${figures.heapMB.toFixed(1)} MB ` +
       `(goal: under 60 MB), ${figures.nodes} elements in the page; scrolling it end to end ` +
-      `at ${SLOWDOWN}x: frame p50 ${figures.frameP50.toFixed(1)} ms, p95 ${figures.frameP95.toFixed(1)} ms`,
+      `at ${SLOWDOWN}x: frame p50 ${figures.frameP50.toFixed(1)} ms, p95 ${figures.frameP95.toFixed(1)} ms, ` +
+      `longest ${figures.frameLongest.toFixed(1)} ms; two or more frames dropped in a row ` +
+      `${figures.droppedTwiceInARow} times in ${figures.frames} frames`,
   );
 }
 

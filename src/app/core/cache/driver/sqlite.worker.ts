@@ -18,23 +18,30 @@ type Database = {
 };
 
 // The cache holds only copies of the server's records, so speed wins over durability: the one
-// connection keeps its lock and page cache between statements, and the rollback journal stays
-// in memory. A database left damaged by a crash is found at the next opening and started anew.
+// connection keeps its lock and page cache between statements, the rollback journal stays in
+// memory, and a commit does not wait for the disk (what is written survives a crash of the tab,
+// not always one of the computer). A database left damaged by a crash is found at the next
+// opening and started anew.
 const PRAGMAS = [
   'PRAGMA locking_mode=EXCLUSIVE',
   'PRAGMA journal_mode=MEMORY',
-  'PRAGMA synchronous=NORMAL',
+  'PRAGMA synchronous=OFF',
 ];
 
 type Statement = {
   bind(values: unknown[]): Statement;
-  stepReset(): Statement;
-  clearBindings(): Statement;
+  step(): boolean;
+  get(target: object): Record<string, string | number | null>;
+  resetNoThrow(alsoClearBinds?: boolean): number;
   finalize(): void;
 };
 
+/** Statements a connection keeps compiled between requests: the cache asks the same few. */
+const KEPT_STATEMENTS = 64;
+
 let pool: Promise<{ OpfsSAHPoolDb: new (name: string) => Database; unlink(name: string): boolean }>;
 let db: Database | undefined;
+const prepared = new Map<string, Statement>();
 
 let poolName = 'app-cache';
 
@@ -50,50 +57,63 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
     case 'open': {
       poolName = request.pool;
       const utilities = await openPool();
-      db?.close();
+      close();
       db = openChecked(utilities, `/${request.name}`);
       return { id: request.id };
     }
     case 'run':
-      return {
-        id: request.id,
-        rows: connection().exec({
-          sql: request.sql,
-          bind: request.values,
-          rowMode: 'object',
-          returnValue: 'resultRows',
-        }),
-      };
+      return { id: request.id, rows: execute(request.sql, request.values) };
     case 'batch':
-      connection().transaction((tx) => {
-        // A batch repeats a few statements many times: each is compiled once.
-        const prepared = new Map<string, Statement>();
-        try {
-          for (const [sql, values] of request.statements) {
-            let statement = prepared.get(sql);
-            if (!statement) {
-              statement = tx.prepare(sql);
-              prepared.set(sql, statement);
-            }
-            statement.clearBindings();
-            if (values.length) {
-              statement.bind(values);
-            }
-            statement.stepReset();
-          }
-        } finally {
-          prepared.forEach((statement) => statement.finalize());
+      connection().transaction(() => {
+        for (const [sql, values] of request.statements) {
+          execute(sql, values);
         }
       });
       return { id: request.id };
     case 'delete': {
       const utilities = await openPool();
-      db?.close();
-      db = undefined;
+      close();
       utilities.unlink(`/${request.name}`);
       return { id: request.id };
     }
   }
+}
+
+/** One statement, compiled once per connection and kept; its rows, in order. */
+function execute(sql: string, values: unknown[]): Record<string, string | number | null>[] {
+  let statement = prepared.get(sql);
+  if (statement) {
+    prepared.delete(sql);
+  } else {
+    statement = connection().prepare(sql);
+    if (prepared.size >= KEPT_STATEMENTS) {
+      const [oldest, least] = prepared.entries().next().value as [string, Statement];
+      prepared.delete(oldest);
+      least.finalize();
+    }
+  }
+  // The most recently used last: the first is the one to let go.
+  prepared.set(sql, statement);
+  try {
+    if (values.length) {
+      statement.bind(values);
+    }
+    const rows: Record<string, string | number | null>[] = [];
+    while (statement.step()) {
+      rows.push(statement.get({}));
+    }
+    return rows;
+  } finally {
+    // Reset, so that a kept statement holds no read or write open between requests.
+    statement.resetNoThrow(true);
+  }
+}
+
+function close(): void {
+  prepared.forEach((statement) => statement.finalize());
+  prepared.clear();
+  db?.close();
+  db = undefined;
 }
 
 function openChecked(utilities: Awaited<typeof pool>, name: string): Database {

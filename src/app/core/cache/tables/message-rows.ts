@@ -23,6 +23,12 @@ export interface CachedMessage {
 
 type Id = number | string | null | undefined;
 
+/**
+ * Rows per statement of a long write: each row binds four values, and older SQLite builds on
+ * phones take at most 999 per statement.
+ */
+const ROWS_PER_STATEMENT = 200;
+
 /** The mailbox rows of the `messages` table, sorted by their sort date as text. */
 export class MessageRows {
   constructor(private readonly store: CacheStore) {}
@@ -87,7 +93,12 @@ export class MessageRows {
     );
   }
 
-  /** Replaces the span of dates a server page covers with that page; gives its oldest date. */
+  /**
+   * Replaces the span of dates a server page covers with that page; gives its oldest date.
+   * Only what changed is written: rows of the span the page no longer holds go, and the page's
+   * rows are written where they are new or differ from the cached copy. A long list (more than
+   * one statement's worth) replaces its span whole.
+   */
   async updateMessages(type: number, list: CachedMessage[]): Promise<string | undefined> {
     if (!list.length) {
       return undefined;
@@ -95,10 +106,17 @@ export class MessageRows {
     const newest = this.getMessageDate(type, list[0]);
     const oldest = this.getMessageDate(type, list[list.length - 1]);
     console.debug(`[DB] Delete from ${newest} to ${oldest}`);
-    const written = await this.store.batch([
-      ['DELETE FROM messages WHERE type = ? AND date BETWEEN ? AND ?', [type, oldest, newest]],
-      ...list.map((message) => this.replace(type, message)),
-    ]);
+    const span = 'DELETE FROM messages WHERE type = ? AND date BETWEEN ? AND ?';
+    const ids = list.map((message) => message.id);
+    const drop: SqlStatement =
+      list.length > ROWS_PER_STATEMENT
+        ? [span, [type, oldest, newest]]
+        : [`${span} AND id NOT IN (${placeholders(ids.length)})`, [type, oldest, newest, ...ids]];
+    const writes: SqlStatement[] = [];
+    for (let start = 0; start < list.length; start += ROWS_PER_STATEMENT) {
+      writes.push(this.write(type, list.slice(start, start + ROWS_PER_STATEMENT)));
+    }
+    const written = await this.store.batch([drop, ...writes]);
     return written ? oldest : undefined;
   }
 
@@ -181,9 +199,34 @@ export class MessageRows {
     message: CachedMessage,
     date = this.getMessageDate(type, message),
   ): SqlStatement {
+    return this.write(type, [message], () => date);
+  }
+
+  /**
+   * One statement for many rows. A row already cached as it is now is left alone: writing it
+   * again would cost a page write to the browser's storage for nothing.
+   */
+  private write(
+    type: number,
+    messages: CachedMessage[],
+    dateOf = (message: CachedMessage) => this.getMessageDate(type, message),
+  ): SqlStatement {
+    const values = messages.flatMap((message) => [
+      message.id,
+      type,
+      dateOf(message),
+      JSON.stringify(message),
+    ]);
     return [
-      'INSERT OR REPLACE INTO messages (id, type, date, message) VALUES (?, ?, ?, ?)',
-      [message.id, type, date, JSON.stringify(message)],
+      `INSERT INTO messages (id, type, date, message)
+         VALUES ${messages.map(() => '(?, ?, ?, ?)').join(', ')}
+         ON CONFLICT (id, type) DO UPDATE SET date = excluded.date, message = excluded.message
+         WHERE messages.date IS NOT excluded.date OR messages.message IS NOT excluded.message`,
+      values,
     ];
   }
+}
+
+function placeholders(count: number): string {
+  return Array.from({ length: count }, () => '?').join(', ');
 }

@@ -1,10 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton, AlertInput } from '@ionic/angular';
 import { TranslationService } from '../translation/translation.service';
-import { sanitizeDialogMarkup } from './dialog-markup';
+import { lazyController } from './dialog-overlays';
 
 export const TOAST_DURATION_MS = 3000;
 
@@ -35,9 +32,10 @@ export interface ToastOptions {
 /** The app's one form of small dialogs. Messages may hold simple markup, sanitised here. */
 @Injectable({ providedIn: 'root' })
 export class DialogsService {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
+  // Loaded with the first dialog; they sanitise each message on its way in.
+  private readonly alerts = lazyController((kit) => kit.AlertController);
+  private readonly toasts = lazyController((kit) => kit.ToastController);
+  private readonly loadings = lazyController((kit) => kit.LoadingController);
   private readonly texts = inject(TranslationService);
 
   /** Settles once, when the alert closes, however it is closed. */
@@ -59,10 +57,7 @@ export class DialogsService {
       buttons: AlertButton[];
     },
   ): Promise<void> {
-    const alert = await this.alerts.create({
-      ...options,
-      message: sanitizeDialogMarkup(options.message),
-    });
+    const alert = await this.alerts.create(options);
     await alert.present();
     await alert.onDidDismiss();
   }
@@ -76,7 +71,7 @@ export class DialogsService {
     this.alerts
       .create({
         header: options.header ?? this.texts.getTranslation('ATTENTION'),
-        message: sanitizeDialogMarkup(message),
+        message,
         inputs: options.inputs ?? [],
         backdropDismiss: options.enableBackdropDismiss ?? true,
         buttons: [
@@ -100,7 +95,7 @@ export class DialogsService {
     this.alerts
       .create({
         header: question.title ?? this.texts.getTranslation('ATTENTION'),
-        message: question.message ? sanitizeDialogMarkup(question.message) : undefined,
+        message: question.message || undefined,
         inputs: [
           {
             type: 'checkbox',
@@ -126,7 +121,7 @@ export class DialogsService {
     return new Promise<void>((tapped) => {
       this.toasts
         .create({
-          message: sanitizeDialogMarkup(message),
+          message,
           duration: TOAST_DURATION_MS,
           position: options.position ?? 'bottom',
           buttons: [{ text: options.actionText ?? 'OK', handler: () => tapped() }],
@@ -138,7 +133,7 @@ export class DialogsService {
   /** Shows an overlay; when work is given it closes as soon as the work settles, either way. */
   async loading(work?: Promise<unknown> | null, message?: string): Promise<HTMLIonLoadingElement> {
     const overlay = await this.loadings.create({
-      message: message ? sanitizeDialogMarkup(message) : undefined,
+      message: message || undefined,
     });
     const shown = overlay.present();
     if (work) {

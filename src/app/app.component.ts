@@ -30,6 +30,7 @@ import { VersionCheckService } from './core/startup/version-check.service';
 import { PushRoutingService } from './core/startup/push-routing.service';
 import { PushMessage } from './core/platform/push.service';
 import { Utils } from './core/utils/utils.service';
+import { FirstContentService } from './core/startup/first-content.service';
 import { whenIdle } from './core/startup/idle';
 import { preloadDialogs } from './core/utils/dialogs/dialog-overlays';
 
@@ -68,6 +69,7 @@ export class AppComponent {
   private readonly shareTarget = inject(ShareTargetService);
   private readonly router = inject(Router);
   private readonly pushRouting = inject(PushRoutingService);
+  private readonly firstContent = inject(FirstContentService);
   protected readonly network = inject(NetworkStatusService);
 
   /** Push routing shows a toast first while this is true. */
@@ -96,17 +98,22 @@ export class AppComponent {
       this.listenToKicked();
       this.setupOpenwith();
       this.startStatusListeners();
-      whenIdle(() => this.loadLaterParts());
+      this.loadLaterParts();
     });
   }
 
-  /** What no first page draws, fetched once the page is up: the offline footer's icon, dialogs. */
+  /** Code no first page draws, fetched once the page is up, for the moment it is needed. */
   private loadLaterParts(): void {
-    import('ionicons/icons').then(
-      ({ alert }) => addIcons({ alert }),
-      (error) => console.error(error),
+    // The offline footer may show at any moment, when nothing can be fetched any more.
+    whenIdle(() =>
+      import('ionicons/icons').then(
+        ({ alert }) => addIcons({ alert }),
+        (error) => console.error(error),
+      ),
     );
-    preloadDialogs().catch((error) => console.error(error));
+    this.firstContent.afterFirstContent(() =>
+      preloadDialogs().catch((error) => console.error(error)),
+    );
   }
 
   /** Uncaught script errors end in the console; the person sees nothing. */

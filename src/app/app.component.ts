@@ -10,7 +10,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { alert } from 'ionicons/icons';
 import { environment } from '../environments/environment';
 import { Api } from './core/api/api.service';
 import { NetworkStatusService } from './core/platform/network-status.service';
@@ -31,6 +30,9 @@ import { VersionCheckService } from './core/startup/version-check.service';
 import { PushRoutingService } from './core/startup/push-routing.service';
 import { PushMessage } from './core/platform/push.service';
 import { Utils } from './core/utils/utils.service';
+import { FirstContentService } from './core/startup/first-content.service';
+import { whenIdle } from './core/startup/idle';
+import { preloadDialogs } from './core/utils/dialogs/dialog-overlays';
 
 export const STATUS_BAR_DELAY_MS = 1000;
 export const APP_OPEN_DELAY_MS = 3000;
@@ -67,6 +69,7 @@ export class AppComponent {
   private readonly shareTarget = inject(ShareTargetService);
   private readonly router = inject(Router);
   private readonly pushRouting = inject(PushRoutingService);
+  private readonly firstContent = inject(FirstContentService);
   protected readonly network = inject(NetworkStatusService);
 
   /** Push routing shows a toast first while this is true. */
@@ -74,7 +77,6 @@ export class AppComponent {
   private inBackground = false;
 
   constructor() {
-    addIcons({ alert });
     this.initializeApp();
   }
 
@@ -96,7 +98,22 @@ export class AppComponent {
       this.listenToKicked();
       this.setupOpenwith();
       this.startStatusListeners();
+      this.loadLaterParts();
     });
+  }
+
+  /** Code no first page draws, fetched once the page is up, for the moment it is needed. */
+  private loadLaterParts(): void {
+    // The offline footer may show at any moment, when nothing can be fetched any more.
+    whenIdle(() =>
+      import('ionicons/icons').then(
+        ({ alert }) => addIcons({ alert }),
+        (error) => console.error(error),
+      ),
+    );
+    this.firstContent.afterFirstContent(() =>
+      preloadDialogs().catch((error) => console.error(error)),
+    );
   }
 
   /** Uncaught script errors end in the console; the person sees nothing. */

@@ -62,6 +62,7 @@ import { AppBadgeService } from '../core/platform/app-badge.service';
 import { AppInfoService } from '../core/platform/app-info.service';
 import { Storage } from '../core/settings/storage.service';
 import { ExpiredLoginService } from '../core/startup/expired-login.service';
+import { FirstContentService } from '../core/startup/first-content.service';
 import { Utils } from '../core/utils/utils.service';
 import { setFirstPin } from '../shared/pin/first-pin';
 import type { PopoverListItem } from '../shared/popover-list/popover-list-item';
@@ -127,6 +128,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly expiredLogin = inject(ExpiredLoginService);
   private readonly appBadge = inject(AppBadgeService);
   private readonly document = inject(DOCUMENT);
+  private readonly firstContent = inject(FirstContentService);
 
   private readonly schoolsRead = cacheThenServer<School[]>({
     cache: () => this.db.getSchools<School>(),
@@ -147,6 +149,7 @@ export class HomePage implements OnInit, OnDestroy {
     return modules ? shellFlags(modules) : NO_FLAGS;
   });
   protected readonly hideMenu = signal(true);
+  private readonly menuDrawn = signal(false);
   private readonly storedModules = toSignal(this.storage.getEnabledModules(), {
     requireSync: true,
   });
@@ -171,6 +174,8 @@ export class HomePage implements OnInit, OnDestroy {
       sectionIcon: (name) => this.utils.sectionsIcons(name),
     }),
   );
+  /** The entries drawn: none until the first page's content is drawn or the menu first opens. */
+  protected readonly drawnMenu = computed(() => (this.menuDrawn() ? this.menu() : []));
 
   private readonly url = toSignal(
     this.router.events.pipe(
@@ -182,6 +187,9 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly newButtonShown = computed(() => showNewFAB(this.storedModules(), this.url()));
 
   private startUrl = '';
+  private modulesFirst = false;
+  private shellStarted = false;
+  private destroyed = false;
   private readonly unsubscribers: (() => void)[] = [];
   private backButton?: Subscription;
 
@@ -198,11 +206,13 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.listenEvents();
-    this.schoolsRead.load();
-    this.modulesRead.load();
-    this.updateUnread();
+    // The first page's rows come before the shell's own start, of which nothing is on screen
+    // yet. The rows need the modules first only while no earlier copy of them is stored.
+    this.modulesFirst = !this.storage.get('enabledModules').accounts?.length;
+    if (this.modulesFirst) {
+      this.modulesRead.load();
+    }
     this.hideMenu.set(!usesMenu(this.storage.get('storageAccounts')));
-    this.checkPin();
     this.subscribe(HomeBadgeEvent.REQUEST_MODIFY_INBOX_BADGE, (n) => this.badges.modifyInbox(n));
     this.subscribe(HomeBadgeEvent.REQUEST_MODIFY_WALL_BADGE, (n) => this.badges.modifyWall(n));
     this.subscribe(HomeBadgeEvent.REQUEST_CLEAR_BULLYING_BADGE, () => this.badges.clearBullying());
@@ -213,6 +223,22 @@ export class HomePage implements OnInit, OnDestroy {
       }
     });
     this.startUrl = this.router.url;
+    this.firstContent.afterFirstContent(() => this.startShell());
+  }
+
+  /** The side menu with its schools, modules and badges, and the first-PIN check. */
+  protected startShell(): void {
+    if (this.shellStarted || this.destroyed) {
+      return;
+    }
+    this.shellStarted = true;
+    this.menuDrawn.set(true);
+    this.schoolsRead.load();
+    if (!this.modulesFirst) {
+      this.modulesRead.load();
+    }
+    this.updateUnread();
+    this.checkPin();
   }
 
   ionViewDidEnter(): void {
@@ -231,6 +257,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.backButton?.unsubscribe();
     this.unsubscribers.forEach((unsubscribe) => unsubscribe());
   }

@@ -8,7 +8,7 @@ import { AppInfoService } from '../platform/app-info.service';
 import { NetworkStatusService } from '../platform/network-status.service';
 import { Storage } from '../settings/storage.service';
 import { DialogsService } from '../utils/dialogs/dialogs.service';
-import { escapeHtml } from '../utils/dialogs/dialog-markup';
+import { escapeHtml } from '../utils/html/escape-html';
 import { TranslationService } from '../utils/translation/translation.service';
 import * as constants from './api-constants';
 import { ENVELOPE_FIELDS, EVENT_UNAUTHORIZED, SYNC_VERSION } from './api-constants';

@@ -1,5 +1,5 @@
 import { dayjs } from '../utils/dates/dayjs-setup';
-import { escapeHtml } from '../utils/dialogs/dialog-markup';
+import { escapeHtml } from '../utils/html/escape-html';
 import { isBlank, isRecord } from './reply-checks';
 
 type Translate = (key: string, params?: Record<string, unknown>) => string;

@@ -33,6 +33,7 @@ import {
 import { Message, Tag } from '../../core/models/message';
 import { NetworkStatusService } from '../../core/platform/network-status.service';
 import { Storage } from '../../core/settings/storage.service';
+import { FirstContentService } from '../../core/startup/first-content.service';
 import { Utils } from '../../core/utils/utils.service';
 import { ImageUrlPipe } from '../../shared/image-url/image-url.pipe';
 import { SearchBarConfig } from '../search-bar/search-bar.component';
@@ -84,6 +85,7 @@ export abstract class ListPage implements OnInit, OnDestroy {
   protected readonly network = inject(NetworkStatusService);
   protected readonly router = inject(Router);
   protected readonly route = inject(ActivatedRoute);
+  private readonly firstContent = inject(FirstContentService);
 
   readonly DBType: number | null;
   readonly apiEndpoint: string;
@@ -173,7 +175,8 @@ export abstract class ListPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.restart();
-    void this.loadMore();
+    // Work held back at start waits for these rows (or their failure).
+    void this.loadMore().then(() => this.firstContent.contentShown());
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,4 @@
-import { dayjs } from '../../core/utils/dates/dayjs-setup';
+import { dayjs, loadDateLocale } from '../../core/utils/dates/dayjs-setup';
 import { MessageDatePipe } from './message-date.pipe';
 
 describe('MessageDatePipe (in Europe/Madrid)', () => {
@@ -43,8 +43,9 @@ describe('MessageDatePipe (in Europe/Madrid)', () => {
     expect(pipe.transform('2025-01-01 00:10:00')).toBe('0:10');
   });
 
-  it('names the month in the language of the date library', () => {
+  it('names the month in the language of the date library', async () => {
     vi.setSystemTime(new Date(2025, 3, 14, 10, 0));
+    await loadDateLocale('ca');
     dayjs.locale('ca');
     expect(pipe.transform('2025-02-03 10:00:00')).toBe(dayjs('2025-02-03').format('D MMM'));
     expect(pipe.transform('2025-02-03 10:00:00')).not.toBe('3 Feb');

@@ -1,5 +1,5 @@
 import { JsonPipe } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { Component, inject, OnInit } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { homePath } from '../../core/constants/paths';
+import { FirstContentService } from '../../core/startup/first-content.service';
 
 /** Stands in for a page still to come: its title and what it was opened with. */
 @Component({
@@ -43,7 +44,8 @@ import { homePath } from '../../core/constants/paths';
     </ion-content>
   `,
 })
-export class PlaceholderPage {
+export class PlaceholderPage implements OnInit {
+  private readonly firstContent = inject(FirstContentService);
   private readonly route = inject(ActivatedRoute);
   protected readonly title: string = this.route.snapshot.data['title'] ?? '';
   /** A tab page of the home shell opens the side menu instead of going back. */
@@ -54,4 +56,9 @@ export class PlaceholderPage {
     query: this.route.snapshot.queryParams,
     state: inject(Router).currentNavigation()?.extras.state ?? null,
   };
+
+  ngOnInit(): void {
+    // All it shows is there at once: work held back at start need not wait for it.
+    this.firstContent.contentShown();
+  }
 }

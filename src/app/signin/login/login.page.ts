@@ -25,7 +25,7 @@ import { AppInfoService } from '../../core/platform/app-info.service';
 import { PhoneAuthService } from '../../core/platform/phone-auth/phone-auth.service';
 import { Storage } from '../../core/settings/storage.service';
 import { endStoredSession } from '../../core/startup/stored-session';
-import { escapeHtml } from '../../core/utils/dialogs/dialog-markup';
+import { escapeHtml } from '../../core/utils/html/escape-html';
 import { Utils } from '../../core/utils/utils.service';
 import { PhoneSignIn } from './phone-sign-in';
 import { loadPhoneInputStyles, phoneInputOptions } from './phone-input';

@@ -1,11 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton, AlertInput } from '@ionic/angular';
 import { TranslationService } from '../translation/translation.service';
 import { actOnce } from './act-once';
-import { sanitizeDialogMarkup } from './dialog-markup';
+import { lazyController } from './dialog-overlays';
 
 export const TOAST_DURATION_MS = 3000;
 
@@ -46,9 +43,10 @@ export interface ToastOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class DialogsService {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
+  // Loaded with the first dialog; they sanitise each message on its way in.
+  private readonly alerts = lazyController((kit) => kit.AlertController);
+  private readonly toasts = lazyController((kit) => kit.ToastController);
+  private readonly loadings = lazyController((kit) => kit.LoadingController);
   private readonly texts = inject(TranslationService);
 
   /** Settles once, when the alert closes, however it is closed. */
@@ -70,11 +68,7 @@ export class DialogsService {
       buttons: AlertButton[];
     },
   ): Promise<void> {
-    const alert = await this.alerts.create({
-      ...options,
-      message: sanitizeDialogMarkup(options.message),
-      buttons: actOnce(options.buttons),
-    });
+    const alert = await this.alerts.create({ ...options, buttons: actOnce(options.buttons) });
     await this.present(alert);
     await alert.onDidDismiss();
   }
@@ -88,7 +82,7 @@ export class DialogsService {
     this.alerts
       .create({
         header: options.header ?? this.texts.getTranslation('ATTENTION'),
-        message: sanitizeDialogMarkup(message),
+        message,
         inputs: options.inputs ?? [],
         backdropDismiss: options.enableBackdropDismiss ?? true,
         buttons: actOnce([
@@ -112,7 +106,7 @@ export class DialogsService {
     this.alerts
       .create({
         header: question.title ?? this.texts.getTranslation('ATTENTION'),
-        message: question.message ? sanitizeDialogMarkup(question.message) : undefined,
+        message: question.message || undefined,
         inputs: [
           {
             type: 'checkbox',
@@ -138,7 +132,7 @@ export class DialogsService {
     return new Promise<void>((tapped) => {
       this.toasts
         .create({
-          message: sanitizeDialogMarkup(message),
+          message,
           duration: TOAST_DURATION_MS,
           position: options.position ?? 'bottom',
           buttons: [{ text: options.actionText ?? 'OK', handler: () => tapped() }],
@@ -150,7 +144,7 @@ export class DialogsService {
   /** Shows an overlay; when work is given it closes as soon as the work settles, either way. */
   async loading(work?: Promise<unknown> | null, message?: string): Promise<HTMLIonLoadingElement> {
     const overlay = await this.loadings.create({
-      message: message ? sanitizeDialogMarkup(message) : undefined,
+      message: message || undefined,
     });
     const shown = this.present(overlay);
     if (work) {

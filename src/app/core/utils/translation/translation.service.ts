@@ -2,7 +2,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Storage } from '../../settings/storage.service';
-import { dayjs } from '../dates/dayjs-setup';
+import { dayjs, loadDateLocale } from '../dates/dayjs-setup';
 import type { LanguageMap } from '../../models/language-map';
 import { FALLBACK_LANG_CODE, langCodeOf } from './language-codes';
 
@@ -37,6 +37,13 @@ export class TranslationService {
   async setLocale(languageId: number): Promise<void> {
     this.storage.set('languageId', languageId);
     const code = this.getLangCode();
+    const dates = loadDateLocale(code);
+    if (dates) {
+      await dates.catch((error) => console.error('Could not load the dates of', code, error));
+      if (this.getLangCode() !== code) {
+        return; // another language was chosen meanwhile
+      }
+    }
     dayjs.locale(code);
     this.dateLang.set(code);
     try {

@@ -170,10 +170,15 @@ test.describe('message payments', () => {
     request,
   }) => {
     const reads = posted(page, '/messages/getmessages');
+    let answered = 0;
+    page.on('requestfinished', (finished) => {
+      if (new URL(finished.url()).pathname === '/api/messages/getmessages') answered++;
+    });
     const shown = await openMessage(page, CONCERT);
     await expect(shown.locator('.transaction .status')).toHaveText('En proceso');
     await pause(page);
     const first = reads.length;
+    const firstAnswered = answered;
     for (const [wait, count] of [
       [3000, 0],
       [1000, 1],
@@ -184,6 +189,9 @@ test.describe('message payments', () => {
     ]) {
       await page.clock.fastForward(wait);
       await expect.poll(() => reads.length - first).toBe(count);
+      // The next wait starts when a re-read is answered, so the clock moves on only after that.
+      await expect.poll(() => answered - firstAnswered).toBe(count);
+      await page.evaluate(() => undefined);
     }
     const done = await request.get('/payments/provider/done?transaction=7121&result=ok', {
       maxRedirects: 0,

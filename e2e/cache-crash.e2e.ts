@@ -1,24 +1,18 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { emailSession, signedIn } from './support/people';
 
 /** Signed in as the family, in every page of the context. */
-async function signIn(context: BrowserContext, baseURL: string): Promise<void> {
-  const login = await context.request.post(`${baseURL}/api/users/login`, {
-    data: {
-      device: 'e2e-device',
-      sync_version: 33,
-      control: null,
-      language_id: 6,
-      method: 'email',
-      email: 'family@sample.school',
+async function signIn(context: BrowserContext): Promise<void> {
+  const session = await emailSession(context.request, 'family@sample.school');
+  await context.addInitScript(
+    (settings) => {
+      for (const [key, value] of Object.entries(settings)) {
+        localStorage.setItem(`__mydb.${key}`, JSON.stringify(value));
+      }
     },
-  });
-  const { control } = (await login.json()).message;
-  await context.addInitScript((session) => {
-    localStorage.setItem('__mydb.logged', 'true');
-    localStorage.setItem('__mydb.control', JSON.stringify(session));
-    localStorage.setItem('__mydb.deviceId', JSON.stringify('e2e-device'));
-  }, control);
+    { ...signedIn(session), deviceId: 'e2e-device' },
+  );
 }
 
 /** The inbox read once from the server into the cache; the subjects it shows. */
@@ -36,9 +30,8 @@ async function offline(page: Page): Promise<void> {
 test('messages written to the cache before the tab crashed still show without the server', async ({
   context,
   page,
-  baseURL,
 }) => {
-  await signIn(context, baseURL as string);
+  await signIn(context);
   const shown = await cacheTheInbox(page);
 
   const crashed = page.waitForEvent('crash');
@@ -53,8 +46,8 @@ test('messages written to the cache before the tab crashed still show without th
   await expect(again.locator('.subject')).toHaveText(shown);
 });
 
-test('a damaged cache is started anew and fills again', async ({ context, page, baseURL }) => {
-  await signIn(context, baseURL as string);
+test('a damaged cache is started anew and fills again', async ({ context, page }) => {
+  await signIn(context);
   const shown = await cacheTheInbox(page);
 
   // Off the app, so that no worker holds the cache's files, every database page after the file

@@ -65,8 +65,10 @@ export interface Ticket {
   waiting_spots: number;
   /** Null: free. */
   payment: Payment | null;
+  /** Set by the catalogue: the server's base address + `image_upload.relative_url`. */
+  image?: string | null;
   /** The options to choose. */
-  ticket_variables: unknown[];
+  ticket_variables: TicketVariable[];
   ticket_variants: TicketVariant[];
   /** The person's earlier bookings of it. */
   ticket_subscriptions: Partial<TicketSubscription>[];
@@ -78,6 +80,44 @@ export interface Ticket {
 export interface TicketVariableOption {
   id: number;
   ticket_variable_id: number;
+  name?: string;
+}
+
+/** A choice to make before booking (size, day...), one option of which is taken. */
+export interface TicketVariable {
+  id?: number;
+  name: string;
+  ticket_variable_options: TicketVariableOption[];
+}
+
+/** A category of tickets; its label may start with a prefix ending in ":". */
+export interface TicketCategory {
+  id: number;
+  label: string;
+}
+
+/** A family account that can book, with the parents who may attend for it. */
+export interface BookableAccount {
+  id: number;
+  name: string;
+  parents: { id: number; name: string }[];
+}
+
+/** What the filter modal is opened with and edits. */
+export interface TicketFilterValue {
+  bookMode: boolean;
+  categories: TicketCategory[];
+  selectedCategories: TicketCategory[];
+  accounts?: { id: number; name: string }[];
+  studentId?: number;
+  closed?: number;
+}
+
+/** What the filter modal closes with on SAVE. */
+export interface TicketFilterResult {
+  categories: number[];
+  studentId?: number;
+  closed?: number;
 }
 
 /** One variant of a ticket, chosen by picking one option of each variable. */
@@ -112,7 +152,7 @@ export type TicketSubscriptionStatusTag =
 export interface TicketSubscription {
   id: number;
   ticket: Ticket;
-  ticket_variant: { name: string } | null;
+  ticket_variant: TicketVariant | null;
   ticket_variant_id: number | null;
   /** The account that booked. */
   account: { id: number; name: string; avatar: string };
@@ -135,6 +175,8 @@ export interface TicketSubscription {
   group_list: string[];
   status_tag: TicketSubscriptionStatusTag;
   status_text: string;
+  /** The booking's display text. */
+  description?: string;
   /** Its single payment. */
   account_payment: AccountPayment | null;
   account_payment_plan: AccountPaymentPlan | null;
@@ -165,8 +207,8 @@ export interface AccountPaymentPlan {
 
 /** How a new booking is to be paid. */
 export interface PaymentIntent {
-  /** 0 for one single payment, else the chosen plan's id. */
-  payment_plan_id: number;
+  /** 0 for one single payment, else the chosen plan's id; unset while nothing is chosen. */
+  payment_plan_id?: number;
   /** The provider's key. */
   payment_plan_provider: string;
 }
@@ -175,7 +217,7 @@ export interface PaymentIntent {
 export interface NewTicketSubscription {
   account_id: number;
   subscriber_account_id: number | null;
-  subscriber_name: string;
+  subscriber_name: string | null;
   /** The use date as "YYYY-MM-DD", or null. */
   date: string | null;
   ticket_variant_id: number | null;
@@ -194,8 +236,10 @@ export interface TicketBooking {
 export interface BookingResult {
   ticket_subscription: {
     id: number;
-    account_payment_id: number;
-    account_payment_plan_id: number;
+    /** Set when the booking left a payment in the cart. */
+    account_payment_id?: number | null;
+    /** Set when the booking is paid by instalments. */
+    account_payment_plan_id?: number | null;
   };
 }
 
@@ -217,15 +261,15 @@ export interface AddCardResult {
 /** The tickets a family can book. */
 export interface BookableTickets {
   tickets: Ticket[];
-  accounts: unknown[];
+  accounts: BookableAccount[];
   cart_item_count: number;
-  categories: unknown[];
+  categories: TicketCategory[];
   providers: PaymentProviders;
 }
 
-/** The person's bookings keyed by booking. */
+/** The person's bookings, a list or keyed by booking. */
 export interface BookedTickets {
-  subscriptions: Record<string, TicketSubscription>;
+  subscriptions: TicketSubscription[] | Record<string, TicketSubscription>;
 }
 
 /** The bookings of one ticket, for staff. */
@@ -248,5 +292,5 @@ export interface TicketCart {
 /** The tickets of a school, for staff. */
 export interface StaffTickets {
   tickets: Ticket[];
-  categories: unknown[];
+  categories: TicketCategory[];
 }

@@ -39,6 +39,8 @@ export interface Ticket {
   type_text?: string;
   /** Staff list: bookings and purchases so far. */
   total_subscribed?: number;
+  /** The names of its managers. */
+  responsibles?: string[];
   /** The groups it is offered to; empty means the whole school. */
   formatted_groups: string[];
   start_date: string;

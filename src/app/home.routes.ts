@@ -4,6 +4,7 @@ import { MAILBOX_ROUTES, MAILBOX_TAB_ROUTES } from './mailbox/mailbox.routes';
 import { PAYMENTS_ROUTES } from './payments/payments.routes';
 import { BullyingPinGuard } from './shared/pin/bullying-pin.guard';
 import { homeRoutes } from './shell/home.routes';
+import { TICKETS_ROUTES } from './tickets/tickets.routes';
 
 /** Stands in for pages that are still to come: shows its title and what it received. */
 const placeholder = () =>
@@ -60,10 +61,7 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('overview', 'MY_DATA'),
     page('tickets/index', 'ACTIVITIES_AND_PRODUCTS'),
     page('tickets/view', 'ACTIVITIES_AND_PRODUCTS'),
-    page('tickets/booked/:supertype', 'ACTIVITIES_AND_PRODUCTS'),
-    page('tickets/booked/:supertype/view', 'ACTIVITIES_AND_PRODUCTS'),
-    page('tickets/book/:supertype', 'ACTIVITIES_AND_PRODUCTS'),
-    page('tickets/cart', 'CART'),
+    ...TICKETS_ROUTES,
     page('students', 'STUDENTS'),
     page('product-updates-notifications', 'Novedades'),
     page('leave-requests', 'Ausencias'),

@@ -48,6 +48,8 @@ export class DatetimePickerComponent {
   readonly yearsAfter = input(50);
   /** The earliest instant offered, when later than the years before today allow. */
   readonly min = input<string | null>(null);
+  /** The last day offered, when earlier than the years after today allow. */
+  readonly max = input<string | null>(null);
   /** A value the person confirmed. */
   readonly changed = output<string>();
 
@@ -78,7 +80,13 @@ export class DatetimePickerComponent {
     }
     this.translate();
     // Counted from today each time, so a long-lived screen never runs out of years.
-    this.range = pickerRange(this.yearsBefore(), this.yearsAfter(), new Date(), this.min());
+    this.range = pickerRange(
+      this.yearsBefore(),
+      this.yearsAfter(),
+      new Date(),
+      this.min(),
+      this.max(),
+    );
     this.isOpen.set(true);
     this.changes.markForCheck();
   }

@@ -10,6 +10,12 @@ describe('the date-time picker values', () => {
     expect(pickerRange(100, 50, now)).toEqual({ min, max });
   });
 
+  it('ends on a latest day inside the window, and keeps the window for one beyond it', () => {
+    const now = new Date(2024, 4, 6);
+    expect(pickerRange(100, 50, now, '2024-05-01', '2024-06-30').max).toBe('2024-06-30T23:59');
+    expect(pickerRange(100, 50, now, null, '2090-01-01').max).toBe('2074-12-31T23:59');
+  });
+
   it('hands the picker the local wall clock of an instant', () => {
     expect(toPickerValue('2024-05-05T22:30:00.000Z')).toBe('2024-05-06T00:30:00');
     expect(toPickerValue(null)).toBeUndefined();

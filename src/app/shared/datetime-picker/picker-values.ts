@@ -6,20 +6,24 @@ const PICKER_MINUTE = 'YYYY-MM-DDTHH:mm';
 
 /**
  * The picker's first and last moment: whole years around today, never a fixed year. An earliest
- * instant inside that window moves the start up to it.
+ * instant inside that window moves the start up to it, a latest day the end down to it.
  */
 export function pickerRange(
   yearsBefore: number,
   yearsAfter: number,
   now = new Date(),
   earliest?: string | null,
+  latest?: string | null,
 ): { min: string; max: string } {
   const today = dayjs(now);
   const first = today.subtract(yearsBefore, 'year').startOf('year');
+  const last = today.add(yearsAfter, 'year').endOf('year');
   const floor = earliest ? dayjs(earliest) : null;
+  // A last day counts whole: its end is the last moment offered.
+  const ceiling = latest ? dayjs(latest).endOf('day') : null;
   return {
     min: (floor?.isValid() && floor.isAfter(first) ? floor : first).format(PICKER_MINUTE),
-    max: today.add(yearsAfter, 'year').endOf('year').format(PICKER_MINUTE),
+    max: (ceiling?.isValid() && ceiling.isBefore(last) ? ceiling : last).format(PICKER_MINUTE),
   };
 }
 

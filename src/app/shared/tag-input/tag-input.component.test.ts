@@ -22,6 +22,7 @@ const GROUPS: Entry[] = [
       [onlyFromAutocomplete]="onlyFromAutocomplete()"
       [maxItems]="maxItems()"
       [matchFn]="matchFn()"
+      [maxSuggestions]="maxSuggestions()"
       [placeholder]="'Grupos'"
       [secondaryPlaceholder]="'+'"
       [disabled]="disabled()"
@@ -42,6 +43,7 @@ class HostComponent {
   readonly onlyFromAutocomplete = signal(true);
   readonly maxItems = signal<number | null>(null);
   readonly matchFn = signal<TagMatcher<Entry> | null>(null);
+  readonly maxSuggestions = signal<number | null>(null);
   readonly disabled = signal(false);
   readonly loading = signal(false);
   readonly log: string[] = [];
@@ -142,6 +144,15 @@ describe('TagInputComponent', () => {
     view.host.matchFn.set((query, item) => String(item.id) === query);
     await view.typeText('14');
     expect(view.options()).toEqual(['Robòtica | Extraescolars: Dimecres: Robòtica']);
+  });
+
+  it('offers at most the given number of matches, the first ones', async () => {
+    const view = await mount((host) => host.maxSuggestions.set(2));
+    await view.focus();
+    expect(view.options()).toEqual([
+      '1º A Primaria | 1º A Primaria',
+      '2º B Primaria | 2º B Primaria',
+    ]);
   });
 
   it('takes nothing typed when only suggestions count, on Enter or on leaving', async () => {

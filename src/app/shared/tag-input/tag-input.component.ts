@@ -78,6 +78,8 @@ export class TagInputComponent<T extends TagItem = TagItem> {
   /** At most this many entries; no limit when null. */
   readonly maxItems = input<number | null>(null);
   readonly matchFn = input<TagMatcher<T> | null>(null);
+  /** At most this many suggestions at a time; all of them when null. */
+  readonly maxSuggestions = input<number | null>(null);
   /** Shown while the field holds no entry. */
   readonly placeholder = input('');
   /** Shown while it holds some and may take more. */
@@ -108,9 +110,11 @@ export class TagInputComponent<T extends TagItem = TagItem> {
     const query = this.query().trim();
     const chosen = new Set(this.items().map((item) => this.identify(item)));
     const matches = this.matchFn() ?? ((text: string, item: T) => this.contains(text, item));
-    return this.suggestions().filter(
+    const found = this.suggestions().filter(
       (item) => !chosen.has(this.identify(item)) && (!query || matches(query, item)),
     );
+    const max = this.maxSuggestions();
+    return max === null ? found : found.slice(0, max);
   });
 
   /** The input keeps nothing of a picked option: the chip shows it. */

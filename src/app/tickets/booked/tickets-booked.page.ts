@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { SafeUrl } from '@angular/platform-browser';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Api } from '../../core/api/api.service';
+import { TicketsEndpoints } from '../../core/api/endpoints/tickets.endpoints';
+import { homePath, ticketsBookedViewPath, TicketSupertype } from '../../core/constants/paths';
+import { TicketSubscription } from '../../core/models/tickets';
+import { Utils } from '../../core/utils/utils.service';
+import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
+import { TicketSubscriptionStatusLabelComponent } from '../status-label/ticket-subscription-status-label.component';
+
+/** The family's bookings or purchases in one school. */
+@Component({
+  selector: 'app-tickets-booked',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    TicketSubscriptionStatusLabelComponent,
+    DateFormatPipe,
+    TranslatePipe,
+  ],
+  templateUrl: './tickets-booked.page.html',
+  styleUrl: './tickets-booked.page.scss',
+})
+export class TicketsBookedPage implements OnInit {
+  private readonly api = inject(Api);
+  private readonly endpoints = inject(TicketsEndpoints);
+  private readonly router = inject(Router);
+  private readonly utils = inject(Utils);
+  private readonly route = inject(ActivatedRoute);
+
+  protected readonly homeHref = homePath();
+  readonly supertype = this.route.snapshot.paramMap.get('supertype') as TicketSupertype;
+  readonly schoolId = Number(this.route.snapshot.queryParamMap.get('school_id'));
+  readonly isActivity = this.supertype === 'activity';
+  /** Undefined until the first answer. */
+  readonly subscriptions = signal<TicketSubscription[] | undefined>(undefined);
+  private readonly sonImages = signal<Record<number, string | SafeUrl>>({});
+
+  ngOnInit(): void {
+    this.getBooked();
+  }
+
+  async getBooked(): Promise<void> {
+    try {
+      const reply = await this.endpoints.getBooked(this.schoolId, this.supertype);
+      // Object.values takes whole-number keys first, rising, then the others as they came.
+      this.subscriptions.set(Object.values(reply.subscriptions));
+    } catch (error) {
+      this.api.unknownError(error, 'GET_BOOKED');
+    }
+  }
+
+  async onRefresh(event: CustomEvent): Promise<void> {
+    await this.getBooked();
+    (event.target as HTMLIonRefresherElement).complete();
+  }
+
+  subscriptionTapped(subscription: TicketSubscription): void {
+    this.router.navigate([ticketsBookedViewPath(this.supertype)], {
+      queryParams: { subscription_id: subscription.id, school_id: this.schoolId },
+    });
+  }
+
+  /** The account's picture: the default one until its photo is found. */
+  getSonImage(accountId: number): string | SafeUrl {
+    const known = this.sonImages()[accountId];
+    if (known !== undefined) {
+      return known;
+    }
+    const fallback = this.utils.getDefaultPhoto();
+    this.sonImages.update((images) => ({ ...images, [accountId]: fallback }));
+    this.utils.getSonPhoto(accountId).then(
+      (photo) => this.sonImages.update((images) => ({ ...images, [accountId]: photo })),
+      (error) => console.error(error),
+    );
+    return fallback;
+  }
+}

@@ -1,0 +1,22 @@
+import { Routes } from '@angular/router';
+
+/** The family's ticket pages under "/home"; longer paths before the shorter they begin with. */
+export const TICKETS_ROUTES: Routes = [
+  {
+    path: 'tickets/booked/:supertype/view',
+    loadComponent: () =>
+      import('./booked-view/tickets-booked-view.page').then((m) => m.TicketsBookedViewPage),
+  },
+  {
+    path: 'tickets/booked/:supertype',
+    loadComponent: () => import('./booked/tickets-booked.page').then((m) => m.TicketsBookedPage),
+  },
+  {
+    path: 'tickets/book/:supertype',
+    loadComponent: () => import('./book/tickets-book.page').then((m) => m.TicketsBookPage),
+  },
+  {
+    path: 'tickets/cart',
+    loadComponent: () => import('./cart/tickets-cart.page').then((m) => m.TicketsCartPage),
+  },
+];

@@ -1,0 +1,51 @@
+import { type APIRequestContext, expect, type Page, type Request } from '@playwright/test';
+import { storeSettings } from './fixtures';
+import { emailSession, signedIn } from './people';
+
+/**
+ * Signs the family in with its stored modules, tickets bookable in the first school only, so
+ * that the ticket pages open there without a school choice.
+ */
+export async function signInForTickets(page: Page, request: APIRequestContext) {
+  const session = await emailSession(request, 'family@sample.school');
+  const reply = await request.post('/api/system/getenabledmodules', {
+    data: { device: 'e2e-device', sync_version: 33, control: session.control, language_id: 6 },
+  });
+  const { message } = await reply.json();
+  expect(message.book_tickets).toContain(1);
+  const enabledModules = { ...message, book_tickets: [1] };
+  await storeSettings(page, { ...signedIn(session), languageId: 6, pinSet: true, enabledModules });
+  return session;
+}
+
+/** The bodies the page posts to this API path, in order. */
+export function posted(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === `/api${path}`) {
+      bodies.push(request.postDataJSON());
+    }
+  });
+  return bodies;
+}
+
+/** The page or modal in front. */
+export const shown = (page: Page, selector: string) =>
+  page.locator(selector).filter({ visible: true });
+
+/** Chooses an option of an ion-select through its alert. */
+export async function choose(page: Page, select: string, option: string, ok: string) {
+  await shown(page, select).click();
+  const alert = page.locator('ion-alert').last();
+  await alert.getByRole('radio', { name: option }).click();
+  await alert.getByRole('button', { name: ok }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** Confirms the date picker on the day it opens at. */
+export async function confirmPicker(page: Page) {
+  const picker = page.locator('ion-modal.app-datetime-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  await picker.locator('#confirm-button').click();
+  await expect(picker).toHaveCount(0);
+}

@@ -1,0 +1,66 @@
+import { expect, find, test } from './support/fixtures';
+import { press, TEXTS } from './support/people';
+import { posted, shown, signInForTickets } from './support/tickets';
+
+const es = TEXTS[6];
+const catalogue = (page: import('@playwright/test').Page) => shown(page, 'app-tickets-book');
+const card = (page: import('@playwright/test').Page, title: string) =>
+  catalogue(page).locator('button.ticket').filter({ hasText: title });
+
+test.describe('the ticket catalogue', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await signInForTickets(page, request);
+  });
+
+  test('with one school it opens there, lists the activities with their prices and searches them', async ({
+    page,
+  }) => {
+    const asked = posted(page, '/tickets/get_bookable/');
+    await page.goto('/home/tickets/book/activity');
+    await expect(catalogue(page).locator('ion-title')).toHaveText(es['RESERVE_ACTIVITIES']);
+    await expect(card(page, 'Campus de verano')).toBeVisible();
+    await expect(page.locator('ion-modal app-school-select')).toHaveCount(0);
+    expect(asked).toEqual([
+      expect.objectContaining({ school_id: 1, supertype: 'activity', categories: [] }),
+    ]);
+    await expect(card(page, 'Robótica').locator('.price li')).toHaveText(['Ver opciones']);
+    await expect(card(page, 'Campus de verano').locator('.price li')).toHaveCount(3);
+    await expect(card(page, 'Día de la ciencia').locator('.price li')).toHaveText([
+      es['PAYMENT_FREE'],
+    ]);
+
+    const search = catalogue(page).getByPlaceholder(es['FILTER']);
+    await search.fill('robot');
+    await expect(catalogue(page).locator('button.ticket')).toHaveCount(1);
+    await search.fill('zzz');
+    await expect(find(page, es['NO_ACTIVITIES'])).toBeVisible();
+    await expect(search).toBeVisible();
+  });
+
+  test('a child filter hides what that child cannot book and reloads with the categories', async ({
+    page,
+  }) => {
+    const asked = posted(page, '/tickets/get_bookable/');
+    await page.goto('/home/tickets/book/activity');
+    await expect(card(page, 'Día de la ciencia')).toBeVisible();
+    await catalogue(page).getByRole('button', { name: es['FILTERS'] }).click();
+    const modal = shown(page, 'app-ticket-book-filter-modal');
+    await expect(modal.getByRole('radio', { name: es['ALL'] })).toBeChecked();
+    await modal.getByRole('radio', { name: 'Pau Soler' }).click();
+    await press(page, es['SAVE']);
+    await expect(card(page, 'Campus de verano')).toBeVisible();
+    await expect(card(page, 'Día de la ciencia')).toHaveCount(0);
+    await expect.poll(() => asked.length).toBe(2);
+    expect(asked[1]).toMatchObject({ categories: [] });
+    await expect(catalogue(page).locator('.filter-badge')).toBeVisible();
+  });
+
+  test('products have their own title and texts', async ({ page }) => {
+    await page.goto('/home/tickets/book/product');
+    await expect(catalogue(page).locator('ion-title')).toHaveText(es['BUY_PRODUCTS']);
+    await expect(card(page, 'Camiseta del colegio')).toBeVisible();
+    await expect(
+      catalogue(page).getByRole('button', { name: es['VIEW_PURCHASED_PRODUCTS'] }),
+    ).toBeVisible();
+  });
+});

@@ -1,0 +1,10 @@
+import type { FastifyInstance } from 'fastify';
+import type { SampleState } from '../../state.ts';
+import { registerTicketRoutes } from './ticket-routes.ts';
+
+export { createState } from './state.ts';
+
+/** The family's tickets: catalogue, bookings, their payment by plan or in full, the cart. */
+export function register(app: FastifyInstance, state: SampleState): void {
+  registerTicketRoutes(app, state);
+}

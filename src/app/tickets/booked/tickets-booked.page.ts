@@ -61,7 +61,9 @@ export class TicketsBookedPage implements OnInit {
     try {
       const reply = await this.endpoints.getBooked(this.schoolId, this.supertype);
       // Object.values takes whole-number keys first, rising, then the others as they came.
-      this.subscriptions.set(Object.values(reply.subscriptions));
+      const list = Object.values(reply.subscriptions);
+      this.subscriptions.set(list);
+      this.askSonImages(list);
     } catch (error) {
       this.api.unknownError(error, 'GET_BOOKED');
     }
@@ -80,16 +82,20 @@ export class TicketsBookedPage implements OnInit {
 
   /** The account's picture: the default one until its photo is found. */
   getSonImage(accountId: number): string | SafeUrl {
-    const known = this.sonImages()[accountId];
-    if (known !== undefined) {
-      return known;
+    return this.sonImages()[accountId] ?? this.utils.getDefaultPhoto();
+  }
+
+  /** Asks once per account for its photo; the rows show the default picture meanwhile. */
+  private askSonImages(list: TicketSubscription[]): void {
+    for (const accountId of new Set(list.map((s) => s.account?.id))) {
+      if (accountId === undefined || accountId in this.sonImages()) {
+        continue;
+      }
+      this.sonImages.update((images) => ({ ...images, [accountId]: this.utils.getDefaultPhoto() }));
+      this.utils.getSonPhoto(accountId).then(
+        (photo) => this.sonImages.update((images) => ({ ...images, [accountId]: photo })),
+        (error) => console.error(error),
+      );
     }
-    const fallback = this.utils.getDefaultPhoto();
-    this.sonImages.update((images) => ({ ...images, [accountId]: fallback }));
-    this.utils.getSonPhoto(accountId).then(
-      (photo) => this.sonImages.update((images) => ({ ...images, [accountId]: photo })),
-      (error) => console.error(error),
-    );
-    return fallback;
   }
 }

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
 import { press, TEXTS } from './support/people';
 import { posted, shown, signInForTickets } from './support/tickets';
@@ -62,5 +63,26 @@ test.describe('the ticket catalogue', () => {
     await expect(
       catalogue(page).getByRole('button', { name: es['VIEW_PURCHASED_PRODUCTS'] }),
     ).toBeVisible();
+  });
+
+  test('the ticket pages pass the accessibility check', async ({ page }) => {
+    const pages: [string, string][] = [
+      ['/home/tickets/book/activity', 'app-tickets-book button.ticket'],
+      ['/home/tickets/booked/activity?school_id=1', 'app-tickets-booked .booking'],
+      [
+        '/home/tickets/booked/activity/view?subscription_id=702&school_id=1',
+        'app-payment-intent-input',
+      ],
+      [
+        '/home/tickets/booked/activity/view?subscription_id=705&school_id=1',
+        'ion-button.link-card',
+      ],
+      ['/home/tickets/cart?school_id=1', 'app-tickets-cart .account-payment'],
+    ];
+    for (const [path, content] of pages) {
+      await page.goto(path);
+      await expect(shown(page, content).first()).toBeVisible();
+      await expectAccessible(page);
+    }
   });
 });

@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -26,7 +25,7 @@ import { planDetails, singlePaymentPrice } from './payment-intent';
 @Component({
   selector: 'app-payment-intent-input',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, IonRadioGroup, IonRadio, TranslatePipe],
+  imports: [IonItem, IonLabel, IonRadioGroup, IonRadio, TranslatePipe],
   templateUrl: './payment-intent-input.component.html',
   styleUrl: './payment-intent-input.component.scss',
 })

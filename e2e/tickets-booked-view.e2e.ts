@@ -105,4 +105,42 @@ test.describe('a booked ticket', () => {
     await rows.first().click();
     await expect(page).toHaveURL(/subscription_id=701&school_id=1$/);
   });
+
+  test('a saved card is linked to a plan; a refused link lets the person confirm again', async ({
+    page,
+    sampleServer,
+  }) => {
+    const linked = posted(page, '/tickets/link_credit_card');
+    await openBooking(page, 705);
+    const confirm = view(page).locator('ion-button.link-card');
+    await expect(view(page).getByRole('radio', { name: es['NEW_CARD'] })).toBeChecked();
+    await view(page).getByRole('radio', { name: '**** 4242' }).click();
+    await sampleServer.script({ path: '/tickets/link_credit_card', message: false, times: 1 });
+    await confirm.click();
+    await closeErrorAlert(page, 'LINK_CREDIT_CARD');
+    await expect(confirm).toBeEnabled();
+
+    await confirm.click();
+    await expect(confirm).toHaveCount(0);
+    expect(linked.at(-1)).toMatchObject({
+      account_payment_plan_id: 42,
+      paycomet__card_token_id: 41,
+      school_id: 1,
+    });
+  });
+
+  test('a new card goes through the provider page, which the app closes on its return', async ({
+    page,
+  }) => {
+    const read = posted(page, '/tickets/get_booking');
+    await openBooking(page, 705);
+    const popup = page.waitForEvent('popup');
+    await view(page).locator('ion-button.link-card').click();
+    const provider = await popup;
+    await provider.waitForURL(/\/tickets\/provider\/card\?plan=42$/);
+    await provider.locator('#save').click();
+    await expect.poll(() => provider.isClosed()).toBe(true);
+    await expect(view(page).locator('ion-button.link-card')).toHaveCount(0);
+    expect(read).toHaveLength(2);
+  });
 });

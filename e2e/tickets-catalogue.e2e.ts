@@ -1,5 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
+import { closeErrorAlert } from './support/message-page';
 import { press, TEXTS } from './support/people';
 import { posted, shown, signInForTickets } from './support/tickets';
 
@@ -54,6 +55,19 @@ test.describe('the ticket catalogue', () => {
     await expect.poll(() => asked.length).toBe(2);
     expect(asked[1]).toMatchObject({ categories: [] });
     await expect(catalogue(page).locator('.filter-badge')).toBeVisible();
+  });
+
+  test('a failed first read says nothing is offered only once a read has answered', async ({
+    page,
+    sampleServer,
+  }) => {
+    await sampleServer.script({ path: '/tickets/get_bookable/', status: 500, times: 1 });
+    await page.goto('/home/tickets/book/activity');
+    await closeErrorAlert(page, 'GET_BOOKABLE');
+    await expect(
+      catalogue(page).getByRole('button', { name: es['VIEW_RESERVED_ACTIVITIES'] }),
+    ).toBeVisible();
+    await expect(find(page, es['NO_ACTIVITIES'])).toHaveCount(0);
   });
 
   test('products have their own title and texts', async ({ page }) => {

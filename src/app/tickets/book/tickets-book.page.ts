@@ -105,6 +105,8 @@ export class TicketsBookPage extends SchoolScopedPage implements OnInit {
   readonly studentId = signal(0);
   readonly searchQuery = signal('');
   readonly loaded = signal(false);
+  /** A load has succeeded: only then may the page say that nothing is offered. */
+  readonly answered = signal(false);
   readonly filteredTickets = computed(() =>
     filteredTickets(this.tickets(), this.studentId(), this.searchQuery(), normalizeString),
   );
@@ -145,6 +147,7 @@ export class TicketsBookPage extends SchoolScopedPage implements OnInit {
       this.cartItemCount.set(reply.cart_item_count ?? 0);
       this.categories.set(reply.categories ?? []);
       this.providers.set(reply.providers ?? {});
+      this.answered.set(true);
     } catch (error) {
       this.api.unknownError(error, 'GET_BOOKABLE');
     } finally {

@@ -129,7 +129,8 @@ export function accountPayment(
 
 function ticketOf(fixture: TicketsFixture, entry: FixtureTicket): TicketRecord {
   const { category_ids = [], payment, ticket_variants = [], ...fields } = entry;
-  const names = (fixture.categories['1'] ?? []).filter((c) => category_ids.includes(c.id));
+  const school = String(entry['school_id'] ?? 1);
+  const names = (fixture.categories[school] ?? []).filter((c) => category_ids.includes(c.id));
   return {
     school_id: 1,
     supertype: 'activity',

@@ -230,6 +230,7 @@ export class TicketBookModalComponent implements OnInit {
       this.utils.toast(this.utils.getTranslation('DATE_REQUIRED'));
       return;
     }
+    // Stays set after a booking: the modal closes, and nothing books twice meanwhile.
     this.booking.set(true);
     let result;
     try {
@@ -242,10 +243,9 @@ export class TicketBookModalComponent implements OnInit {
         this.schoolId,
       );
     } catch (error) {
+      this.booking.set(false);
       this.api.unknownError(error, 'BOOK');
       return;
-    } finally {
-      this.booking.set(false);
     }
     const booked = result.ticket_subscription;
     if (booked.account_payment_plan_id) {

@@ -211,14 +211,14 @@ export class TicketsBookedViewPage {
     if (this.busy()) {
       return;
     }
+    // Stays set after a cancellation: the page is left, and nothing is cancelled twice.
     this.busy.set(true);
     try {
       await this.endpoints.cancel(ids, this.school_id);
     } catch (error) {
+      this.busy.set(false);
       this.api.unknownError(error, 'CANCEL');
       return;
-    } finally {
-      this.busy.set(false);
     }
     await this.router.navigate([ticketsBookedPath(this.supertype)], {
       queryParams: { school_id: this.school_id },

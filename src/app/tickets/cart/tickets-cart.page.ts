@@ -83,11 +83,12 @@ export class TicketsCartPage implements OnInit {
       await this.endpoints.cancel(ids, this.schoolId);
     } catch (error) {
       this.api.unknownError(error, 'CANCEL');
-      return;
-    } finally {
       this.cancelling = false;
+      return;
     }
+    // Until the cart is read again, the removed item may still be on screen.
     await this.getCart();
+    this.cancelling = false;
   }
 
   scrollToTop(): void {

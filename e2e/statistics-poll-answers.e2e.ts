@@ -119,6 +119,32 @@ test.describe('poll results answers', () => {
     expect(Object.keys((bodies[2]['filters'] as { answers: object }).answers)).toEqual(['12']);
   });
 
+  test('the question alert picks the columns and drops the funnels', async ({ page }) => {
+    await openList(page, SURVEY);
+    const bodies = posted(page, '/messages/getpollresultslist');
+    const titles = listTab(page).locator('thead tr.titles th');
+    await listTab(page).getByRole('button', { name: en['QUESTIONS'] }).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('checkbox', { name: 'Color de la camiseta' }).click();
+    await alert.getByRole('checkbox', { name: 'Sugerencias' }).click();
+    await alert.getByRole('button', { name: en['OK'] }).click();
+    await expect(titles).toHaveText([
+      en['POLLNAME'],
+      '¿Asistiréis a la reunión?',
+      'Valorad el trimestre',
+      'Sugerencias',
+    ]);
+    await expect.poll(() => bodies.length).toBe(1);
+    // None ticked: the reload takes the first three again.
+    await listTab(page).getByRole('button', { name: en['QUESTIONS'] }).click();
+    for (const name of ['¿Asistiréis a la reunión?', 'Valorad el trimestre', 'Sugerencias']) {
+      await alert.getByRole('checkbox', { name }).click();
+    }
+    await alert.getByRole('button', { name: en['OK'] }).click();
+    await expect(titles).toHaveCount(4);
+    await expect(titles.nth(2)).toHaveText('Color de la camiseta');
+  });
+
   test('a row opens its recipient’s answers, files in one row', async ({ page }) => {
     await openList(page, SURVEY);
     // The sixth recipient has neither read nor answered.

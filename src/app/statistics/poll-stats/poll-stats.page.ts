@@ -7,7 +7,6 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
@@ -30,7 +29,6 @@ import { PollStatsEntry, pollStatsEntries, twoDecimals } from './poll-stats-entr
     IonCardContent,
     IonProgressBar,
     IonIcon,
-    IonSpinner,
     AutoTranslatePipe,
     TranslatePipe,
   ],
@@ -44,7 +42,6 @@ export class PollStatsPage implements OnInit {
 
   readonly messageId = messageIdOf(inject(ActivatedRoute), 'PollStatsPage');
   readonly polls = signal<PollStatsEntry[]>([]);
-  readonly loading = signal(true);
   /** The read failed: the tab says so instead of staying blank. */
   readonly failed = signal(false);
   protected readonly twoDecimals = twoDecimals;
@@ -70,8 +67,6 @@ export class PollStatsPage implements OnInit {
     } catch (error) {
       this.failed.set(true);
       this.api.unknownError(error, 'GET_POLL_RESULTS');
-    } finally {
-      this.loading.set(false);
     }
   }
 }

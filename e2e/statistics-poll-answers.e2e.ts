@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
 import { press } from './support/people';
-import { en, listTab, posted, signInTeacher, SURVEY, UNCOUNTED } from './support/statistics';
+import {
+  closeErrorAlert,
+  en,
+  listTab,
+  posted,
+  signInTeacher,
+  SURVEY,
+  UNCOUNTED,
+} from './support/statistics';
 
 const rows = (page: Page) => listTab(page).locator('tbody tr');
 const moreButton = (page: Page) => listTab(page).getByRole('button', { name: en['LOAD_MORE'] });
@@ -166,6 +174,7 @@ test.describe('poll results answers', () => {
     await expect(first.locator('ion-card.question').nth(4).locator('.answer')).toHaveText(
       'Autorización, Hoja de salud',
     );
+    await expect(modal(page).locator('.modal-wrapper')).toHaveCSS('opacity', '1');
     await page.screenshot({ path: '/tmp/stats23/answers-modal.png' });
     await files.nth(2).click();
     const carousel = page.locator('app-attachments-carousel');
@@ -184,5 +193,17 @@ test.describe('poll results answers', () => {
     await listTab(page).getByRole('textbox', { name: en['SEARCH'] }).fill('roca');
     await expect(rows(page).first()).toContainText('Roca');
     await expect(find(page, en['STATISTICS_LOAD_FAILED'])).toHaveCount(0);
+
+    // A failed further page is asked for again by the next tap.
+    await listTab(page).getByRole('textbox', { name: en['SEARCH'] }).fill('');
+    await expect(rows(page)).toHaveCount(20);
+    const bodies = posted(page, '/messages/getpollresultslist');
+    await sampleServer.script({ path: '/messages/getpollresultslist', status: 500, times: 1 });
+    await moreButton(page).click();
+    await closeErrorAlert(page, 'GET_POLL_RESULTS_LIST');
+    await expect(rows(page)).toHaveCount(20);
+    await moreButton(page).click();
+    await expect(rows(page)).toHaveCount(40);
+    expect(bodies.map((body) => body['page'])).toEqual([2, 2]);
   });
 });

@@ -88,8 +88,7 @@ export class PollUserAnswersModalComponent implements AfterViewInit {
     const tapped = this.data.users[this.index];
     Object.assign(this.slider().nativeElement, {
       initialSlide: Math.max(0, this.shownUsers.indexOf(tapped)),
-      pagination: { clickable: true },
-      autoHeight: false,
+      pagination: true,
     });
     this.slider().nativeElement.initialize();
   }

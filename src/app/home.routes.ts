@@ -4,6 +4,7 @@ import { MAILBOX_ROUTES, MAILBOX_TAB_ROUTES } from './mailbox/mailbox.routes';
 import { PAYMENTS_ROUTES } from './payments/payments.routes';
 import { BullyingPinGuard } from './shared/pin/bullying-pin.guard';
 import { homeRoutes } from './shell/home.routes';
+import { STATISTICS_ROUTES } from './statistics/statistics.routes';
 
 /** Stands in for pages that are still to come: shows its title and what it received. */
 const placeholder = () =>
@@ -23,8 +24,7 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('clock_in', 'CLOCK_INS', true),
   ],
   [
-    page('message/:id/poll-results', 'RESULTS'),
-    page('message/:id/stats', 'STATISTICS'),
+    ...STATISTICS_ROUTES,
     ...MAILBOX_ROUTES,
     page('menu', 'SCHOOLMENU'),
     page('sons/:id', 'ACCOUNTS'),

@@ -83,8 +83,8 @@ export class TutoringApplicantPage {
     this.mode.set(query.get('mode') === 'student' ? 'student' : 'parent');
     this.schoolId.set(parseInt(query.get('school_id') ?? '', 10) || 0);
     this.utils.analyticsTrack('page_view', { page: 'tutoring-applicant' });
-    void this.loadAccount();
-    void this.loadTutorings(entry);
+    const account = this.loadAccount();
+    void this.loadTutorings(entry, account);
   }
 
   private async loadAccount(): Promise<TutoringAccount | undefined> {
@@ -98,14 +98,23 @@ export class TutoringApplicantPage {
     }
   }
 
-  private async loadTutorings(entry: number): Promise<void> {
-    const accountId = this.utils.getAccountIdFromSchoolId(this.schoolId());
+  private async loadTutorings(
+    entry: number,
+    account: Promise<TutoringAccount | undefined>,
+  ): Promise<void> {
+    // A student's list is only the student's own: without the person's accounts at hand yet
+    // (opened before they came), the account of the tutoring reply tells which.
+    const student = this.mode() === 'student';
+    const accountId =
+      this.utils.getAccountIdFromSchoolId(this.schoolId()) ??
+      (student ? (await account)?.id : undefined);
+    if (student && accountId === undefined) {
+      return;
+    }
     const filters = {
       date_start: new Date().toISOString().slice(0, 10),
       statuses: [TutoringStatus.PENDING, TutoringStatus.APPROVED, TutoringStatus.CANCELLED],
-      ...(this.mode() === 'student' && accountId !== undefined
-        ? { student_account_ids: [accountId] }
-        : {}),
+      ...(student ? { student_account_ids: [accountId as number] } : {}),
     };
     try {
       const slots = await this.endpoints.getApplicantTutorings(this.schoolId(), filters);

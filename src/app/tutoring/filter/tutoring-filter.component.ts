@@ -63,7 +63,7 @@ interface WeekdayChoice {
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button class="back" [attr.aria-label]="'GO_BACK' | translate" (click)="close()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ 'FILTERS' | translate }}</ion-title>

@@ -115,7 +115,6 @@ export class TutoringRequestPage implements OnInit {
     const query = this.route.snapshot.queryParamMap;
     const tutor = tutorOf(query.get('tutor'));
     if (!tutor) {
-      stepBack(this.nav, this.outlet);
       return;
     }
     this.tutor.set(tutor);
@@ -125,6 +124,13 @@ export class TutoringRequestPage implements OnInit {
     this.childId = child === null || child === '' ? undefined : Number(child);
     this.filters = { tutor_account_ids: [tutor.id], status: TutoringStatus.FREE };
     void this.getTutorings();
+  }
+
+  /** Without a tutor there is nothing to ask for: back, once the opening has ended. */
+  ionViewDidEnter(): void {
+    if (!this.tutor()) {
+      stepBack(this.nav, this.outlet);
+    }
   }
 
   private heading(slot: TutoringSlot) {

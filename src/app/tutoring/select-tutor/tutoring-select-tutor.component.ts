@@ -46,7 +46,7 @@ import { getGroupTutors } from '../tutoring-slots';
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button class="back" [attr.aria-label]="'GO_BACK' | translate" (click)="arrowBack()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title() | translate }}</ion-title>

@@ -140,12 +140,18 @@ export class TutoringViewPage implements OnInit {
     const slot = (this.router.currentNavigation()?.extras.state?.[SLOT_STATE] ??
       history.state?.[SLOT_STATE]) as DisplaySlot | undefined;
     if (!slot || typeof slot !== 'object' || typeof slot.id !== 'number') {
-      stepBack(this.nav, this.outlet);
       return;
     }
     this.mode.set(query.get('mode') ?? '');
     this.schoolId = query.get('school_id') ?? '';
     this.tutoring.set({ ...slot });
+  }
+
+  /** Without a slot there is nothing to show: back, once the opening has ended. */
+  ionViewDidEnter(): void {
+    if (!this.tutoring()) {
+      stepBack(this.nav, this.outlet);
+    }
   }
 
   protected variant(slot: DisplaySlot): string {

@@ -103,4 +103,17 @@ test.describe('the applicant page', () => {
     });
     await expect(rows(page)).toHaveCount(2);
   });
+
+  test('opened by the loading page with nothing cached, the schools still show', async ({
+    page,
+    request,
+  }) => {
+    await signInAt(page, request, 'family@sample.school');
+    await page.goto('/home/loading?tutoring=true');
+    const choice = page.locator('select-school-and-role-modal');
+    await expect(choice.locator('ion-item')).toHaveText([/CEIP Els Pins/, /IES Riu Clar/]);
+    await choice.locator('ion-item', { hasText: 'CEIP Els Pins' }).click();
+    await expect(page).toHaveURL(/\/home\/tutoring\/applicant\?school_id=1&mode=parent/);
+    await expect(rows(page)).toHaveCount(3);
+  });
 });

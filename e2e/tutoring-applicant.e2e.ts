@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
 import { press } from './support/people';
 import { en, posted, shown, signInAt, tutoringsReply } from './support/tutoring';
@@ -115,5 +116,22 @@ test.describe('the applicant page', () => {
     await choice.locator('ion-item', { hasText: 'CEIP Els Pins' }).click();
     await expect(page).toHaveURL(/\/home\/tutoring\/applicant\?school_id=1&mode=parent/);
     await expect(rows(page)).toHaveCount(3);
+  });
+
+  test('the family cancels a booking, and the list no longer holds it', async ({
+    page,
+    request,
+  }) => {
+    await signInAt(page, request, 'family@sample.school');
+    await page.goto('/home/tutoring/applicant?school_id=1&mode=parent');
+    await rows(page).nth(2).click();
+    const view = shown(page, 'app-tutoring-view');
+    await expect(view.locator('.date')).toHaveText('Monday 18 March 17:30h');
+    await expectAccessible(page);
+    await view.getByRole('button', { name: en['CANCEL_TUTORING'] }).click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(en['WISHCANCELTUTORING']);
+    await press(page, en['OK']);
+    await expect(page).toHaveURL(/\/home\/tutoring\/applicant/);
+    await expect(rows(page)).toHaveCount(2);
   });
 });

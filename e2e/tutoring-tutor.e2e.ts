@@ -127,4 +127,48 @@ test.describe('the tutor calendar', () => {
     });
     expect(page.url()).not.toContain('Biblioteca');
   });
+
+  test('the status filter lights its badge; CANCEL leaves the choice as it was', async ({
+    page,
+  }) => {
+    await openCalendar(page);
+    const filter = calendar(page).getByRole('button', { name: en['STATUS'] });
+    const modal = () => shown(page, 'app-tutoring-filter-modal');
+    await filter.click();
+    await expect(modal().locator('ion-checkbox')).toHaveText([
+      en['FREE'],
+      en['RESERVED'],
+      en['BLOCKED'],
+      en['Cancelada'],
+    ]);
+    await modal().locator('ion-checkbox', { hasText: en['FREE'] }).click();
+    await modal().locator('ion-button.save').click();
+    await expect(slots(page)).toHaveCount(4);
+    await expect(calendar(page).locator('.filter-badge')).toBeVisible();
+
+    await filter.click();
+    await modal().locator('ion-checkbox', { hasText: en['BLOCKED'] }).click();
+    await modal().locator('ion-button.cancel').click();
+    await expect(modal()).toHaveCount(0);
+    await expect(slots(page)).toHaveCount(4);
+
+    await filter.click();
+    await modal().locator('ion-checkbox', { hasText: en['FREE'] }).click();
+    await modal().locator('ion-button.save').click();
+    await expect(slots(page)).toHaveCount(10);
+    await expect(calendar(page).locator('.filter-badge')).toHaveCount(0);
+  });
+
+  test('a refused status change says so and the slot stays', async ({ page, sampleServer }) => {
+    await sampleServer.script({ path: '/tutoring/update_tutoring', message: false });
+    await openCalendar(page);
+    // Tuesday 12 March, blocked.
+    await slots(page).nth(5).click();
+    await view(page).getByRole('button', { name: en['UNBLOCK_TUTORING'] }).click();
+    await press(page, en['OK']);
+    await closeErrorAlert(page, 'UPDATE_STATUS');
+    await expect(page).toHaveURL(/\/home\/tutoring\/view/);
+    await expect(toast(page, en['STATUS_UPDATED'])).toHaveCount(0);
+    await expectAccessible(page);
+  });
 });

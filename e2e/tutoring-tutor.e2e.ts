@@ -27,10 +27,12 @@ test.describe('the tutor calendar', () => {
     await signInAt(page, request, 'teacher@sample.school');
   });
 
-  test('without slots it says so', async ({ page, sampleServer }) => {
+  test('without slots it says so; back leads to the home shell', async ({ page, sampleServer }) => {
     await sampleServer.script(tutoringsReply('/tutoring/get_tutor_tutorings', []));
     await page.goto('/home/tutoring/tutor?school_id=1');
     await expect(find(page, en['NO_TUTORINGS_DEFINED'])).toBeVisible();
+    await calendar(page).getByRole('button', { name: en['GO_BACK'] }).click();
+    await expect(page).toHaveURL(/\/home\/(inbox|wall)/);
   });
 
   test('days ascend within a month, months keep the reply’s order', async ({

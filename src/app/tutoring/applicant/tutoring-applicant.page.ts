@@ -1,15 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import { Api } from '../../core/api/api.service';
 import { TutoringEndpoints } from '../../core/api/endpoints/tutoring.endpoints';
 import { TutoringStatus } from '../../core/constants/enums';
@@ -40,8 +43,8 @@ export type ApplicantMode = 'student' | 'parent';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
     IonSpinner,
@@ -57,11 +60,11 @@ export class TutoringApplicantPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
   private readonly api = inject(Api);
   private readonly endpoints = inject(TutoringEndpoints);
   private readonly utils = inject(Utils);
 
-  protected readonly homeHref = homePath();
   readonly mode = signal<ApplicantMode>('parent');
   readonly schoolId = signal(0);
   readonly account = signal<TutoringAccount | undefined>(undefined);
@@ -75,6 +78,15 @@ export class TutoringApplicantPage {
   /** Counts entries: a reply of an earlier entry does not end this one's spinner. */
   private entry = 0;
   private starting = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  /** Whatever lay behind, the page is left for the home shell. */
+  goBack(): void {
+    void this.nav.navigateBack(homePath());
+  }
 
   ionViewWillEnter(): void {
     const entry = ++this.entry;

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,9 +11,10 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { ellipsisVertical, search } from 'ionicons/icons';
+import { arrowBack, ellipsisVertical, search } from 'ionicons/icons';
 import { Api } from '../../core/api/api.service';
 import { TutoringEndpoints } from '../../core/api/endpoints/tutoring.endpoints';
 import { ComposeType } from '../../core/constants/enums';
@@ -44,7 +44,6 @@ import {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
     IonBadge,
@@ -62,12 +61,12 @@ export class TutoringTutorPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
   private readonly sheets = inject(ActionSheetController);
   private readonly api = inject(Api);
   private readonly endpoints = inject(TutoringEndpoints);
   private readonly utils = inject(Utils);
 
-  protected readonly homeHref = homePath();
   schoolId = '';
   readonly tutorings = signal<DisplaySlot[]>([]);
   readonly loading = signal(true);
@@ -94,7 +93,12 @@ export class TutoringTutorPage {
   private entry = 0;
 
   constructor() {
-    addIcons({ search, ellipsisVertical });
+    addIcons({ arrowBack, search, ellipsisVertical });
+  }
+
+  /** Whatever lay behind, the page is left for the home shell. */
+  goBack(): void {
+    void this.nav.navigateBack(homePath());
   }
 
   ionViewWillEnter(): void {

@@ -78,6 +78,13 @@ test.describe('the tutor calendar', () => {
     const query = new URL(page.url()).searchParams;
     expect(query.get('type')).toBe('tutoring');
     expect(query.get('schoolId')).toBe('1');
+    // Compose starts from the school's call for tutoring.
+    await expect(shown(page, 'app-compose').locator('ion-input.subject input')).toHaveValue(
+      /tutor/i,
+    );
+    // Offered to the families and students of the group Jordi Vidal tutors.
+    await shown(page, 'app-compose').locator('app-recipients-field input').click();
+    await expect(page.locator('mat-option')).toHaveText([/1º A Primaria/]);
   });
 
   test('a free slot is blocked, and the calendar reloads', async ({ page }) => {

@@ -45,25 +45,24 @@ function groupsOf(tutoring: TutoringState, studentId: number) {
 
 /** A slot as the app reads it; applicants never see the tutor's own notes. */
 function slotView(tutoring: TutoringState, slot: StoredSlot, forTutor: boolean) {
-  const { tutor_id, student_id, applicant_id, ...fields } = slot;
-  const tutor = tutoring.tutors[String(tutor_id)] ?? { name: '', img: '' };
-  const view: Record<string, unknown> = {
-    ...fields,
-    school_id: undefined,
+  const tutor = tutoring.tutors[String(slot.tutor_id)] ?? { name: '', img: '' };
+  const { student_id: student, applicant_id: applicant } = slot;
+  return {
+    id: slot.id,
+    date: slot.date,
+    type: slot.type,
     status: TAGS.indexOf(slot.status_tag) + 1,
+    status_tag: slot.status_tag,
     status_text: STATUS_TEXT[slot.status_tag],
-    tutor: { id: tutor_id, name: tutor.name, img: tutor.img },
+    tutor: { id: slot.tutor_id, name: tutor.name, img: tutor.img },
+    ...(student
+      ? { student: { id: student, name: tutoring.students[String(student)]?.name ?? '' } }
+      : {}),
+    ...(applicant ? { applicant: { name: tutoring.applicants[String(applicant)] ?? '' } } : {}),
+    location: slot.location,
+    ...(forTutor ? { private_notes: slot.private_notes } : {}),
+    public_notes: slot.public_notes,
   };
-  if (student_id) {
-    view['student'] = { id: student_id, name: tutoring.students[String(student_id)]?.name ?? '' };
-  }
-  if (applicant_id) {
-    view['applicant'] = { name: tutoring.applicants[String(applicant_id)] ?? '' };
-  }
-  if (!forTutor) {
-    delete view['private_notes'];
-  }
-  return view;
 }
 
 const byDate = (a: StoredSlot, b: StoredSlot) => a.date.localeCompare(b.date) || a.id - b.id;

@@ -5,6 +5,7 @@ import { PAYMENTS_ROUTES } from './payments/payments.routes';
 import { BullyingPinGuard } from './shared/pin/bullying-pin.guard';
 import { homeRoutes } from './shell/home.routes';
 import { STATISTICS_ROUTES } from './statistics/statistics.routes';
+import { TUTORING_ROUTES } from './tutoring/tutoring.routes';
 
 /** Stands in for pages that are still to come: shows its title and what it received. */
 const placeholder = () =>
@@ -52,10 +53,7 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('clock_in/notifications/:accountId', 'NOTIFICATIONS'),
     page('clock_in/map', 'CLOCK_INS'),
     ...PAYMENTS_ROUTES,
-    page('tutoring/applicant', 'TUTORING'),
-    page('tutoring/tutor', 'TUTORING'),
-    page('tutoring/request', 'REQUEST_TUTORING'),
-    page('tutoring/view', 'TUTORING'),
+    ...TUTORING_ROUTES,
     page('configurable-section/:id', 'MODULES'),
     page('overview', 'MY_DATA'),
     page('tickets/index', 'ACTIVITIES_AND_PRODUCTS'),

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import * as answers from './areas/answers/area.ts';
+import * as calendar from './areas/calendar/area.ts';
 import * as compose from './areas/compose/area.ts';
 import * as files from './areas/files/area.ts';
 import * as mailbox from './areas/mailbox/area.ts';
@@ -10,6 +11,7 @@ import * as statistics from './areas/statistics/area.ts';
 import * as system from './areas/system/area.ts';
 import * as tags from './areas/tags/area.ts';
 import * as tickets from './areas/tickets/area.ts';
+import * as tutoring from './areas/tutoring/area.ts';
 import * as users from './areas/users/area.ts';
 import type { SampleState } from './state.ts';
 
@@ -40,7 +42,9 @@ export const AREAS = {
   statistics,
   tags,
   payments,
+  tutoring,
   tickets,
   files,
   phoneAuth,
+  calendar,
 };

@@ -66,6 +66,7 @@ export class DialogsService {
       message: string;
       backdropDismiss: boolean;
       buttons: AlertButton[];
+      inputs?: AlertInput[];
       cssClass?: string;
     },
   ): Promise<void> {

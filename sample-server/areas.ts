@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import * as answers from './areas/answers/area.ts';
+import * as classroom from './areas/classroom/area.ts';
 import * as compose from './areas/compose/area.ts';
 import * as files from './areas/files/area.ts';
 import * as mailbox from './areas/mailbox/area.ts';
@@ -39,6 +40,7 @@ export const AREAS = {
   statistics,
   tags,
   payments,
+  classroom,
   files,
   phoneAuth,
 };

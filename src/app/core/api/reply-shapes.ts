@@ -284,9 +284,7 @@ export const isAttitudeData = recordWith<AttitudeData>({
 });
 const isAttitudeEntry = recordWith({ image: optional(isText), comment: optional(isText) });
 export const isAttitudeStudentsReply = recordWith<AttitudeStudentsReply>({
-  activities: listOf(
-    recordWith({ id: isNumber, names: isLanguageMap, image: optional(isText) }),
-  ),
+  activities: listOf(recordWith({ id: isNumber, names: isLanguageMap, image: optional(isText) })),
   students: listOf(
     recordWith({
       user_id: isNumber,

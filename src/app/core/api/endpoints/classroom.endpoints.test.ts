@@ -146,9 +146,9 @@ describe('classroom requests', () => {
 
   it('rejects roll and follow-up replies of another shape', async () => {
     const odd = answering({ code: 200, message: { students: 'none' } }).api;
-    await expect(odd.getAttendancesStudents('D', 'attendances', [1], 'M', 1, false)).rejects.toThrow(
-      /GET_STUDENTS/,
-    );
+    await expect(
+      odd.getAttendancesStudents('D', 'attendances', [1], 'M', 1, false),
+    ).rejects.toThrow(/GET_STUDENTS/);
     await expect(odd.getAttitudeStudents('D', [1], 'M', 1)).rejects.toThrow(/GET_ATTITUDE_SUDENTS/);
   });
 });

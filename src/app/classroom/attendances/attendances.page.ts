@@ -46,6 +46,7 @@ import { Utils } from '../../core/utils/utils.service';
 import { FilterField, FiltersConfig } from '../../shared/filters/filters-config';
 import { FiltersComponent } from '../../shared/filters/filters.component';
 import { ExcusedAbsenceModalComponent } from '../../shared/excused-absence-modal/excused-absence-modal.component';
+import { ImageUrlPipe } from '../../shared/image-url/image-url.pipe';
 import { ImageViewerComponent } from '../../shared/image-viewer/image-viewer.component';
 import { SchoolScopedPage } from '../../shared/school-scoped-page/school-scoped-page';
 import { applyDayOptions, fieldsComplete, presetClass } from '../class-filters';
@@ -84,6 +85,7 @@ const isAlerted = (error: unknown) => (error as { alerted?: boolean } | null)?.a
     IonFooter,
     IconComponent,
     FiltersComponent,
+    ImageUrlPipe,
     TranslatePipe,
   ],
   templateUrl: './attendances.page.html',
@@ -98,6 +100,10 @@ export class AttendancesPage extends SchoolScopedPage implements AfterViewInit {
   private readonly utils = inject(Utils);
   private readonly events = inject(Events);
   private readonly modals = inject(ModalController);
+  private readonly imageUrl = new ImageUrlPipe();
+  /** A student's picture: the app's own placeholder, or a server path made an address. */
+  protected readonly photo = (avatar: string) =>
+    avatar === DefaultUserPhoto ? avatar : this.imageUrl.transform(avatar);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly state: RollState =
@@ -107,7 +113,6 @@ export class AttendancesPage extends SchoolScopedPage implements AfterViewInit {
 
   readonly filtersComponent = viewChild.required(FiltersComponent);
   protected readonly homeHref = homePath();
-  protected readonly defaultPhoto = DefaultUserPhoto;
 
   readonly scope = (this.route.snapshot.queryParamMap.get('scope') ?? '') as RollScope;
   schoolId = 0;
@@ -314,7 +319,7 @@ export class AttendancesPage extends SchoolScopedPage implements AfterViewInit {
     }
     const modal = await this.modals.create({
       component: ImageViewerComponent,
-      componentProps: { title: row.name, image: row.avatar },
+      componentProps: { title: row.name, image: this.photo(row.avatar) },
     });
     await modal.present();
   }

@@ -34,6 +34,7 @@ import { Utils } from '../../core/utils/utils.service';
 import { AutoTranslatePipe } from '../../shared/auto-translate/auto-translate.pipe';
 import { FilterField, FiltersConfig } from '../../shared/filters/filters-config';
 import { FiltersComponent } from '../../shared/filters/filters.component';
+import { ImageUrlPipe } from '../../shared/image-url/image-url.pipe';
 import { ImageViewerComponent } from '../../shared/image-viewer/image-viewer.component';
 import { SchoolScopedPage } from '../../shared/school-scoped-page/school-scoped-page';
 import { applyDayOptions, fieldsComplete, presetClass } from '../class-filters';
@@ -71,6 +72,7 @@ const isAlerted = (error: unknown) => (error as { alerted?: boolean } | null)?.a
     IconComponent,
     FiltersComponent,
     AutoTranslatePipe,
+    ImageUrlPipe,
     TranslatePipe,
   ],
   templateUrl: './attitude.page.html',
@@ -81,6 +83,10 @@ export class AttitudePage extends SchoolScopedPage implements AfterViewInit {
   private readonly endpoints = inject(ClassroomEndpoints);
   private readonly utils = inject(Utils);
   private readonly modals = inject(ModalController);
+  private readonly imageUrl = new ImageUrlPipe();
+  /** A student's picture: the app's own placeholder, or a server path made an address. */
+  protected readonly photo = (avatar: string) =>
+    avatar === DefaultUserPhoto ? avatar : this.imageUrl.transform(avatar);
   private readonly state: AttitudeState =
     (inject(Router).currentNavigation()?.extras.state as AttitudeState | undefined) ??
     (history.state as AttitudeState | null) ??
@@ -306,7 +312,7 @@ export class AttitudePage extends SchoolScopedPage implements AfterViewInit {
     }
     const modal = await this.modals.create({
       component: ImageViewerComponent,
-      componentProps: { title: row.name, image: row.avatar },
+      componentProps: { title: row.name, image: this.photo(row.avatar) },
     });
     await modal.present();
   }

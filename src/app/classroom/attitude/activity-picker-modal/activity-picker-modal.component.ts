@@ -1,9 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  computed,
   inject,
-  input,
+  Input,
   ViewEncapsulation,
 } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AttitudeActivity } from '../../../core/models/classroom';
 import { escapeHtml } from '../../../core/utils/html/escape-html';
+import { ImageUrlPipe } from '../../../shared/image-url/image-url.pipe';
 import { Utils } from '../../../core/utils/utils.service';
 import { AutoTranslatePipe } from '../../../shared/auto-translate/auto-translate.pipe';
 
@@ -19,7 +19,7 @@ import { AutoTranslatePipe } from '../../../shared/auto-translate/auto-translate
   selector: 'app-activity-picker-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonList, IonItem, AutoTranslatePipe],
+  imports: [IonList, IonItem, AutoTranslatePipe, ImageUrlPipe],
   templateUrl: './activity-picker-modal.component.html',
   styleUrl: './activity-picker-modal.component.scss',
 })
@@ -27,15 +27,16 @@ export class ActivityPickerModalComponent {
   private readonly modals = inject(ModalController);
   private readonly utils = inject(Utils);
 
-  readonly activities = input<AttitudeActivity[]>([]);
-  readonly students = input<{ name: string }[]>([]);
+  /** Set by the opener through the modal's component properties. */
+  @Input() activities: AttitudeActivity[] = [];
+  @Input() students: { name: string }[] = [];
+
   /** Markup of our own texts; the student's name goes in as text. */
-  readonly title = computed(() => {
-    const students = this.students();
-    return students.length === 1
-      ? this.utils.getTranslation('REGISTER_ACTIVITY', { user: escapeHtml(students[0].name) })
+  get title(): string {
+    return this.students.length === 1
+      ? this.utils.getTranslation('REGISTER_ACTIVITY', { user: escapeHtml(this.students[0].name) })
       : escapeHtml(this.utils.getTranslation('Registrar actividad'));
-  });
+  }
 
   activityTapped(activity: AttitudeActivity): void {
     void this.modals.dismiss(activity);

@@ -1,9 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  computed,
   inject,
-  input,
+  Input,
   OnInit,
   signal,
   ViewEncapsulation,
@@ -16,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AttitudeActivity } from '../../../core/models/classroom';
 import { LanguageMap } from '../../../core/models/language-map';
 import { escapeHtml } from '../../../core/utils/html/escape-html';
+import { ImageUrlPipe } from '../../../shared/image-url/image-url.pipe';
 import { Utils } from '../../../core/utils/utils.service';
 
 /** What the confirmation hands back with `confirm` true. */
@@ -30,7 +30,7 @@ export interface ActivityTexts {
   selector: 'app-confirm-activity-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonButton, IonInput, IonTextarea, TranslatePipe],
+  imports: [IonButton, IonInput, IonTextarea, TranslatePipe, ImageUrlPipe],
   templateUrl: './confirm-activity-modal.component.html',
   styleUrl: './confirm-activity-modal.component.scss',
 })
@@ -38,27 +38,31 @@ export class ConfirmActivityModalComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly utils = inject(Utils);
 
-  readonly activity = input.required<AttitudeActivity>();
-  readonly students = input<{ name: string }[]>([]);
+  /** Set by the opener through the modal's component properties. */
+  @Input({ required: true }) activity!: AttitudeActivity;
+  @Input() students: { name: string }[] = [];
   readonly subject = signal('');
   readonly body = signal('');
   readonly comment = signal('');
-  readonly name = computed(() => this.translateName(this.activity().names));
+  name = '';
   /** Markup of our own texts; the names go in as text. */
-  readonly question = computed(() => {
-    const students = this.students();
-    const activity = escapeHtml(this.name());
-    return students.length === 1
-      ? this.utils.getTranslation('REGISTER_ACTIVITY_SINGLE', {
-          activity,
-          user: escapeHtml(students[0].name),
-        })
-      : this.utils.getTranslation('REGISTER_ACTIVITY_MULTIPLE', { activity, amt: students.length });
-  });
+  question = '';
 
   ngOnInit(): void {
-    this.subject.set(this.utils.translate(this.activity().subjects) ?? '');
-    this.body.set(this.utils.translate(this.activity().bodies) ?? '');
+    this.subject.set(this.utils.translate(this.activity.subjects) ?? '');
+    this.body.set(this.utils.translate(this.activity.bodies) ?? '');
+    this.name = this.translateName(this.activity.names);
+    const activity = escapeHtml(this.name);
+    this.question =
+      this.students.length === 1
+        ? this.utils.getTranslation('REGISTER_ACTIVITY_SINGLE', {
+            activity,
+            user: escapeHtml(this.students[0].name),
+          })
+        : this.utils.getTranslation('REGISTER_ACTIVITY_MULTIPLE', {
+            activity,
+            amt: this.students.length,
+          });
   }
 
   translateName(names: LanguageMap): string {

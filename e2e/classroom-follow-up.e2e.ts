@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import type { Page } from '@playwright/test';
 import { expect, find, test } from './support/fixtures';
 import { shownAlert } from './support/people';
@@ -70,6 +71,7 @@ test.describe('follow-up records', () => {
     // Every tick is cleared before the server answers.
     await expect(followUp(page).locator('.selection')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/follow-up.png' });
+    await expectAccessible(page);
     for (const name of NAMES) {
       await expect(entries(page, name).last()).not.toHaveClass(/loading/);
     }

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
 import { card, es, myClasses, openMyClasses, posted, signInAs } from './support/classroom';
 
@@ -28,6 +29,7 @@ test.describe('my classes', () => {
     await card(page, 101).click();
     await expect(card(page, 101).locator('ion-button.attendance')).toHaveText(/85%/);
     await page.screenshot({ path: 'test-results/my-classes.png' });
+    await expectAccessible(page);
   });
 
   test('sliding back to an answered day asks nothing; a late answer for another day is not shown', async ({

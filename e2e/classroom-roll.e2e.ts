@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import type { Page } from '@playwright/test';
 import { expect, find, test } from './support/fixtures';
 import { press, shownAlert } from './support/people';
@@ -51,6 +52,7 @@ test.describe('the attendance roll', () => {
     // Júlia has no mark: she stays out of the roll.
     await mark(page, 'Júlia Roca', 'Present').click();
     await page.screenshot({ path: 'test-results/roll.png' });
+    await expectAccessible(page);
 
     await press(page, es['SAVE']);
     const confirm = page.locator('app-confirm-send-modal');

@@ -2,7 +2,15 @@ import { expectAccessible } from './support/accessibility';
 import type { Page } from '@playwright/test';
 import { expect, find, test } from './support/fixtures';
 import { shownAlert } from './support/people';
-import { card, es, followUp, openMyClasses, posted, signInAs } from './support/classroom';
+import {
+  card,
+  chooseInFilters,
+  es,
+  followUp,
+  openMyClasses,
+  posted,
+  signInAs,
+} from './support/classroom';
 
 const row = (page: Page, name: string) =>
   followUp(page)
@@ -139,4 +147,32 @@ test.describe('follow-up records', () => {
     await expect(question.locator('b')).toHaveCount(2);
     await expect(find(page, es['MESSAGE'])).toHaveCount(0);
   });
+});
+
+test('overlapping students requests never mix: only the latest one shows', async ({
+  page,
+  request,
+  sampleServer,
+}) => {
+  await signInAs(page, request, 'teacher@sample.school');
+  const loads = posted(page, '/attitude/get_students');
+  await page.goto('/home/attitude');
+  await expect(followUp(page).locator('ion-title')).toHaveText(es['ATTITUDE']);
+  await sampleServer.script({
+    path: '/attitude/get_students',
+    delay: 2000,
+    times: 1,
+    message: {
+      activities: [activity],
+      students: [{ user_id: 999, name: 'Alumne antic', avatar: null, activities: [] }],
+    },
+  });
+  await chooseInFilters(page, 'groups', '1º A Primaria');
+  await chooseInFilters(page, 'courses', 'Matemàtiques');
+  await expect.poll(() => loads.length).toBe(1);
+  await chooseInFilters(page, 'groups', '2º B Primaria');
+  await expect(followUp(page).locator('tr.row')).toHaveCount(5);
+  await page.waitForTimeout(2500);
+  await expect(followUp(page).locator('tr.row')).toHaveCount(5);
+  await expect(find(page, 'Alumne antic')).toHaveCount(0);
 });

@@ -4,6 +4,7 @@ import { expect, find, test } from './support/fixtures';
 import { press, shownAlert } from './support/people';
 import {
   card,
+  chooseInFilters,
   es,
   myClasses,
   openMyClasses,
@@ -30,7 +31,6 @@ test.describe('the attendance roll', () => {
     page,
   }) => {
     const saves = posted(page, '/attendances/new_attendance');
-    const days = posted(page, '/users/get_my_classes');
     await openRollOf(page, 102);
     const shown = roll(page);
     await expect(shown.locator('ion-title')).toHaveText(es['ATTENDANCES']);
@@ -59,6 +59,9 @@ test.describe('the attendance roll', () => {
     await expect(confirm.locator('.heading')).toHaveText('Llengua catalana: 11/1/2027 10:00');
     await expect(confirm.locator('ion-checkbox')).toHaveJSProperty('checked', true);
     await confirm.locator('ion-checkbox').click();
+    const reloaded = page.waitForResponse((reply) =>
+      reply.url().endsWith('/api/users/get_my_classes'),
+    );
     await confirm.locator('ion-button.confirm').click();
     await expect.poll(() => saves.length).toBe(1);
     expect(saves[0]).toMatchObject({
@@ -77,7 +80,11 @@ test.describe('the attendance roll', () => {
     await alert.locator('button').click();
     // My classes reloads the day, and the class now shows its share.
     await expect(myClasses(page)).toBeVisible();
-    await expect.poll(() => days.length).toBe(1);
+    const day = (await (await reloaded).json()).message;
+    expect(day.classhours.find((hour: { id: number }) => hour.id === 102).attendances).toEqual({
+      called: true,
+      percentage: 50,
+    });
     await card(page, 102).locator('button.head').click();
     await expect(card(page, 102).locator('ion-button.attendance')).toHaveText(/50%/);
   });
@@ -218,4 +225,36 @@ test.describe('the catering roll', () => {
     expect(rows.every((body) => body['scope'] === 'catering')).toBe(true);
     await expect(roll(page).locator('tr.row')).toHaveCount(3);
   });
+});
+
+test('overlapping row requests never mix: only the latest one shows', async ({
+  page,
+  request,
+  sampleServer,
+}) => {
+  await signInAs(page, request, 'teacher@sample.school');
+  const rows = posted(page, '/attendances/getstudents');
+  await page.goto('/home/attendances?scope=catering');
+  await expect(roll(page).locator('ion-title')).toHaveText(es['CATERING']);
+  await sampleServer.script({
+    path: '/attendances/getstudents',
+    delay: 2000,
+    times: 1,
+    message: {
+      students: [
+        { user_id: 999, name: 'Alumne antic', default: null, attendee_id: null, avatar: null },
+      ],
+      repeated: false,
+      update_options: [],
+    },
+  });
+  await chooseInFilters(page, 'groups', '1º A Primaria');
+  await chooseInFilters(page, 'courses', 'Menjador');
+  await expect.poll(() => rows.length).toBe(1);
+  await chooseInFilters(page, 'groups', '2º B Primaria');
+  await expect(roll(page).locator('tr.row')).toHaveCount(5);
+  // The first reply comes last, and is set aside.
+  await page.waitForTimeout(2500);
+  await expect(roll(page).locator('tr.row')).toHaveCount(5);
+  await expect(find(page, 'Alumne antic')).toHaveCount(0);
 });

@@ -43,3 +43,10 @@ export async function openRollOf(page: Page, id: number) {
   await card(page, id).locator('ion-button.attendance').click();
   await expect(roll(page).locator('table.students')).toBeVisible();
 }
+
+/** Picks a group, then a class, in the filters bar of the page in front. */
+export async function chooseInFilters(page: Page, field: 'groups' | 'courses', name: string) {
+  await page.locator(`.${field}-input input`).filter({ visible: true }).click();
+  await page.locator('mat-option').filter({ hasText: name }).click();
+  await expect(page.locator('mat-option')).toHaveCount(0);
+}

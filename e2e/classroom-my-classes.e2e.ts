@@ -106,4 +106,23 @@ test.describe('my classes', () => {
     // The roll floors the minutes to a multiple of 5.
     expect(new Date(String(data[0]['date'])).getMinutes()).toBe(30);
   });
+
+  test("a student's timetable: weekday names only, asked by weekday and account", async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, 'student@sample.school');
+    const loads = posted(page, '/users/get_my_classes');
+    await page.clock.install({ time: new Date(2027, 0, 11, 10, 30) });
+    await page.goto('/home/my_classes?mode=student&studentId=104');
+    await expect(card(page, 1101).locator('.time.start')).toHaveText('8:00');
+    const slider = myClasses(page).locator('app-day-slider');
+    await expect(slider.getByRole('button', { name: 'calendar' })).toHaveCount(0);
+    await expect(myClasses(page).locator('ion-button.attendance')).toHaveCount(0);
+    expect(loads[0]).toEqual(expect.objectContaining({ date: null, weekday: 1, account_id: 104 }));
+    await slider.getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => loads.length).toBe(2);
+    expect(loads[1]).toMatchObject({ date: null, weekday: 0 });
+    await expect(find(page, es['NO_CLASSES'])).toBeVisible();
+  });
 });

@@ -238,7 +238,7 @@ export function registerRollRoutes(app: FastifyInstance, state: SampleState): vo
       groups: roll.group_ids.map((id) => ({ id, name: groupName(state, id) })),
       course: { id: roll.course_name, name: roll.course_name },
       teacher: teacher?.name ?? person.name,
-      class_date: roll.day ?? 'Cada setmana',
+      class_date: justification.class_date ?? roll.day ?? '',
       justifier: justification.justifier,
       justification_date: justification.justification_date,
       reason: justification.reason,

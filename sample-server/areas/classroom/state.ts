@@ -40,6 +40,7 @@ export interface StoredRoll {
 }
 
 export interface Justification {
+  class_date?: string;
   justifier: string;
   justification_date: string;
   reason: string;

@@ -258,3 +258,36 @@ test('overlapping row requests never mix: only the latest one shows', async ({
   await expect(roll(page).locator('tr.row')).toHaveCount(5);
   await expect(find(page, 'Alumne antic')).toHaveCount(0);
 });
+
+test('a justification sent by a family opens its details over the roll it belongs to', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'teacher@sample.school');
+  const data = posted(page, '/attendances/getdata');
+  const rows = posted(page, '/attendances/getstudents');
+  await page.clock.install({ time: new Date(2027, 0, 11, 10, 30) });
+  await page.goto('/home/inbox');
+  // As the push action does: the roll's scope in the query, the justification in the state.
+  await page.evaluate(() => {
+    const state = {
+      date: '2027-01-11T09:00:00',
+      schoolId: 1,
+      attendeeId: 7002,
+      studentName: 'Marc Puig',
+    };
+    history.pushState(state, '', '/home/attendances?scope=attendances');
+    dispatchEvent(new PopStateEvent('popstate', { state }));
+  });
+  const details = page.locator('app-excused-absence-modal');
+  await expect(details.locator('.student')).toHaveText('Marc Puig');
+  await expect(details).toContainText('Matemàtiques');
+  await details.getByRole('button', { name: es['CLOSE'] }).click();
+  await expect(roll(page).locator('tr.row')).toHaveCount(3);
+  expect(rows[0]).toMatchObject({ need_types: true, group_ids: [11], course_name: 'Matemàtiques' });
+  expect(data).toHaveLength(0);
+  await expect(mark(page, 'Marc Puig', 'Falta justificada')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+});

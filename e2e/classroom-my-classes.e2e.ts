@@ -1,6 +1,15 @@
 import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
-import { card, es, myClasses, openMyClasses, posted, signInAs } from './support/classroom';
+import { shownAlert } from './support/people';
+import {
+  card,
+  es,
+  followUp,
+  myClasses,
+  openMyClasses,
+  posted,
+  signInAs,
+} from './support/classroom';
 
 test.describe('my classes', () => {
   test('marks, expands and scrolls to the class going on; duty, standby and a taken roll', async ({
@@ -124,5 +133,32 @@ test.describe('my classes', () => {
     await expect.poll(() => loads.length).toBe(2);
     expect(loads[1]).toMatchObject({ date: null, weekday: 0 });
     await expect(find(page, es['NO_CLASSES'])).toBeVisible();
+  });
+
+  test('notes show in an alert; more actions open the roll or follow-up for the day', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, 'teacher@sample.school');
+    await openMyClasses(page);
+    await card(page, 102).getByRole('button', { name: es['Ver notas'] }).click();
+    const alert = await shownAlert(page);
+    await expect(alert.locator('.alert-title')).toHaveText(es['Notas']);
+    await expect(alert).toContainText('Portar el llibre de lectura.');
+    await alert.getByRole('button', { name: es['CLOSE'] }).click();
+
+    const data = posted(page, '/attitude/get_data');
+    await myClasses(page).getByRole('button', { name: es['MORE'] }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toContainText(es['WHAT_YOU_WANT_TO_DO']);
+    await expect(sheet.locator('button')).toHaveText([
+      es['REGISTER_ATTENDANCE'],
+      es['REGISTER_ATTITUDE'],
+      es['CANCEL'],
+    ]);
+    await sheet.getByRole('button', { name: es['REGISTER_ATTITUDE'] }).click();
+    await expect(followUp(page).locator('ion-title')).toHaveText(es['ATTITUDE']);
+    // Without a class the page asks for the day's options itself.
+    await expect.poll(() => data.length).toBe(1);
   });
 });

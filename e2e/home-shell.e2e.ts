@@ -266,7 +266,11 @@ test.describe('school and role', () => {
     const menu = await openMenu(page);
     await entry(menu, es['MY_CLASSES']).click();
     await expect(page).toHaveURL(/\/home\/my_classes\?school_id=1&mode=teacher&studentId=103$/);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // The page's own date picker waits closed; no picker of school or role opens.
+    await expect(page.locator('ion-modal').filter({ visible: true })).toHaveCount(0);
+    await expect(page.locator('app-school-select, app-select-school-and-role-modal')).toHaveCount(
+      0,
+    );
   });
 });
 

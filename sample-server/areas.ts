@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import * as answers from './areas/answers/area.ts';
 import * as calendar from './areas/calendar/area.ts';
+import * as classroom from './areas/classroom/area.ts';
 import * as compose from './areas/compose/area.ts';
 import * as files from './areas/files/area.ts';
 import * as mailbox from './areas/mailbox/area.ts';
@@ -44,6 +45,7 @@ export const AREAS = {
   payments,
   tutoring,
   tickets,
+  classroom,
   files,
   phoneAuth,
   calendar,

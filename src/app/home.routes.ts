@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { CLASSROOM_ROUTES, CLASSROOM_TAB_ROUTES } from './classroom/classroom.routes';
 import { COMPOSE_ROUTES } from './compose/compose.routes';
 import { MAILBOX_ROUTES, MAILBOX_TAB_ROUTES } from './mailbox/mailbox.routes';
 import { PAYMENTS_ROUTES } from './payments/payments.routes';
@@ -22,7 +23,7 @@ export const HOME_ROUTES: Routes = homeRoutes(
   [
     page('wall', 'WALL', true),
     ...MAILBOX_TAB_ROUTES,
-    page('my_classes', 'MY_CLASSES', true),
+    ...CLASSROOM_TAB_ROUTES,
     page('clock_in', 'CLOCK_INS', true),
   ],
   [
@@ -44,8 +45,7 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('school-info', 'SCHOOLINFO'),
     page('settings', 'SETTINGS'),
     page('profile', 'MYPROFILE'),
-    page('attendances', 'ATTENDANCES'),
-    page('attitude', 'ATTITUDE'),
+    ...CLASSROOM_ROUTES,
     page('students-stats', 'STATISTICS'),
     page('student-details', 'STUDENTS'),
     page('nursery', 'NURSERY'),

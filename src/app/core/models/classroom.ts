@@ -1,4 +1,6 @@
 import { AttachmentFields } from './attachment';
+import type { Course, Group, Schoolhour } from './filters';
+import type { LanguageMap } from './language-map';
 
 /** A group taught in a class. */
 export interface ClassGroup {
@@ -15,7 +17,7 @@ export interface ClassHour {
   end: string;
   /** The school's teaching slot. */
   schoolhour_id: number;
-  course: { name: string };
+  course: Course;
   groups: ClassGroup[];
   classroom_name: string;
   /** Set when this class covers another teacher's class. */
@@ -36,6 +38,9 @@ export interface MyClasses {
   has_any_classhours: boolean;
   classhours: ClassHour[];
 }
+
+/** The day's answer of "/users/get_my_classes", cached whole. */
+export type ClassDay = MyClasses;
 
 /** One kind of attendance mark of a school. */
 export interface AttendanceType {
@@ -105,4 +110,140 @@ export interface NurseryStudents {
   students: NurseryStudent[];
   meal_tiers: NurseryMealTier[];
   meal_names: NurseryMealNames;
+}
+
+// The attendance and catering roll
+
+/** What a roll is for: a class hour's attendance or a group's catering. */
+export type RollScope = 'attendances' | 'catering';
+
+/** The roll that the server proposes for the chosen moment. */
+export interface AttendanceSuggestion {
+  schoolhour_id: number;
+  course_id: number | string;
+  group_ids: number[];
+  /** In the order of `group_ids`. */
+  group_names: string[];
+}
+
+/** The day's options of a roll, from "/attendances/getdata". */
+export interface AttendanceData {
+  schoolhours: Schoolhour[];
+  courses: Course[];
+  types: AttendanceType[];
+  /** Whether the parents of absent students are notified unless the person says otherwise. */
+  default_send: boolean;
+  /** A class name may be typed freely. */
+  allow_custom: boolean;
+  suggestion?: AttendanceSuggestion | [] | null;
+}
+
+/** A student as "/attendances/getstudents" sends it. */
+export interface AttendanceStudentEntry {
+  user_id: number;
+  name: string;
+  default: { type: number | null; justification_reason: string | null } | null;
+  attendee_id: number | null;
+  avatar: string | null;
+}
+
+/** A stored roll the person may correct, with the groups it covers. */
+export interface AttendanceUpdateOption {
+  attendance_id: number;
+  groups: Group[];
+}
+
+export interface AttendanceStudentsReply {
+  /** Present when asked for with `need_types`. */
+  types?: AttendanceType[];
+  students: AttendanceStudentEntry[];
+  /** A roll already exists for these groups, class and moment. */
+  repeated: boolean;
+  update_options: AttendanceUpdateOption[];
+}
+
+/** One row of the roll, sent whole with its seven fields. */
+export interface AttendanceStudent {
+  name: string;
+  id: number;
+  /** Null: no mark. */
+  type: number | null;
+  justification_reason: string | null;
+  show: boolean;
+  attendee_id: number | null;
+  avatar: string;
+}
+
+/** One file sent with a justification. */
+export interface JustificationUpload {
+  name: string;
+  url: string;
+}
+
+/** The details of a justified absence, from "/attendances/get_attendee". */
+export interface JustifiedAttendee {
+  groups: Group[];
+  course: Course;
+  teacher: string;
+  class_date: string;
+  justifier: string;
+  justification_date: string;
+  reason: string;
+  uploads: JustificationUpload[];
+}
+
+// Follow-up ("attitude") records
+
+/** One follow-up activity of a school. */
+export interface AttitudeActivity {
+  id: number;
+  names: LanguageMap;
+  image: string;
+  /** The confirmation offers the message subject and body for editing. */
+  allow_message_edit: boolean;
+  subjects: LanguageMap;
+  bodies: LanguageMap;
+}
+
+/**
+ * An activity registered for a student. The server's entries carry `image` and `comment`; the
+ * page's own carry the activity, `time` (when it was made) and `loading` until it is accepted.
+ */
+export interface AttitudeEntry extends Partial<AttitudeActivity> {
+  image: string;
+  comment?: string | null;
+  time?: number;
+  loading?: boolean;
+}
+
+/** The day's options of the follow-up page, from "/attitude/get_data". */
+export interface AttitudeData {
+  schoolhours: Schoolhour[];
+  courses: Course[];
+  suggestion?: AttendanceSuggestion | [] | null;
+}
+
+/** A student as "/attitude/get_students" sends it. */
+export interface AttitudeStudentEntry {
+  user_id: number;
+  name: string;
+  avatar: string | null;
+  activities: AttitudeEntry[];
+}
+
+export interface AttitudeStudentsReply {
+  activities: AttitudeActivity[];
+  students: AttitudeStudentEntry[];
+}
+
+/** One registration of an activity for the chosen students. */
+export interface AttitudeRegistration {
+  studentIds: number[];
+  schoolId: number;
+  activityId: number;
+  date: string;
+  courseName: string;
+  subject?: string | null;
+  body?: string | null;
+  comment: string;
 }

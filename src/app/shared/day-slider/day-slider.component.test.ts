@@ -91,6 +91,19 @@ describe('DaySliderComponent', () => {
     expect(emitted).toEqual(['2024-5-15 9:30']);
   });
 
+  it('a page moved in the document starts its control again without reporting the day twice', async () => {
+    const { element, emitted, slider } = await mount();
+    const container = element.querySelector<SliderElement & { initialize(): void }>(
+      'swiper-container',
+    )!;
+    // Without the attribute the element starts the control again when it is put back.
+    expect(container.hasAttribute('init')).toBe(false);
+    container.initialize();
+    expect(emitted).toEqual(['2024-5-15 9:30']);
+    slider.forwardTapped();
+    expect(emitted).toEqual(['2024-5-15 9:30', '2024-5-16 9:30']);
+  });
+
   it('going forward to the last day emits it and adds the day after', async () => {
     const { slider, emitted, list, shown } = await mount();
     slider.forwardTapped();

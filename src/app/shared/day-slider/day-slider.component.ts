@@ -83,7 +83,8 @@ export class DaySliderComponent implements AfterViewInit {
         // Also raised by the first layout on today: the screen loads today from it.
         slideChange: (swiper: SlidesControl) => {
           this.swiper = swiper;
-          if (!this.moving) {
+          // A control started again on the same day (see below) is no change either.
+          if (!this.moving && this.shownDay() !== this.lastReported) {
             this.slideDidChange();
           }
         },
@@ -91,6 +92,16 @@ export class DaySliderComponent implements AfterViewInit {
     });
     element.initialize();
     this.swiper = element.swiper ?? this.swiper;
+    // The page framework may move the page in the document once it is built, which ends the
+    // control; without the attribute the element starts it again when it is put back.
+    element.removeAttribute('init');
+  }
+
+  /** The time of the day last reported, so that a restarted control does not report it again. */
+  private lastReported?: number;
+
+  private shownDay(): number {
+    return this.days[this.activeIndex()].date.getTime();
   }
 
   /** The shown day, as a copy. */
@@ -99,6 +110,7 @@ export class DaySliderComponent implements AfterViewInit {
   }
 
   slideDidChange(): void {
+    this.lastReported = this.shownDay();
     this.slideChanged.emit(new Date(this.days[this.activeIndex()].date.getTime()));
     const index = this.activeIndex();
     if (index > this.oldIndex && index === this.days.length - 1) {

@@ -1,0 +1,14 @@
+import type { FastifyInstance } from 'fastify';
+import type { SampleState } from '../../state.ts';
+import { registerClassRoutes } from './class-routes.ts';
+import { registerRollRoutes } from './roll-routes.ts';
+import { registerAttitudeRoutes } from './attitude-routes.ts';
+
+export { createState } from './state.ts';
+
+/** The classes of the day, the attendance and catering roll, and follow-up records. */
+export function register(app: FastifyInstance, state: SampleState): void {
+  registerClassRoutes(app, state);
+  registerRollRoutes(app, state);
+  registerAttitudeRoutes(app, state);
+}

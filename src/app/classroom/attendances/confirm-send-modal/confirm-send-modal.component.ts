@@ -1,0 +1,53 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Input,
+  OnInit,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** "CANCEL" gives {confirm: false}; "SAVE" the notify choice. */
+export interface ConfirmSendResult {
+  confirm: boolean;
+  send?: boolean;
+}
+
+/** Asked before a roll is saved: notify the parents of absent students? */
+@Component({
+  selector: 'app-confirm-send-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonButton, IonCheckbox, TranslatePipe],
+  templateUrl: './confirm-send-modal.component.html',
+  styleUrl: './confirm-send-modal.component.scss',
+})
+export class ConfirmSendModalComponent implements OnInit {
+  private readonly modals = inject(ModalController);
+
+  @Input() course = '';
+  /** Already formatted "D/M/YYYY HH:mm". */
+  @Input() date = '';
+  @Input() defaultSend: boolean | undefined;
+  readonly sendChecked = signal(false);
+
+  ngOnInit(): void {
+    this.sendChecked.set(this.defaultSend === true);
+  }
+
+  cancelTapped(): void {
+    void this.modals.dismiss({ confirm: false } satisfies ConfirmSendResult);
+  }
+
+  confirmTapped(): void {
+    void this.modals.dismiss({
+      confirm: true,
+      send: this.sendChecked(),
+    } satisfies ConfirmSendResult);
+  }
+}

@@ -1,0 +1,21 @@
+import { Routes } from '@angular/router';
+
+/** The classroom tab inside the home shell. */
+export const CLASSROOM_TAB_ROUTES: Routes = [
+  {
+    path: 'my_classes',
+    loadComponent: () => import('./my-classes/my-classes.page').then((m) => m.MyClassesPage),
+  },
+];
+
+/** The classroom's full-screen pages under "/home". */
+export const CLASSROOM_ROUTES: Routes = [
+  {
+    path: 'attendances',
+    loadComponent: () => import('./attendances/attendances.page').then((m) => m.AttendancesPage),
+  },
+  {
+    path: 'attitude',
+    loadComponent: () => import('./attitude/attitude.page').then((m) => m.AttitudePage),
+  },
+];

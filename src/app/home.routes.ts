@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { CALENDAR_ROUTES } from './calendar/calendar.routes';
 import { COMPOSE_ROUTES } from './compose/compose.routes';
 import { MAILBOX_ROUTES, MAILBOX_TAB_ROUTES } from './mailbox/mailbox.routes';
 import { PAYMENTS_ROUTES } from './payments/payments.routes';
@@ -26,7 +27,7 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('message/:id/poll-results', 'RESULTS'),
     page('message/:id/stats', 'STATISTICS'),
     ...MAILBOX_ROUTES,
-    page('menu', 'SCHOOLMENU'),
+    ...CALENDAR_ROUTES,
     page('sons/:id', 'ACCOUNTS'),
     page('sons', 'ACCOUNTS'),
     ...COMPOSE_ROUTES,

@@ -1,0 +1,9 @@
+import { Routes } from '@angular/router';
+
+/** The calendar, event and school-menu pages under "/home". */
+export const CALENDAR_ROUTES: Routes = [
+  {
+    path: 'menu',
+    loadComponent: () => import('./menu/menu.page').then((m) => m.MenuPage),
+  },
+];

@@ -31,7 +31,6 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('sons/:id', 'ACCOUNTS'),
     page('sons', 'ACCOUNTS'),
     ...COMPOSE_ROUTES,
-    page('calendar', 'CALENDAR'),
     page('event/edit/:id/:action', 'EVENT'),
     page('event/edit', 'EVENT'),
     page('event', 'EVENT'),

@@ -3,6 +3,10 @@ import { Routes } from '@angular/router';
 /** The calendar, event and school-menu pages under "/home". */
 export const CALENDAR_ROUTES: Routes = [
   {
+    path: 'calendar',
+    loadComponent: () => import('./calendar/calendar.page').then((m) => m.CalendarPage),
+  },
+  {
     path: 'menu',
     loadComponent: () => import('./menu/menu.page').then((m) => m.MenuPage),
   },

@@ -1,0 +1,95 @@
+import { expect, test } from './support/fixtures';
+import {
+  calendarEntry,
+  calendarPage,
+  IN_OCTOBER_2020,
+  monthCell,
+  posted,
+} from './support/calendar';
+import { signInFamily } from './support/message-page';
+import { press, shownAlert, TEXTS } from './support/people';
+
+const es = TEXTS[6];
+
+test.describe('calendar page', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await signInFamily(page, request);
+    await page.clock.setFixedTime(IN_OCTOBER_2020);
+  });
+
+  test('asks each month once, when a drawn range first touches it', async ({ page }) => {
+    // The first answer comes late, so the page is seen waiting for it.
+    let held = false;
+    await page.route('**/api/schedule/getschedule', async (route) => {
+      if (!held) {
+        held = true;
+        await new Promise((done) => setTimeout(done, 1500));
+      }
+      await route.continue();
+    });
+    const loads = posted(page, '/schedule/getschedule');
+    await page.goto('/home/calendar');
+    const funnel = calendarPage(page).locator('ion-button.filter');
+    await expect(calendarPage(page).locator('ion-title')).toHaveText(es['CALENDAR']);
+    await expect(calendarPage(page).locator('ion-segment-button')).toHaveText([
+      es['DAY'],
+      es['WEEK'],
+      es['MONTH'],
+    ]);
+    await expect.poll(() => loads.length).toBe(1);
+    await expect(funnel).toHaveAttribute('aria-disabled', 'true');
+    await expect(calendarPage(page).locator('ion-spinner.loading')).toBeVisible();
+    expect(loads[0]).toMatchObject({
+      start_date: new Date(2020, 8, 1).toISOString(),
+      end_date: new Date(2020, 10, 30, 23, 59, 59, 999).toISOString(),
+      filters: null,
+    });
+    await expect(funnel).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(calendarPage(page).locator('ion-spinner.loading')).toHaveCount(0);
+
+    await calendarPage(page).locator('ion-button.next').click();
+    await expect.poll(() => loads.length).toBe(2);
+    expect(loads[1]).toMatchObject({
+      start_date: new Date(2020, 11, 1).toISOString(),
+      end_date: new Date(2020, 11, 31, 23, 59, 59, 999).toISOString(),
+    });
+    await expect(calendarEntry(page, 'Reunión de evaluación')).toBeVisible();
+    await calendarPage(page).locator('ion-button.previous').click();
+    await expect(calendarEntry(page, 'Excursión al museo')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(loads).toHaveLength(2);
+  });
+
+  test('a shared event shows once in the common colour; holidays only tell their title', async ({
+    page,
+  }) => {
+    await page.goto('/home/calendar');
+    const shared = calendarEntry(page, 'Excursión al museo');
+    await expect(shared).toHaveCount(1);
+    const colours = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('__mydb.sonColors') ?? '{}'),
+    );
+    const common = await page.evaluate((colour) => {
+      const probe = document.createElement('div');
+      probe.style.background = colour;
+      return probe.style.backgroundColor;
+    }, colours['0']);
+    await expect(shared).toHaveCSS('background-color', common);
+    await expect(monthCell(page, 14)).toContainText('9:30');
+
+    // Begun in August, it still shows in October, up to the day before its end.
+    await expect(monthCell(page, 9).locator('button.entry')).toContainText(['Jornada intensiva']);
+    await expect(monthCell(page, 10)).not.toContainText('Jornada intensiva');
+    await page.screenshot({ path: 'test-results/calendar-month.png' });
+
+    const before = page.url();
+    await calendarEntry(page, 'Fiesta Nacional').click();
+    const alert = await shownAlert(page);
+    await expect(alert.locator('.alert-title')).toHaveText(es['Festivo']);
+    await expect(alert.locator('.alert-message')).toHaveText('Fiesta Nacional');
+    await expect(alert.locator('button')).toHaveText([es['CLOSE']]);
+    await press(page, es['CLOSE']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(page.url()).toBe(before);
+  });
+});

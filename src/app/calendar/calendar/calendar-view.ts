@@ -1,0 +1,58 @@
+import { Injectable } from '@angular/core';
+import { CalendarNativeDateFormatter, DateFormatterParams } from 'angular-calendar';
+import {
+  addDays,
+  addMonths,
+  addWeeks,
+  endOfMonth,
+  endOfWeek,
+  format,
+  startOfDay,
+  startOfMonth,
+  startOfWeek,
+} from 'date-fns';
+
+export type ViewMode = 'day' | 'week' | 'month';
+
+/** Weeks start on Monday. */
+export const WEEK_STARTS_ON = 1;
+
+/** The first shown day and the day after the last shown day of a view. */
+export function shownRange(mode: ViewMode, date: Date): { first: Date; end: Date } {
+  const week = { weekStartsOn: WEEK_STARTS_ON } as const;
+  if (mode === 'month') {
+    const first = startOfWeek(startOfMonth(date), week);
+    return { first, end: addDays(startOfDay(endOfWeek(endOfMonth(date), week)), 1) };
+  }
+  if (mode === 'week') {
+    const first = startOfWeek(date, week);
+    return { first, end: addDays(first, 7) };
+  }
+  const first = startOfDay(date);
+  return { first, end: addDays(first, 1) };
+}
+
+/** The same view one period before (-1) or after (1). */
+export function movedBy(mode: ViewMode, date: Date, step: number): Date {
+  return mode === 'month'
+    ? addMonths(date, step)
+    : mode === 'week'
+      ? addWeeks(date, step)
+      : addDays(date, step);
+}
+
+export const shortTime = (date: Date) => format(date, 'H:mm');
+
+/** The control's texts in the person's language, with times written "H:mm". */
+@Injectable()
+export class CalendarTexts extends CalendarNativeDateFormatter {
+  override monthViewColumnHeader({ date, locale }: DateFormatterParams): string {
+    return new Intl.DateTimeFormat(locale, { weekday: 'short' }).format(date);
+  }
+  override weekViewHour({ date }: DateFormatterParams): string {
+    return shortTime(date);
+  }
+  override dayViewHour({ date }: DateFormatterParams): string {
+    return shortTime(date);
+  }
+}

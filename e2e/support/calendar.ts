@@ -1,4 +1,6 @@
-import type { Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { storeSettings } from './fixtures';
+import { emailSession, type Session, signedIn } from './people';
 
 /** The bodies the app posts to one API path, as they go out. */
 export function posted(page: Page, path: string) {
@@ -21,3 +23,12 @@ export const monthCell = (page: Page, day: number) =>
     .filter({ has: page.locator('.day-number', { hasText: new RegExp(`^${day}$`) }) });
 export const calendarEntry = (page: Page, title: string) =>
   calendarPage(page).locator('button.entry', { hasText: title });
+
+/** The teacher, who manages the first school's calendar, with the app in Spanish. */
+export async function signInTeacher(page: Page, request: APIRequestContext): Promise<Session> {
+  const session = await emailSession(request, 'teacher@sample.school');
+  await storeSettings(page, { ...signedIn(session), languageId: 6, pinSet: true });
+  return session;
+}
+
+export const eventPage = (page: Page) => page.locator('app-event');

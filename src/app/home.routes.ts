@@ -33,7 +33,6 @@ export const HOME_ROUTES: Routes = homeRoutes(
     ...COMPOSE_ROUTES,
     page('event/edit/:id/:action', 'EVENT'),
     page('event/edit', 'EVENT'),
-    page('event', 'EVENT'),
     {
       path: 'bullying',
       canActivate: [BullyingPinGuard],

@@ -7,6 +7,10 @@ export const CALENDAR_ROUTES: Routes = [
     loadComponent: () => import('./calendar/calendar.page').then((m) => m.CalendarPage),
   },
   {
+    path: 'event',
+    loadComponent: () => import('./event/event.page').then((m) => m.EventPage),
+  },
+  {
     path: 'menu',
     loadComponent: () => import('./menu/menu.page').then((m) => m.MenuPage),
   },

@@ -31,8 +31,6 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('sons/:id', 'ACCOUNTS'),
     page('sons', 'ACCOUNTS'),
     ...COMPOSE_ROUTES,
-    page('event/edit/:id/:action', 'EVENT'),
-    page('event/edit', 'EVENT'),
     {
       path: 'bullying',
       canActivate: [BullyingPinGuard],

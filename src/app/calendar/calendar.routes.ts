@@ -7,6 +7,14 @@ export const CALENDAR_ROUTES: Routes = [
     loadComponent: () => import('./calendar/calendar.page').then((m) => m.CalendarPage),
   },
   {
+    path: 'event/edit/:id/:action',
+    loadComponent: () => import('./event-edit/event-edit.page').then((m) => m.CreateEventPage),
+  },
+  {
+    path: 'event/edit',
+    loadComponent: () => import('./event-edit/event-edit.page').then((m) => m.CreateEventPage),
+  },
+  {
     path: 'event',
     loadComponent: () => import('./event/event.page').then((m) => m.EventPage),
   },

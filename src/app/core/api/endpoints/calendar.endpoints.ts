@@ -131,8 +131,9 @@ export class CalendarEndpoints {
   }
 
   async createEvent(data: Omit<EventData, 'language_id'>): Promise<void> {
+    const { tags, uploads, ...fields } = data;
     const reply = await this.frame.post('/schedule/create_event', {
-      data: { ...data, language_id: this.frame.languageId() },
+      data: { ...fields, language_id: this.frame.languageId(), tags, uploads },
     });
     const message = reply.message;
     if (isBlank(message) || !isRecord(message) || message['error'] != null) {

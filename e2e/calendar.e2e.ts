@@ -6,7 +6,7 @@ import {
   monthCell,
   posted,
 } from './support/calendar';
-import { signInFamily } from './support/message-page';
+import { closeErrorAlert, signInFamily } from './support/message-page';
 import { press, shownAlert, TEXTS } from './support/people';
 
 const es = TEXTS[6];
@@ -91,5 +91,27 @@ test.describe('calendar page', () => {
     await press(page, es['CLOSE']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(page.url()).toBe(before);
+  });
+
+  test('a failed load ends its spinner, and its months are asked at the next range change', async ({
+    page,
+    sampleServer,
+  }) => {
+    await sampleServer.script({ path: '/schedule/getschedule', code: 500, times: 1 });
+    const loads = posted(page, '/schedule/getschedule');
+    await page.goto('/home/calendar');
+    await closeErrorAlert(page, 'UPDATE_CALENDAR');
+    await expect(calendarPage(page).locator('ion-spinner.loading')).toHaveCount(0);
+    await expect(calendarPage(page).locator('ion-button.filter')).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await calendarPage(page).locator('ion-button.next').click();
+    await expect.poll(() => loads.length).toBe(2);
+    expect(loads[1]).toMatchObject({
+      start_date: new Date(2020, 9, 1).toISOString(),
+      end_date: new Date(2020, 11, 31, 23, 59, 59, 999).toISOString(),
+    });
+    await expect(calendarEntry(page, 'Reunión de evaluación')).toBeVisible();
   });
 });

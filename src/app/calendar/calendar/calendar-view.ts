@@ -46,8 +46,19 @@ export const shortTime = (date: Date) => format(date, 'H:mm');
 /** The control's texts in the person's language, with times written "H:mm". */
 @Injectable()
 export class CalendarTexts extends CalendarNativeDateFormatter {
-  override monthViewColumnHeader({ date, locale }: DateFormatterParams): string {
-    return new Intl.DateTimeFormat(locale, { weekday: 'short' }).format(date);
+  /** Formatters are costly to make and a month asks for dozens of texts: one per language. */
+  private readonly weekdays = new Map<string, Intl.DateTimeFormat>();
+
+  override monthViewColumnHeader({ date, locale = 'es' }: DateFormatterParams): string {
+    let format = this.weekdays.get(locale);
+    if (!format) {
+      format = new Intl.DateTimeFormat(locale, { weekday: 'short' });
+      this.weekdays.set(locale, format);
+    }
+    return format.format(date);
+  }
+  override monthViewDayNumber({ date }: DateFormatterParams): string {
+    return String(date.getDate());
   }
   override weekViewHour({ date }: DateFormatterParams): string {
     return shortTime(date);

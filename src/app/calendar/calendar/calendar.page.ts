@@ -160,9 +160,18 @@ export class CalendarPage implements OnInit, AfterViewInit {
   /** Per month, how many server answers have been taken: a cache copy never replaces one. */
   private readonly answers = new Map<string, number>();
   private readonly sources = signal<EventSource[]>([]);
-  readonly entries = computed<ControlEntry<EntryMeta>[]>(() =>
+  private readonly allEntries = computed<ControlEntry<EntryMeta>[]>(() =>
     controlEntries(this.sources(), this.viewMode() !== 'month'),
   );
+  /** Only what the drawn range shows: the control works through every entry it is given. */
+  readonly entries = computed<ControlEntry<EntryMeta>[]>(() => {
+    const { first, end } = shownRange(this.viewMode(), this.viewDate());
+    const from = first.getTime();
+    const to = end.getTime();
+    return this.allEntries().filter(
+      (entry) => entry.start.getTime() < to && (entry.end ?? entry.start).getTime() >= from,
+    );
+  });
   private destroyed = false;
   readonly filterOpen = signal(false);
   /** The school list the filter was first given; null until it is first opened. */

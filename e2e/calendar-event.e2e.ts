@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import {
   calendarPage,
@@ -34,6 +35,7 @@ test.describe('event page', () => {
     await expect(times).toHaveText('5/10/2020 9:00 - 10:30');
     await expect(eventPage(page).locator('ion-item.place')).toHaveText('Piscina municipal');
     await page.screenshot({ path: 'test-results/calendar-event.png' });
+    await expectAccessible(page);
 
     await eventPage(page).getByRole('button', { name: es['DELETE'] }).click();
     const alert = await shownAlert(page);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, storeSettings, test } from './support/fixtures';
 import { signInFamily } from './support/message-page';
 import { TEXTS } from './support/people';
@@ -39,6 +40,7 @@ test.describe('school menu page', () => {
     await expect(block(page, 1)).toContainText('Crema de calabacín');
     expect(asked).toEqual(['2020-10-05T00:00:00.000Z']);
     await page.screenshot({ path: 'test-results/calendar-menu.png' });
+    await expectAccessible(page);
 
     await menuPage(page).locator('button.arrow.forward').click();
     await expect(block(page, 1)).toContainText('Lentejas');

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import {
   calendarEntry,
@@ -71,16 +72,20 @@ test.describe('calendar page', () => {
     );
     const common = await page.evaluate((colour) => {
       const probe = document.createElement('div');
-      probe.style.background = colour;
-      return probe.style.backgroundColor;
+      probe.style.color = colour;
+      document.body.append(probe);
+      const shown = getComputedStyle(probe).color;
+      probe.remove();
+      return shown;
     }, colours['0']);
-    await expect(shared).toHaveCSS('background-color', common);
+    await expect(shared).toHaveCSS('border-left-color', common);
     await expect(monthCell(page, 14)).toContainText('9:30');
 
     // Begun in August, it still shows in October, up to the day before its end.
     await expect(monthCell(page, 9).locator('button.entry')).toContainText(['Jornada intensiva']);
     await expect(monthCell(page, 10)).not.toContainText('Jornada intensiva');
     await page.screenshot({ path: 'test-results/calendar-month.png' });
+    await expectAccessible(page);
 
     const before = page.url();
     await calendarEntry(page, 'Fiesta Nacional').click();

@@ -96,6 +96,15 @@ test.describe('calendar page', () => {
     await press(page, es['CLOSE']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(page.url()).toBe(before);
+
+    // The week has no all-day row: the holiday fills its day's column.
+    await calendarPage(page).locator('ion-segment-button[value="week"]').click();
+    await expect(calendarPage(page).locator('.cal-day-headers .cal-header')).toHaveCount(7);
+    await expect(
+      calendarPage(page).locator('mwl-calendar-week-view .cal-event', {
+        hasText: 'Fiesta Nacional',
+      }),
+    ).toHaveCount(1);
   });
 
   test('a failed load ends its spinner, and its months are asked at the next range change', async ({

@@ -1,3 +1,8 @@
+import { registerLocaleData } from '@angular/common';
+import localeCa from '@angular/common/locales/ca';
+import localeEu from '@angular/common/locales/eu';
+import localeEs from '@angular/common/locales/es';
+import localeGl from '@angular/common/locales/gl';
 import { Injectable } from '@angular/core';
 import { CalendarNativeDateFormatter, DateFormatterParams } from 'angular-calendar';
 import {
@@ -11,6 +16,18 @@ import {
   startOfMonth,
   startOfWeek,
 } from 'date-fns';
+
+/** The control writes its accessible texts with Angular's dates, which need each language's data. */
+export function registerCalendarLocales(): void {
+  for (const [data, code] of [
+    [localeEs, 'es'],
+    [localeCa, 'ca'],
+    [localeEu, 'eu'],
+    [localeGl, 'gl'],
+  ] as const) {
+    registerLocaleData(data, code);
+  }
+}
 
 export type ViewMode = 'day' | 'week' | 'month';
 
@@ -56,6 +73,9 @@ export class CalendarTexts extends CalendarNativeDateFormatter {
       this.weekdays.set(locale, format);
     }
     return format.format(date);
+  }
+  override weekViewColumnHeader(params: DateFormatterParams): string {
+    return this.monthViewColumnHeader(params);
   }
   override monthViewDayNumber({ date }: DateFormatterParams): string {
     return String(date.getDate());

@@ -68,6 +68,7 @@ import { buildSources, controlEntries, EntryMeta, EventSource } from './calendar
 import {
   CalendarTexts,
   movedBy,
+  registerCalendarLocales,
   shortTime,
   shownRange,
   ViewMode,
@@ -178,6 +179,7 @@ export class CalendarPage implements OnInit, AfterViewInit {
   readonly filterSchools = signal<CalendarSchool[] | null>(null);
 
   constructor() {
+    registerCalendarLocales();
     addIcons({ funnel, add });
   }
 

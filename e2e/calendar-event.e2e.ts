@@ -8,6 +8,7 @@ import {
   posted,
   signInTeacher,
 } from './support/calendar';
+import { signInFamily } from './support/message-page';
 import { press, shownAlert, TEXTS } from './support/people';
 
 const es = TEXTS[6];
@@ -59,5 +60,30 @@ test.describe('event page', () => {
       1,
     );
     await expect(calendarPage(page)).toBeVisible();
+  });
+
+  test('opened by its id alone, a CRM activity waits for the server and offers no changes', async ({
+    page,
+    request,
+  }) => {
+    await signInFamily(page, request);
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((done) => (answer = done));
+    await page.route('**/api/schedule/get_event', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Fields besides the id never reach the request.
+    const asked = posted(page, '/schedule/get_event');
+    const identifier = encodeURIComponent('{"event_id":3,"control":"someone-else"}');
+    await page.goto(`/home/event?identifier=${identifier}`);
+    await expect(eventPage(page).locator('ion-spinner.loading')).toBeVisible();
+    answer();
+    await expect(eventPage(page).locator('ion-title').first()).toHaveText(es['ACTIVITY']);
+    await expect(eventPage(page).locator('ion-item.activity')).toHaveText('Tutoría con la familia');
+    await expect(eventPage(page).locator('ion-spinner.loading')).toHaveCount(0);
+    await expect(eventPage(page).locator('ion-button.edit, ion-button.delete')).toHaveCount(0);
+    expect(asked[0]['event_id']).toBe(3);
+    expect(asked[0]['control']).not.toBe('someone-else');
   });
 });

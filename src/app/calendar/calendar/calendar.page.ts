@@ -175,6 +175,7 @@ export class CalendarPage implements OnInit, AfterViewInit {
   });
   private destroyed = false;
   readonly filterOpen = signal(false);
+  private filterAnswered = false;
   /** The school list the filter was first given; null until it is first opened. */
   readonly filterSchools = signal<CalendarSchool[] | null>(null);
 
@@ -362,7 +363,17 @@ export class CalendarPage implements OnInit, AfterViewInit {
   }
 
   protected readonly filterDone = (result: CalendarFilters | null) => {
+    this.filterAnswered = true;
     this.reloadCalendar(result);
     this.filterOpen.set(false);
   };
+
+  /** Closed another way (the hardware back button): as if cancelled. */
+  protected filterDismissed(): void {
+    if (!this.filterAnswered) {
+      this.reloadCalendar(null);
+    }
+    this.filterAnswered = false;
+    this.filterOpen.set(false);
+  }
 }

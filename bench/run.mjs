@@ -4,6 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { bundleSizes } from './bundle-size.mjs';
+import { CALENDAR_SLOWDOWN, calendarBench } from './calendar.mjs';
 import { cacheBenchInBrowser } from './cache-browser.mjs';
 import { cacheBenchInNode } from './cache-node.mjs';
 import { median, timeToFirstPage } from './first-page.mjs';
@@ -86,6 +87,14 @@ try {
   const mailbox = await mailboxBench(server.url, RUNS);
   printMailboxBench(mailbox);
 
+  const calendar = await calendarBench(server.url, RUNS);
+  const calendarMs = median(calendar.drawnMs);
+  console.log(
+    `CPU ${CALENDAR_SLOWDOWN}x slower: month drawn after the answer of 3 months with ` +
+      `${calendar.events} events over ${calendar.accounts} accounts: median ` +
+      `${calendarMs.toFixed(0)} ms (${list(calendar.drawnMs)})`,
+  );
+
   const merge = (figures) => median(figures.mergePageMs);
   const nodeMerge = merge(node);
   table([
@@ -130,6 +139,13 @@ try {
       `in ${mailbox.frames} frames`,
       mailbox.droppedTwiceInARow / mailbox.frames,
       'never',
+    ],
+    [
+      `month drawn from the answer of 3 months, ${calendar.events} events, CPU ${CALENDAR_SLOWDOWN}x`,
+      ms(calendarMs),
+      'the goal 200 ms',
+      calendarMs / 200,
+      'under 200 ms',
     ],
     [
       'merge of a server page of 12 into 10,000, Chromium (disk)',

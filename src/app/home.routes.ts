@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { CLASSROOM_ROUTES, CLASSROOM_TAB_ROUTES } from './classroom/classroom.routes';
+import { CALENDAR_ROUTES } from './calendar/calendar.routes';
 import { COMPOSE_ROUTES } from './compose/compose.routes';
 import { MAILBOX_ROUTES, MAILBOX_TAB_ROUTES } from './mailbox/mailbox.routes';
 import { PAYMENTS_ROUTES } from './payments/payments.routes';
@@ -29,14 +30,10 @@ export const HOME_ROUTES: Routes = homeRoutes(
   [
     ...STATISTICS_ROUTES,
     ...MAILBOX_ROUTES,
-    page('menu', 'SCHOOLMENU'),
+    ...CALENDAR_ROUTES,
     page('sons/:id', 'ACCOUNTS'),
     page('sons', 'ACCOUNTS'),
     ...COMPOSE_ROUTES,
-    page('calendar', 'CALENDAR'),
-    page('event/edit/:id/:action', 'EVENT'),
-    page('event/edit', 'EVENT'),
-    page('event', 'EVENT'),
     {
       path: 'bullying',
       canActivate: [BullyingPinGuard],

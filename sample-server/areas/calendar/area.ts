@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { SampleState } from '../../state.ts';
+import { registerCalendarRoutes } from './calendar-routes.ts';
 import { registerMenuRoutes } from './menu-routes.ts';
 
 export { createState } from './state.ts';
 
 /** The school calendar with its events and holidays, and the school menus. */
 export function register(app: FastifyInstance, state: SampleState): void {
+  registerCalendarRoutes(app, state);
   registerMenuRoutes(app, state);
 }

@@ -1,9 +1,11 @@
+import { createEvents, type EventsState } from './events.ts';
 import { createMenus, type MenusState } from './menus.ts';
 
 export interface CalendarState {
+  events: EventsState;
   menus: MenusState;
 }
 
 export function createState(): CalendarState {
-  return { menus: createMenus() };
+  return { events: createEvents(), menus: createMenus() };
 }

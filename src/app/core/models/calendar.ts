@@ -106,3 +106,15 @@ export interface EventData {
 export interface EventSaveResult {
   error: string | null;
 }
+
+/** The calendar's filter; null shows everything. */
+export interface CalendarFilters {
+  schoolId: number;
+  tags: string[];
+  /** The chosen groups; null where the person is not staff. */
+  recipients: number[] | null;
+  /** The chosen children; null where the person is not a parent. */
+  sonAccountIds: number[] | null;
+  /** The chosen CRM activity types; null where the school has no CRM. */
+  activity_types: number[] | null;
+}

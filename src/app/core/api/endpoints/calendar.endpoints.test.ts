@@ -9,6 +9,7 @@ function fakeDb(stored?: unknown) {
     getMenuTypes: vi.fn(async () => object),
     setMenuTypes: vi.fn(async (value: unknown) => void (object = value)),
     setMenu: vi.fn(async () => undefined),
+    setCalendar: vi.fn(async (_month: string, _entry: unknown) => undefined),
     stored: () => object,
   };
 }
@@ -72,5 +73,108 @@ describe('menu day', () => {
     const { api, db } = family(() => ({ code: 200, message: { '1': { dishes: 'none' } } }));
     await expect(api.getMenuDay(new Date(2020, 9, 5))).rejects.toThrow(/GET_MENU/);
     expect(db.setMenu).not.toHaveBeenCalled();
+  });
+});
+
+const ev = (id: number | null, start: string, end: string | null = null, extra = {}) => ({
+  id,
+  title: `event ${id}`,
+  start,
+  end,
+  tags: [],
+  uploads: [],
+  groups: [],
+  ...extra,
+});
+
+describe('calendar months', () => {
+  it('asks the whole range and lists each event under every asked month it touches', async () => {
+    const long = ev(1, '2020-08-24T00:00:00', '2020-10-10T00:00:00');
+    const late = ev(2, '2020-12-02T10:00:00');
+    const { api, post, db } = family(() => ({
+      code: 200,
+      message: { events: { '201': [long, late], '202': [long] }, schools: [{ id: 1, name: 'A' }] },
+      holidays: [{ id: 1, title: 'Fiesta', date: '2020-10-12' }],
+    }));
+    const answer = await api.getCalendarEvents(['9/2020', '10/2020', '11/2020'], null);
+    expect(post).toHaveBeenCalledWith('/schedule/getschedule', {
+      start_date: new Date(2020, 8, 1).toISOString(),
+      end_date: new Date(2020, 10, 30, 23, 59, 59, 999).toISOString(),
+      filters: null,
+    });
+    expect(answer.events).toEqual({
+      '9/2020': { '201': [long], '202': [long] },
+      '10/2020': { '201': [long], '202': [long] },
+      '11/2020': {},
+    });
+    expect(answer.holidays).toHaveLength(1);
+    // Only the asked months are cached: a month the reply reaches only in part never is.
+    expect(db.setCalendar.mock.calls.map((call) => call[0])).toEqual([
+      '9/2020',
+      '10/2020',
+      '11/2020',
+    ]);
+  });
+
+  it('a filtered calendar is never cached; a reply without events is an error', async () => {
+    const filters = {
+      schoolId: 1,
+      tags: ['Excursió'],
+      recipients: null,
+      sonAccountIds: [201],
+      activity_types: null,
+    };
+    const filtered = family(() => ({ code: 200, message: { events: {} } }));
+    await filtered.api.getCalendarEvents(['10/2020'], filters);
+    expect(filtered.post.mock.calls[0][1]).toMatchObject({ filters });
+    expect(filtered.db.setCalendar).not.toHaveBeenCalled();
+    for (const message of [null, {}, { events: { '201': [{ id: 'x' }] } }]) {
+      const { api } = family(() => ({ code: 200, message }));
+      await expect(api.getCalendarEvents(['10/2020'], null)).rejects.toThrow(/UPDATE_CALENDAR/);
+    }
+  });
+
+  it('finds the event by id, or the occurrence by series and date, else null', async () => {
+    const occurrence = (id: number, date: string) =>
+      ev(id, `${date}T09:00:00`, null, {
+        calendarevent_recurrency_id: 50,
+        calendarevent_recurrency_date: date,
+      });
+    const events = {
+      '201': [occurrence(11, '2020-10-05')],
+      '202': [occurrence(12, '2020-10-12'), ev(5, '2020-10-01T09:00:00')],
+    };
+    const { api, post } = family(() => ({ code: 200, message: { events } }));
+    await expect(api.getCalendarEvent({ event_id: 5 })).resolves.toMatchObject({ id: 5 });
+    const series = { calendarevent_recurrency_id: 50, calendarevent_recurrency_date: '2020-10-12' };
+    await expect(api.getCalendarEvent(series)).resolves.toMatchObject({ id: 12 });
+    expect(post).toHaveBeenLastCalledWith('/schedule/get_event', series);
+    await expect(api.getCalendarEvent({ event_id: 99 })).resolves.toBeNull();
+  });
+
+  it.each([
+    [
+      'CREATE_EVENT_RESPONSE',
+      (a: CalendarEndpoints) => a.createEvent({} as never),
+      { error: 'NO' },
+    ],
+    ['CREATE_EVENT_RESPONSE', (a: CalendarEndpoints) => a.createEvent({} as never), null],
+    ['UNKNOWN_DELETE_EVENTS_RESPONSE', (a: CalendarEndpoints) => a.deleteEvents([1], false), 'KO'],
+  ])('%s labels a refusal', async (label, call, message) => {
+    const { api } = family(() => ({ code: 200, message }));
+    await expect(call(api)).rejects.toMatch(new RegExp(`^${label}: `));
+  });
+
+  it('saves with the language of the person and deletes with the answer to notify', async () => {
+    const { api, post } = family((path) => ({
+      code: 200,
+      message: path === '/schedule/delete_events' ? 'OK' : { error: null },
+    }));
+    await api.createEvent({ subject: 'Trip' } as never);
+    await api.deleteEvents([7], false);
+    expect(post.mock.calls).toEqual([
+      ['/schedule/create_event', { data: { subject: 'Trip', language_id: 6 } }],
+      ['/schedule/delete_events', { event_ids: [7], notify: false }],
+    ]);
   });
 });

@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { expect, storeSettings, test } from './support/fixtures';
+import { signInFamily } from './support/message-page';
+import { TEXTS } from './support/people';
+
+const es = TEXTS[6];
+const menuPage = (page: Page) => page.locator('app-menu');
+const block = (page: Page, typeId: number) =>
+  menuPage(page).locator(`.menu[data-menu="${typeId}"]`);
+
+test.describe('school menu page', () => {
+  test('shows only the chosen menus with their eaters, and "no data" for an empty dish', async ({
+    page,
+    request,
+  }) => {
+    await signInFamily(page, request);
+    // Marta's own account and Pau eat the standard menu, Laia the vegetarian one, and the
+    // second own account does not eat at school.
+    await storeSettings(page, {
+      storageAccounts: [
+        { accountId: 101, menuId: 1, schoolId: 1 },
+        { accountId: 201, menuId: '1', schoolId: 1 },
+        { accountId: 202, menuId: 3, schoolId: 2 },
+        { accountId: 102, menuId: 0, schoolId: 2 },
+      ],
+    });
+    await page.clock.setFixedTime(new Date(2020, 9, 5, 10, 0));
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/menus/getmenu')) asked.push(r.postDataJSON().date);
+    });
+    await page.goto('/home/menu');
+    await expect(menuPage(page).locator('ion-title')).toHaveText(es['SCHOOLMENU']);
+    await expect(menuPage(page).locator('.menu')).toHaveCount(2);
+    // The gluten-free menu of the same school is nobody's choice.
+    await expect(block(page, 2)).toHaveCount(0);
+    await expect(block(page, 1).locator('img.avatar')).toHaveCount(2);
+    await expect(block(page, 3).locator('img.avatar')).toHaveCount(1);
+    await expect(block(page, 1)).toContainText('Crema de calabacín');
+    expect(asked).toEqual(['2020-10-05T00:00:00.000Z']);
+    await page.screenshot({ path: 'test-results/calendar-menu.png' });
+    await expectAccessible(page);
+
+    await menuPage(page).locator('button.arrow.forward').click();
+    await expect(block(page, 1)).toContainText('Lentejas');
+    await expect(block(page, 1).locator('.dish').last()).toHaveText(`${'Postre'}${es['NODATA']}`);
+    await expect(block(page, 1).locator('em.empty')).toHaveText(es['NODATA']);
+    expect(asked).toEqual(['2020-10-05T00:00:00.000Z', '2020-10-06T00:00:00.000Z']);
+    await menuPage(page).locator('button.arrow.back').click();
+    await expect(block(page, 1)).toContainText('Crema de calabacín');
+    expect(asked).toHaveLength(2);
+  });
+});

@@ -22,6 +22,11 @@ import type {
 } from '../models/payments';
 import type { School, SchoolOption } from '../models/school';
 import type {
+  ConfigurableSection,
+  ProductUpdateNotification,
+  ProductUpdateNotifications,
+} from '../models/sections';
+import type {
   LoginResult,
   LoginStatus,
   SupportedVersion,
@@ -209,4 +214,17 @@ export const isCheckoutData = recordWith<CheckoutData>({
     }),
   ),
   currencies: listOf(recordWith({ id: isNumber })),
+});
+
+// School pages and product news
+
+export const isConfigurableSection = recordWith<ConfigurableSection>({
+  id: isNumber,
+  title: optional(isText),
+  body: optional(isText),
+});
+export const isProductUpdates = recordWith<ProductUpdateNotifications>({
+  notifications: listOf(
+    recordWith<ProductUpdateNotification>({ subject: optional(isText), body: optional(isText) }),
+  ),
 });

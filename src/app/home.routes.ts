@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { COMPOSE_ROUTES } from './compose/compose.routes';
 import { MAILBOX_ROUTES, MAILBOX_TAB_ROUTES } from './mailbox/mailbox.routes';
 import { PAYMENTS_ROUTES } from './payments/payments.routes';
+import { PROFILE_ROUTES } from './profile/profile.routes';
 import { BullyingPinGuard } from './shared/pin/bullying-pin.guard';
 import { homeRoutes } from './shell/home.routes';
 
@@ -27,8 +28,7 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('message/:id/stats', 'STATISTICS'),
     ...MAILBOX_ROUTES,
     page('menu', 'SCHOOLMENU'),
-    page('sons/:id', 'ACCOUNTS'),
-    page('sons', 'ACCOUNTS'),
+    ...PROFILE_ROUTES,
     ...COMPOSE_ROUTES,
     page('calendar', 'CALENDAR'),
     page('event/edit/:id/:action', 'EVENT'),
@@ -39,16 +39,11 @@ export const HOME_ROUTES: Routes = homeRoutes(
       canActivate: [BullyingPinGuard],
       children: [page('', 'MESSAGES'), page(':id', 'MESSAGES')],
     },
-    page('school-info', 'SCHOOLINFO'),
-    page('settings', 'SETTINGS'),
-    page('profile', 'MYPROFILE'),
     page('attendances', 'ATTENDANCES'),
     page('attitude', 'ATTITUDE'),
     page('students-stats', 'STATISTICS'),
     page('student-details', 'STUDENTS'),
     page('nursery', 'NURSERY'),
-    page('help', 'HELP'),
-    page('contact', 'CONTACT'),
     page('clock_in/notifications/:accountId', 'NOTIFICATIONS'),
     page('clock_in/map', 'CLOCK_INS'),
     ...PAYMENTS_ROUTES,
@@ -56,7 +51,6 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('tutoring/tutor', 'TUTORING'),
     page('tutoring/request', 'REQUEST_TUTORING'),
     page('tutoring/view', 'TUTORING'),
-    page('configurable-section/:id', 'MODULES'),
     page('overview', 'MY_DATA'),
     page('tickets/index', 'ACTIVITIES_AND_PRODUCTS'),
     page('tickets/view', 'ACTIVITIES_AND_PRODUCTS'),
@@ -65,7 +59,6 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('tickets/book/:supertype', 'ACTIVITIES_AND_PRODUCTS'),
     page('tickets/cart', 'CART'),
     page('students', 'STUDENTS'),
-    page('product-updates-notifications', 'Novedades'),
     page('leave-requests', 'Ausencias'),
     page('leave-requests/view/:id', 'Solicitud de ausencia'),
   ],

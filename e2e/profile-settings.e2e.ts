@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, find, openInApp, test } from './support/fixtures';
 import { list, rows } from './support/mailbox';
-import { shownAlert, signInOnPage } from './support/people';
+import { shownAlert, signInOnPage, TEXTS } from './support/people';
 import { FAMILY, openSignedIn, postsTo, shown, supportMessages, TEACHER } from './support/profile';
 
 const settings = (page: Page) => shown(page, 'app-settings');
@@ -73,6 +73,35 @@ test.describe('settings', () => {
     expect(text).not.toContain('control');
     expect(text).not.toContain(session.control);
     expect(report.content).toMatchObject({ language_id: 6, os: 'web', app_version: 'X' });
+  });
+
+  test('a language chosen in its list is applied, sent and named on the page', async ({
+    page,
+    request,
+  }) => {
+    const sent = postsTo(page, '/users/updatelanguage');
+    const { texts } = await openSignedIn(page, request, FAMILY, '/home/settings');
+    await settings(page).locator('ion-button.language').click();
+    const modal = page.locator('app-languages-modal');
+    await modal.getByRole('radio', { name: 'English' }).click();
+    await expect(modal).toHaveCount(0);
+    expect(sent.map((body) => body['language_id'])).toEqual([1]);
+    await expect(settings(page).locator('ion-button.language')).toHaveText('English');
+    await expect(settings(page).locator('ion-title')).toHaveText(TEXTS[1]['SETTINGS']);
+    expect(texts['SETTINGS']).not.toBe(TEXTS[1]['SETTINGS']);
+  });
+
+  test('the start page chosen in its list is stored', async ({ page, request }) => {
+    // The options follow the modules the shell has stored by the time the page opens.
+    const { texts } = await openSignedIn(page, request, FAMILY, '/home/inbox');
+    await expect(rows(page).first()).toBeVisible();
+    await openInApp(page, '/home/settings');
+    await settings(page).locator('ion-button.startup-page').click();
+    const modal = page.locator('app-startup-pages-modal');
+    await modal.getByRole('radio', { name: texts['WALL'] }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(settings(page).locator('ion-button.startup-page')).toHaveText(texts['WALL']);
+    expect(await page.evaluate(() => localStorage.getItem('__mydb.startupPage'))).toBe('"wall"');
   });
 
   test('the PIN change opens from the settings page', async ({ page, request }) => {

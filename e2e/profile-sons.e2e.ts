@@ -55,6 +55,21 @@ test.describe('children', () => {
     ).toMatchObject({ '201': '#cb3a37' });
   });
 
+  test('a colour chosen on the card is kept and shows in the list', async ({ page, request }) => {
+    await openSignedIn(page, request, FAMILY, '/home/sons');
+    const list = shown(page, 'app-sons');
+    await list.locator('ion-item.son', { hasText: 'Laia Soler' }).click();
+    const card = shown(page, 'app-son');
+    await card.locator('button.color').click();
+    await page.locator('ion-popover').getByRole('listitem', { name: '#3ea131' }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(card.locator('button.color')).toHaveCSS('background-color', 'rgb(62, 161, 49)');
+    await page.goBack();
+    await expect(
+      list.locator('ion-item.son', { hasText: 'Laia Soler' }).locator('.color'),
+    ).toHaveCSS('background-color', 'rgb(62, 161, 49)');
+  });
+
   test('a child the cache does not hold shows nothing', async ({ page, request }) => {
     await openSignedIn(page, request, FAMILY, '/home/sons');
     await expect(shown(page, 'app-sons').locator('ion-item.son')).toHaveCount(2);

@@ -73,6 +73,7 @@ export class SonsPage {
   readonly loading = computed(() => this.children() === undefined);
   /** Until the server's list is in; after a failure it keeps turning, as the list may be old. */
   readonly syncing = computed(() => !this.read.fromServer());
+  private readonly colorsSeen = signal(0);
   readonly sonImages = signal<Record<number, string | SafeUrl>>({});
 
   constructor() {
@@ -97,7 +98,13 @@ export class SonsPage {
     return fallback;
   }
 
+  /** A colour changed on a child's card shows here on coming back. */
+  ionViewWillEnter(): void {
+    this.colorsSeen.update((seen) => seen + 1);
+  }
+
   getSonColor(id: number): string {
+    this.colorsSeen();
     return this.storage.getSonColor(id);
   }
 

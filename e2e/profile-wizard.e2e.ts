@@ -41,6 +41,37 @@ test.describe('first-run wizard', () => {
     expect(await page.evaluate(() => localStorage.getItem('__mydb.languageId'))).toBe('1');
   });
 
+  test('back on the language slide, the same language is not sent again', async ({
+    page,
+    request,
+  }) => {
+    const sent = postsTo(page, '/users/updatelanguage');
+    await openSignedIn(page, request, FAMILY, '/wizard');
+    await page.getByRole('button', { name: 'Español', exact: true }).click();
+    await endButton(page).click();
+    await expect(find(page, 'Pau Soler')).toBeVisible();
+    // A swipe to the right, back to the language slide.
+    const box = (await wizard(page).locator('swiper-container').boundingBox())!;
+    await page.mouse.move(box.x + 60, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await expect(find(page, es['SELECTLANGUAGE'])).toBeVisible();
+    await endButton(page).click();
+    await expect(find(page, 'Pau Soler')).toBeVisible();
+    expect(sent.map((body) => body['language_id'])).toEqual([6]);
+
+    // Another language is applied and sent.
+    await page.mouse.move(box.x + 60, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await page.getByRole('button', { name: 'Català', exact: true }).click();
+    await endButton(page).click();
+    await expect(find(page, TEXTS[13]['CALENDARCOLOR']).first()).toBeVisible();
+    await expect.poll(() => sent.map((body) => body['language_id'])).toEqual([6, 13]);
+  });
+
   test('without children the end button opens the app at once', async ({ page, request }) => {
     await openSignedIn(page, request, TEACHER, '/wizard');
     await page.getByRole('button', { name: 'Galego', exact: true }).click();

@@ -1,12 +1,11 @@
 import {
-  afterNextRender,
   AfterViewInit,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   inject,
-  Injector,
   OnInit,
   signal,
   viewChild,
@@ -71,7 +70,7 @@ export class WizardPage implements OnInit, AfterViewInit {
   private readonly api = inject(Api);
   private readonly users = inject(UsersEndpoints);
   private readonly router = inject(Router);
-  private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
 
   protected readonly languages = Languages;
   protected readonly isKorvelin = environment.productPackageIds.includes(
@@ -142,10 +141,9 @@ export class WizardPage implements OnInit, AfterViewInit {
       await this.utils.loading(this.sonsRequest);
       await this.sonsRequest;
     }
-    // The child slides are drawn once the list is in; the slider counts them after that.
-    await new Promise<void>((done) =>
-      afterNextRender(() => setTimeout(done), { injector: this.injector }),
-    );
+    // The child slides are drawn now that the list is in, and the slider counts them after that.
+    this.changes.detectChanges();
+    await new Promise((done) => setTimeout(done));
     const swiper = this.slides().nativeElement.swiper;
     swiper?.update();
     if (this.children().length) {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import * as answers from './areas/answers/area.ts';
+import * as calendar from './areas/calendar/area.ts';
 import * as compose from './areas/compose/area.ts';
 import * as files from './areas/files/area.ts';
 import * as mailbox from './areas/mailbox/area.ts';
@@ -41,4 +42,5 @@ export const AREAS = {
   payments,
   files,
   phoneAuth,
+  calendar,
 };

@@ -27,6 +27,11 @@ export const DEV_ROUTES: Routes = [
     loadComponent: () => import('./checkout/checkout-dev.page').then((m) => m.CheckoutDevPage),
   },
   {
+    path: 'menu-selector',
+    loadComponent: () =>
+      import('./menu-selector/menu-selector-dev.page').then((m) => m.MenuSelectorDevPage),
+  },
+  {
     path: '',
     loadComponent: () => import('./gallery/gallery.page').then((m) => m.GalleryPage),
   },

@@ -20,6 +20,9 @@ test.describe('profile', () => {
     const { texts } = await openSignedIn(page, request, FAMILY, '/home/profile');
     await expect(profile(page).locator('ion-title')).toHaveText(texts['MYPROFILE']);
     await expect(emailField(page, 'CEIP Els Pins')).toHaveValue(FAMILY);
+    await expect(card(page, 'CEIP Els Pins').locator('app-menu-selector ion-button')).toHaveText(
+      texts['UNDEFINED'],
+    );
     await expect(saveButton(page)).toHaveCount(0);
     await emailField(page, 'CEIP Els Pins').fill('marta@sample.school');
     await expect(saveButton(page)).toHaveText(texts['SAVE']);

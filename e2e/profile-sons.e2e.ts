@@ -41,7 +41,7 @@ test.describe('children', () => {
     page,
     request,
   }) => {
-    await openSignedIn(page, request, FAMILY, '/home/sons');
+    const { texts } = await openSignedIn(page, request, FAMILY, '/home/sons');
     const row = shown(page, 'app-sons').locator('ion-item.son', { hasText: 'Pau Soler' });
     await expect(row.locator('.color')).toHaveCSS('background-color', FIRST_COLOUR);
     await row.click();
@@ -50,9 +50,17 @@ test.describe('children', () => {
     await expect(card.locator('ion-title')).toHaveText('Pau Soler');
     await expect(card.locator('button.color')).toHaveCSS('background-color', FIRST_COLOUR);
     await expect(card.locator('app-son-component .school')).toHaveText('CEIP Els Pins');
+    const menu = card.locator('app-menu-selector[data-account="201"]');
+    await expect(menu.locator('ion-button')).toHaveText(texts['UNDEFINED']);
+    await menu.locator('ion-button').click();
+    await page.locator('app-menu-selector-modal').getByText('Menú sin gluten').click();
+    await expect(menu.locator('ion-button')).toHaveText('Menú sin gluten');
     expect(
       JSON.parse((await page.evaluate(() => localStorage.getItem('__mydb.sonColors'))) ?? '{}'),
     ).toMatchObject({ '201': '#cb3a37' });
+    // The timetable shortcut opens the child's classes.
+    await card.getByRole('button', { name: texts['SCHEDULE'] }).click();
+    await expect(page).toHaveURL(/\/home\/my_classes\?mode=student&studentId=201$/);
   });
 
   test('a colour chosen on the card is kept and shows in the list', async ({ page, request }) => {

@@ -31,7 +31,8 @@ test.describe('first-run wizard', () => {
     await expect(find(page, 'Pau Soler')).toBeVisible();
     await expect(find(page, en['CALENDARCOLOR']).first()).toBeVisible();
     await expect.poll(() => sent.map((body) => body['language_id'])).toEqual([1]);
-    // Embedded, the card shows no groups and no shortcuts.
+    // Embedded, the card keeps the school-menu choice but shows no groups and no shortcuts.
+    await expect(wizard(page).locator('app-son-component app-menu-selector')).toHaveCount(2);
     await expect(wizard(page).locator('app-son-component .shortcuts')).toHaveCount(0);
 
     await endButton(page).click();

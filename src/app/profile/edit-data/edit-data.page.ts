@@ -34,6 +34,7 @@ import { Attachment } from '../../core/files/attachment';
 import { TYPE_RESET_AVATAR, UPLOAD_FOLDER_AVATARS } from '../../core/files/file-sources';
 import { FileUtils } from '../../core/files/file-utils.service';
 import { Utils } from '../../core/utils/utils.service';
+import { MenuSelectorComponent } from '../../shared/menu-selector/menu-selector.component';
 import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
 import { changedAddresses, ProfileEntry, profileEntry } from './profile-entries';
 
@@ -59,6 +60,7 @@ import { changedAddresses, ProfileEntry, profileEntry } from './profile-entries'
     IonInput,
     IonFooter,
     IonButton,
+    MenuSelectorComponent,
     TrustedHtmlPipe,
     TranslatePipe,
   ],

@@ -12,12 +12,9 @@ import { SafeUrl } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRow } from '@ionic/angular/ion-row';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DB } from '../../core/cache/db.service';
@@ -29,6 +26,7 @@ import { IconComponent } from '../../core/icon/icon.component';
 import { Son } from '../../core/models/account';
 import { Storage } from '../../core/settings/storage.service';
 import { Utils } from '../../core/utils/utils.service';
+import { MenuSelectorComponent } from '../../shared/menu-selector/menu-selector.component';
 import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
 import { ColorPopoverComponent } from './color-popover.component';
 
@@ -48,13 +46,11 @@ export const sonPhotoName = (accountId: number) => `sonphoto${accountId}.jpg`;
   imports: [
     IonAvatar,
     IonButton,
-    IonCol,
-    IonGrid,
     IonItem,
     IonLabel,
     IonList,
-    IonRow,
     IconComponent,
+    MenuSelectorComponent,
     TrustedHtmlPipe,
     TranslatePipe,
   ],

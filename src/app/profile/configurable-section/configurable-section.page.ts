@@ -15,6 +15,7 @@ import { DB } from '../../core/cache/db.service';
 import { homePath } from '../../core/constants/paths';
 import { ConfigurableSection } from '../../core/models/sections';
 import { Utils } from '../../core/utils/utils.service';
+import { HtmlBodyPipe } from '../../shared/html-body/html-body.pipe';
 import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
 
 const EMPTY_SECTION: ConfigurableSection = { id: 0, title: '', body: '' };
@@ -31,6 +32,7 @@ const EMPTY_SECTION: ConfigurableSection = { id: 0, title: '', body: '' };
     IonTitle,
     IonContent,
     IonSpinner,
+    HtmlBodyPipe,
     TrustedHtmlPipe,
     TranslatePipe,
   ],
@@ -48,7 +50,7 @@ const EMPTY_SECTION: ConfigurableSection = { id: 0, title: '', body: '' };
         <div class="spinner"><ion-spinner></ion-spinner></div>
       }
       @if (section().body) {
-        <div class="body server-html" [innerHTML]="section().body | trusted"></div>
+        <div class="body server-html" [innerHTML]="section().body | htmlBody | trusted"></div>
       } @else if (!loading()) {
         <p class="no-body">
           <i>{{ 'NO_BODY' | translate }}</i>

@@ -20,6 +20,7 @@ import { homePath } from '../../core/constants/paths';
 import { ProductUpdateNotification } from '../../core/models/sections';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
 import { ReadMoreComponent } from '../../shared/read-more/read-more.component';
+import { HtmlBodyPipe } from '../../shared/html-body/html-body.pipe';
 import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
 
 /** The service's news about the app, as the server lists them; asked afresh at each opening. */
@@ -43,6 +44,7 @@ import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
     IonCardContent,
     ReadMoreComponent,
     DateFormatPipe,
+    HtmlBodyPipe,
     TrustedHtmlPipe,
     TranslatePipe,
   ],
@@ -79,7 +81,7 @@ import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
           @if (entry.body) {
             <ion-card-content>
               <app-read-more>
-                <div class="server-html" [innerHTML]="entry.body | trusted"></div>
+                <div class="server-html" [innerHTML]="entry.body | htmlBody | trusted"></div>
               </app-read-more>
             </ion-card-content>
           }

@@ -67,6 +67,10 @@ test.describe('contact', () => {
     request,
   }) => {
     const { texts } = await openSignedIn(page, request, FAMILY, '/home/help');
+    // Off a phone the notifications help is the iOS one.
+    await expect(
+      shown(page, 'app-help').getByRole('link', { name: texts['PUSHPROBLEMS'] }),
+    ).toHaveAttribute('href', /#ios$/);
     await shown(page, 'app-help').getByRole('button', { name: texts['SENDMESSAGEHELP'] }).click();
     await expect(page).toHaveURL(/\/home\/contact$/);
     await contact(page).locator('ion-textarea textarea').fill('No me llegan las notificaciones');

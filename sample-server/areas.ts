@@ -10,6 +10,7 @@ import * as schools from './areas/schools/area.ts';
 import * as statistics from './areas/statistics/area.ts';
 import * as system from './areas/system/area.ts';
 import * as tags from './areas/tags/area.ts';
+import * as tutoring from './areas/tutoring/area.ts';
 import * as users from './areas/users/area.ts';
 import type { SampleState } from './state.ts';
 
@@ -40,6 +41,7 @@ export const AREAS = {
   statistics,
   tags,
   payments,
+  tutoring,
   files,
   phoneAuth,
   calendar,

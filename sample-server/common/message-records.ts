@@ -62,6 +62,8 @@ export interface AudienceRow {
   name: string;
   recipientname: string;
   read: boolean;
+  /** When it was read, as the server writes dates; the fixtures may leave it out. */
+  read_at?: string | null;
   paid: boolean;
   answers: GivenAnswer[];
 }

@@ -52,7 +52,7 @@ describe('path builders', () => {
     [paths.clockInPath(), 'home/clock_in'],
     [paths.messagePath(5, 1), 'home/message/:id', { id: '5', type: '1' }],
     [paths.messageStatsPath(5), 'home/message/:id/stats', { id: '5' }],
-    [paths.pollResultsPath(5), 'home/message/:id/poll-results', { id: '5' }],
+    [paths.pollResultsPath(5), 'home/message/:id/poll-results/stats', { id: '5' }],
     [paths.searchPath(2, 'a b;c'), 'home/search', { type: '2', query: 'a b;c' }],
     [paths.composePath(), 'home/compose'],
     [paths.bullyingPath(), 'home/bullying'],

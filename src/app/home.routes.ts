@@ -5,6 +5,8 @@ import { PAYMENTS_ROUTES } from './payments/payments.routes';
 import { PROFILE_ROUTES } from './profile/profile.routes';
 import { BullyingPinGuard } from './shared/pin/bullying-pin.guard';
 import { homeRoutes } from './shell/home.routes';
+import { STATISTICS_ROUTES } from './statistics/statistics.routes';
+import { TUTORING_ROUTES } from './tutoring/tutoring.routes';
 
 /** Stands in for pages that are still to come: shows its title and what it received. */
 const placeholder = () =>
@@ -24,8 +26,7 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('clock_in', 'CLOCK_INS', true),
   ],
   [
-    page('message/:id/poll-results', 'RESULTS'),
-    page('message/:id/stats', 'STATISTICS'),
+    ...STATISTICS_ROUTES,
     ...MAILBOX_ROUTES,
     page('menu', 'SCHOOLMENU'),
     ...PROFILE_ROUTES,
@@ -47,10 +48,7 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('clock_in/notifications/:accountId', 'NOTIFICATIONS'),
     page('clock_in/map', 'CLOCK_INS'),
     ...PAYMENTS_ROUTES,
-    page('tutoring/applicant', 'TUTORING'),
-    page('tutoring/tutor', 'TUTORING'),
-    page('tutoring/request', 'REQUEST_TUTORING'),
-    page('tutoring/view', 'TUTORING'),
+    ...TUTORING_ROUTES,
     page('overview', 'MY_DATA'),
     page('tickets/index', 'ACTIVITIES_AND_PRODUCTS'),
     page('tickets/view', 'ACTIVITIES_AND_PRODUCTS'),

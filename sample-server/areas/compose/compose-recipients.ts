@@ -1,6 +1,6 @@
 import { type ServerTextKey, serverText } from '../../common/server-texts.ts';
 import type { SampleState } from '../../state.ts';
-import { accountsAt, groupsOfPerson, isStaffAt } from '../schools/directory.ts';
+import { accountOf, accountsAt, groupsOfPerson, isStaffAt } from '../schools/directory.ts';
 import type { DirectoryAccount, Group } from '../schools/records.ts';
 import type { Person } from '../users/records.ts';
 
@@ -60,6 +60,15 @@ export function composeRecipients(
   if (isStaffAt(person, schoolId)) {
     if (scopes.includes('wall')) {
       return groups.filter((group) => !staffGroup(group)).map((g) => groupEntry(g, false, label));
+    }
+    if (scopes.includes('tutor')) {
+      // A tutor's call for tutoring goes to the families and students of the groups they tutor.
+      const tutored = person.accounts.flatMap(
+        (account) => accountOf(state, account.id)?.tutor_of ?? [],
+      );
+      return groups
+        .filter((group) => tutored.includes(group.id))
+        .map((g) => groupEntry(g, false, label));
     }
     if (!scopes.includes('messages')) {
       return [];

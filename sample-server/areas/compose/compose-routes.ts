@@ -59,15 +59,21 @@ export function registerComposeRoutes(app: FastifyInstance, state: SampleState):
     return reply({ id: template.id, ...template.message });
   });
 
-  // The start of a tutoring request, for the families and students of a school.
+  // The start of a tutoring request, for the families and students of a school and for the
+  // tutors who call them.
   mailRoute(app, state, '/messages/getTutoringMessage', ({ body, person }) => {
     const school = idOf(body['school_id']);
     const start = school === null ? undefined : state.compose.tutoringMessages[String(school)];
+    const tutors = (id: number) =>
+      person.accounts.some(
+        (account) =>
+          account.school_id === id && (accountOf(state, account.id)?.tutor_of ?? []).length > 0,
+      );
     if (
       !start ||
       school === null ||
       roleAt(person, school) === undefined ||
-      isStaffAt(person, school)
+      (isStaffAt(person, school) && !tutors(school))
     ) {
       return reply(false);
     }

@@ -5,6 +5,17 @@ import { isUnread } from '../mailbox/log-status.ts';
 /** One recipient of a sent message, fixture person or not, for the sender's statistics. */
 export type RecipientRow = AudienceRow;
 
+/** A sent message kept for its statistics; `list_count` false leaves the count out of the list. */
+export type StatisticsMessage = StoredMessage & { list_count?: boolean };
+
+/** One question's filter of the answers list. */
+export interface Funnel {
+  answered: boolean;
+  notAnswered: boolean;
+  /** The answers asked for; a recipient who chose any of them passes. */
+  answerIds: string[];
+}
+
 function childName(state: SampleState, accountId: number | undefined): string | undefined {
   return state.schools.directory.accounts.find((account) => account.id === accountId)?.name;
 }
@@ -18,6 +29,7 @@ export function recipientRows(state: SampleState, stored: StoredMessage): Recipi
       name: childName(state, delivery.recipients[0]) ?? name,
       recipientname: name,
       read: !isUnread(delivery.status),
+      read_at: isUnread(delivery.status) ? null : delivery.created,
       paid: false,
       answers: own,
     };
@@ -62,7 +74,7 @@ export function pollStatistics(state: SampleState, stored: StoredMessage) {
       const answersOf = (row: RecipientRow) =>
         row.answers.filter((answer) => answer.poll_id === question.poll_id);
       const counts = Object.fromEntries(
-        Object.entries(question.answers).map(([id, answer]) => [
+        Object.entries(question.answers).map(([id, answer]): [string, object] => [
           id,
           {
             text: answer.text,
@@ -72,6 +84,13 @@ export function pollStatistics(state: SampleState, stored: StoredMessage) {
           },
         ]),
       );
+      // Every free answer counts under one entry without text.
+      if (question.allow_custom || question.type === 'open_question' || question.type === 'file') {
+        counts['custom'] = {
+          text: null,
+          participation: rows.filter((row) => answersOf(row).some((given) => given.custom)).length,
+        };
+      }
       const participation = [rows.filter((row) => answersOf(row).length > 0).length, rows.length];
       return [
         String(question.poll_id),
@@ -90,13 +109,25 @@ function answerText(stored: StoredMessage, answer: GivenAnswer): Record<string, 
 }
 
 export interface ResultsFilters {
-  answerIds: string[];
+  /** Keyed by poll id; a row must pass every one. */
+  funnels: Record<string, Funnel>;
   search: string;
+}
+
+function passes(row: RecipientRow, pollId: string, funnel: Funnel): boolean {
+  const given = row.answers.filter((answer) => String(answer.poll_id) === pollId);
+  if (funnel.notAnswered) {
+    return given.length === 0;
+  }
+  if (funnel.answerIds.length > 0) {
+    return given.some((answer) => funnel.answerIds.includes(String(answer.answer_id)));
+  }
+  return !funnel.answered || given.length > 0;
 }
 
 export function pollResultsList(
   state: SampleState,
-  stored: StoredMessage,
+  stored: StatisticsMessage,
   page: number,
   pageSize: number,
   filters: ResultsFilters,
@@ -105,8 +136,7 @@ export function pollResultsList(
   const rows = recipientRows(state, stored).filter(
     (row) =>
       (search === '' || `${row.name} ${row.recipientname}`.toLowerCase().includes(search)) &&
-      (filters.answerIds.length === 0 ||
-        row.answers.some((answer) => filters.answerIds.includes(String(answer.answer_id)))),
+      Object.entries(filters.funnels).every(([pollId, funnel]) => passes(row, pollId, funnel)),
   );
   const polls = Object.fromEntries(
     stored.polls.map((question) => [
@@ -114,7 +144,7 @@ export function pollResultsList(
       {
         title: question.text,
         answers: Object.entries(question.answers).map(([id, answer]) => ({
-          id,
+          id: Number(id),
           text: answer.text,
         })),
       },
@@ -123,19 +153,29 @@ export function pollResultsList(
   const users = rows.slice((page - 1) * pageSize, page * pageSize).map((row) => ({
     name: row.name,
     recipientname: row.recipientname,
-    read: row.read,
+    read: row.read ? (row.read_at ?? '') : '',
     hide: false,
+    // Only the questions answered; anonymous answers are counted, never shown by name.
     polls: Object.fromEntries(
-      stored.polls.map((question) => [
-        String(question.poll_id),
-        {
-          // Anonymous answers are counted, never shown by name.
-          answers: row.answers
-            .filter((answer) => answer.poll_id === question.poll_id && !question.anonymous)
-            .map((answer) => ({ text: answerText(stored, answer), uploads: answer.uploads })),
-        },
-      ]),
+      stored.polls.flatMap((question) => {
+        const answers = row.answers.filter(
+          (answer) => answer.poll_id === question.poll_id && !question.anonymous,
+        );
+        return answers.length === 0
+          ? []
+          : [
+              [
+                String(question.poll_id),
+                {
+                  answers: answers.map((answer) => ({
+                    text: answerText(stored, answer),
+                    uploads: answer.uploads,
+                  })),
+                },
+              ],
+            ];
+      }),
     ),
   }));
-  return { polls, users, count: rows.length };
+  return stored.list_count === false ? { polls, users } : { polls, users, count: rows.length };
 }

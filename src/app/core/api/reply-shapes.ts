@@ -136,9 +136,6 @@ export const isComposeData = recordWith<ComposeData>({
 });
 export const isTemplateList = listOf(recordWith<MessageTemplate>({ id: isNumber, name: isText }));
 export const isParentAccounts = listOf(recordWith<ParentAccount>({ id: isNumber }));
-export const isPollStatistics = recordWith<PollStatistics>();
-export const isPollResultsList = recordWith<PollResultsList>();
-export const isMessageStatistics = recordWith<MessageStatistics>();
 
 // People, schools and the app
 
@@ -214,6 +211,47 @@ export const isCheckoutData = recordWith<CheckoutData>({
     }),
   ),
   currencies: listOf(recordWith({ id: isNumber })),
+});
+
+// Statistics of a sent message
+
+/** The rows the page filters: the search reads `name`. */
+export const isMessageStatistics = recordWith<MessageStatistics>({
+  message: anyRecord,
+  users: listOf(recordWith({ name: isText, recipientname: optional(isText) })),
+  read_ratio: optional(isNumber),
+  answer_ratio: optional(isNumber),
+  payment_ratio: optional(isNumber),
+});
+/** Each question's counts: the percentages and the rating average are worked out from them. */
+export const isPollStatistics = mapOf(
+  recordWith({
+    text: optional(isLanguageMap),
+    type: isText,
+    participation: (value) => Array.isArray(value) && value.length === 2 && value.every(isCount),
+    answers: mapOf(recordWith({ text: optional(isLanguageMap), participation: isCount })),
+  }),
+) as Shape<PollStatistics>;
+const isResultsAnswer = recordWith({
+  text: optional(isLanguageMap),
+  uploads: optional(listOf(anyRecord)),
+});
+export const isPollResultsList = recordWith<PollResultsList>({
+  polls: mapOf(
+    recordWith({
+      title: optional(isLanguageMap),
+      answers: listOf(recordWith({ id: (value) => isNumber(value) || isText(value) })),
+    }),
+  ),
+  users: listOf(
+    recordWith({
+      name: isText,
+      recipientname: optional(isText),
+      read: optional(isText),
+      polls: optional(mapOf(recordWith({ answers: listOf(isResultsAnswer) }))),
+    }),
+  ),
+  count: optional(isCount),
 });
 
 // School pages and product news

@@ -35,8 +35,8 @@ export const clockInPath = () => `${HOME}/clock_in`;
 
 // Mailbox and messages.
 export const messagePath = (id: number, type: number) => [`${HOME}/message`, id, { type }];
-export const messageStatsPath = (id: number) => `${HOME}/message/${id}/stats`;
-export const pollResultsPath = (id: number) => `${HOME}/message/${id}/poll-results`;
+export const messageStatsPath = (id: number | string) => `${HOME}/message/${id}/stats`;
+export const pollResultsPath = (id: number | string) => `${HOME}/message/${id}/poll-results`;
 export const searchPath = (type: number, query: string) => [`${HOME}/search`, { type, query }];
 export const composePath = () => `${HOME}/compose`;
 export const bullyingPath = () => `${HOME}/bullying`;

@@ -2,13 +2,23 @@ import { LanguageMap } from './language-map';
 import { AttachmentFields } from './attachment';
 import { PollTypeName } from './enabled-modules';
 
+/**
+ * A flag of a statistics row: set unless absent, false, null, zero or empty, whatever form the
+ * server gives it in.
+ */
+export type StatisticsFlag = boolean | number | string | null | undefined;
+
 /** One recipient row of a sent message's statistics. */
 export interface MessageStatisticsUser {
+  /** The person the message was sent to. */
   name: string;
+  /** The person who received it. */
   recipientname: string;
-  read: boolean;
-  answered: boolean;
-  paid: boolean;
+  read?: StatisticsFlag;
+  answered?: StatisticsFlag;
+  paid?: StatisticsFlag;
+  /** Set by the page while the search or a flag filter leaves the row out. */
+  hide?: boolean;
 }
 
 /** The statistics of a sent message. */
@@ -23,16 +33,17 @@ export interface MessageStatistics {
 
 /** How many chose one answer. */
 export interface PollStatisticsAnswer {
-  text: string | LanguageMap;
+  /** Null for the entry that stands for all free answers. */
+  text: LanguageMap | null;
   participation: number;
 }
 
 /** The results of one question. */
 export interface PollStatisticsEntry {
   /** The question. */
-  text: string | LanguageMap;
+  text: LanguageMap;
   type: PollTypeName;
-  /** How many answered, of how many. */
+  /** How many answered, of how many could. */
   participation: [answered: number, total: number];
   /** Keyed by answer id. */
   answers: Record<string, PollStatisticsAnswer>;
@@ -44,13 +55,13 @@ export type PollStatistics = Record<string, PollStatisticsEntry>;
 /** A question as a column of the results list. */
 export interface PollResultsColumn {
   title: LanguageMap;
-  answers: { id: number; text: LanguageMap }[];
+  answers: { id: number | string; text: LanguageMap | string }[];
 }
 
 /** One answer given in the results list. */
 export interface PollResultsAnswer {
   text: LanguageMap;
-  uploads: AttachmentFields[];
+  uploads?: AttachmentFields[];
 }
 
 /** One recipient row of the results list. */
@@ -58,11 +69,12 @@ export interface PollResultsUser {
   name: string;
   /** Shown when it differs from `name`. */
   recipientname: string;
-  read: boolean;
+  /** When it was read, as date-time text; empty or missing while unread. */
+  read?: string | null;
   /** True leaves the row out. */
-  hide: boolean;
-  /** Keyed by poll id. */
-  polls: Record<string, { answers: PollResultsAnswer[] }>;
+  hide?: boolean;
+  /** The questions answered, keyed by poll id. */
+  polls?: Record<string, { answers: PollResultsAnswer[] }>;
 }
 
 /** One page of the answers of a sent message's polls. */
@@ -71,5 +83,20 @@ export interface PollResultsList {
   polls: Record<string, PollResultsColumn>;
   users: PollResultsUser[];
   /** All matching rows; when missing, a full page means one more may follow. */
-  count?: number;
+  count?: number | null;
+}
+
+/** The answer filter of one question, applied by the server. */
+export interface PollFunnel {
+  answered: boolean;
+  notAnswered: boolean;
+  /** Keyed by answer id: whether that answer is asked for. */
+  answers: Record<string, boolean>;
+}
+
+/** What the results list asks the server to filter by. */
+export interface PollResultsFilters {
+  /** The funnels in force, keyed by poll id. */
+  answers: Record<string, PollFunnel>;
+  search: string;
 }

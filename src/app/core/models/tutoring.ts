@@ -10,23 +10,21 @@ export interface TutoringSlot {
   /** The start as an ISO date-time text. */
   date: string;
   type: TutoringType;
-  status_tag: TutoringStatusTag;
+  /** One of `TutoringStatusTag`; a tag the app does not know is kept as it comes. */
+  status_tag: TutoringStatusTag | (string & {});
+  /** The server's status; the list pages put the status text to show here before passing it on. */
+  status?: number | string;
   /** The teacher, with the avatar path. */
   tutor: { name: string; img: string };
   /** The student it is booked for; `id` picks the child's photo. */
-  student: { id: number; name: string } | null;
+  student?: { id: number; name: string } | null;
   /** Who asked for it. */
-  applicant: { name: string } | null;
+  applicant?: { name: string } | null;
   location: string;
   /** The tutor's own notes. */
   private_notes: string;
   /** Notes shown to the family. */
   public_notes: string;
-}
-
-/** Tutoring slots, as a list or keyed by slot depending on the request. */
-export interface TutoringSlots {
-  tutorings: TutoringSlot[] | Record<string, TutoringSlot>;
 }
 
 /** Booking a free slot. */
@@ -52,3 +50,48 @@ export interface TutoringEdit {
 
 /** The changes sent for a slot. */
 export type TutoringUpdates = TutoringBooking | TutoringStatusChange | TutoringEdit;
+
+/** The `filters` of the tutoring list requests; each page sends only the fields it sets. */
+export interface TutoringFilters {
+  /** A date (YYYY-MM-DD), or on the request page a full date-time, in UTC. */
+  date_start?: string;
+  statuses?: TutoringStatus[];
+  status?: TutoringStatus;
+  student_account_ids?: number[];
+  tutor_account_ids?: number[];
+  /** Day numbers, 1 Monday to 7 Sunday. */
+  weekdays?: number[];
+  /** "HH:mm". */
+  from_hour?: string;
+  to_hour?: string;
+}
+
+/** A teacher whom a student or family may book. */
+export interface Tutor {
+  /** The tutor's account id. */
+  id: number;
+  name: string;
+}
+
+/** A group of a student, with the tutors it offers. */
+export interface TutoringGroup {
+  /** "member" for a member of the group. */
+  _joinData?: { scope?: string };
+  tutors?: Tutor[];
+}
+
+export interface TutoringChild {
+  id: number;
+  name: string;
+  groups?: TutoringGroup[];
+}
+
+/** The person's account at one school, as tutoring sees it. */
+export interface TutoringAccount {
+  id: number;
+  school_id: number;
+  /** A student's groups. */
+  groups?: TutoringGroup[];
+  /** A parent's children. */
+  children?: TutoringChild[];
+}

@@ -7,6 +7,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Api } from '../../core/api/api.service';
+import { SystemEndpoints } from '../../core/api/endpoints/system.endpoints';
 import { homePath } from '../../core/constants/paths';
 import { Storage } from '../../core/settings/storage.service';
 import { Utils } from '../../core/utils/utils.service';
@@ -48,6 +50,8 @@ export class LoadingPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly storage = inject(Storage);
   private readonly utils = inject(Utils);
+  private readonly system = inject(SystemEndpoints);
+  private readonly api = inject(Api);
   protected readonly homeHref = homePath();
 
   ngOnInit(): void {
@@ -60,6 +64,7 @@ export class LoadingPage implements OnInit {
       await this.router.navigateByUrl(homePath());
       return;
     }
+    await this.modulesWithAccounts();
     const modal = await this.modals.create({
       component: SelectSchoolAndRoleModalComponent,
       componentProps: { tutoring, myClasses },
@@ -78,5 +83,20 @@ export class LoadingPage implements OnInit {
     await this.router.navigate([targets[choice.mode]], {
       queryParams: { school_id: choice.school_id, mode: choice.mode, studentId: account?.id },
     });
+  }
+
+  /**
+   * The choice reads the person's accounts once. Opened on its own with nothing stored (an empty
+   * cache, no shell behind it), the page asks the server for them first.
+   */
+  private async modulesWithAccounts(): Promise<void> {
+    if (this.storage.getEnabledModules().value.accounts?.length) {
+      return;
+    }
+    try {
+      this.storage.setEnabledModules(await this.system.getEnabledModules());
+    } catch (error) {
+      this.api.unknownError(error, 'GET_ENABLED_MODULES');
+    }
   }
 }

@@ -9,7 +9,6 @@ import {
   RecipientTarget,
 } from '../../models/message';
 import { ComposedMessage, PollReply } from '../../models/message-requests';
-import { MessageStatistics, PollResultsList, PollStatistics } from '../../models/statistics';
 import { ApiFrame } from '../api-frame';
 import { isBlank, labelText } from '../reply-checks';
 import {
@@ -17,10 +16,7 @@ import {
   isAttendanceTypes,
   isComposeData,
   isMessageContent,
-  isMessageStatistics,
   isParentAccounts,
-  isPollResultsList,
-  isPollStatistics,
   isTemplateList,
   isText,
   isUnreadCounts,
@@ -29,7 +25,7 @@ import type { MessageId } from './mailbox.endpoints';
 
 const COMPOSE_DATA = '/messages/getComposeData/';
 
-/** What is done with mailbox messages: marks, answers, counts, compose and statistics. */
+/** What is done with mailbox messages: marks, answers, counts and compose. */
 @Injectable({ providedIn: 'root' })
 export class MessageActionsEndpoints {
   private readonly frame = inject(ApiFrame);
@@ -134,32 +130,6 @@ export class MessageActionsEndpoints {
     if (reply.message !== 'ok') {
       throw reply.message;
     }
-  }
-
-  // Statistics of a sent message
-
-  async getPollResults(messageId: MessageId): Promise<PollStatistics> {
-    const reply = await this.frame.post('/messages/getpollsstatistics', { id: messageId });
-    return fitted(this.frame, 'GET_POLL_RESULTS', reply, reply.message, isPollStatistics);
-  }
-
-  async getPollResultsList(
-    messageId: MessageId,
-    page: number,
-    pageSize: number,
-    filters: { answers: unknown[]; search: string },
-  ): Promise<PollResultsList> {
-    const body = { id: messageId, page, page_size: pageSize, filters };
-    const reply = await this.frame.post('/messages/getpollresultslist', body);
-    return fitted(this.frame, 'GET_POLL_RESULTS_LIST', reply, reply.message, isPollResultsList);
-  }
-
-  async getMessageStatistics(messageId: MessageId): Promise<MessageStatistics> {
-    const reply = await this.frame.post('/messages/getmessagestatistics', { id: messageId });
-    if (reply.message === false) {
-      throw labelText('GET_TUTORS', reply);
-    }
-    return fitted(this.frame, 'GET_MESSAGE_STATISTICS', reply, reply.message, isMessageStatistics);
   }
 
   /** A reply of false is the server's refusal of the marks: the call fails. */

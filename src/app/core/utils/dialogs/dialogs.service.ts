@@ -66,6 +66,7 @@ export class DialogsService {
       message: string;
       backdropDismiss: boolean;
       buttons: AlertButton[];
+      inputs?: AlertInput[];
     },
   ): Promise<void> {
     const alert = await this.alerts.create({ ...options, buttons: actOnce(options.buttons) });

@@ -63,6 +63,11 @@ test.describe('sign-in by e-mail', () => {
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Español' }).click();
     await page.locator('.end-button').click();
+    // One slide per child follows the language.
+    for (const child of ['Pau Soler', 'Laia Soler']) {
+      await expect(page.locator('app-wizard app-son-component', { hasText: child })).toBeVisible();
+      await page.locator('.end-button').click();
+    }
     // The shell may open straight on the person's start page.
     await expect(page).toHaveURL(/\/home(\/[\w-]+)?$/);
     await expect(page.locator('app-home')).toBeVisible();

@@ -49,6 +49,11 @@ test.describe('signed in', () => {
     await expect(find(page, 'Seleccionar idioma')).toBeVisible();
     await page.getByRole('button', { name: 'English' }).click();
     await page.locator('.end-button').click();
+    // One slide per child follows the language.
+    for (const child of ['Pau Soler', 'Laia Soler']) {
+      await expect(page.locator('app-wizard app-son-component', { hasText: child })).toBeVisible();
+      await page.locator('.end-button').click();
+    }
     await expect(page).toHaveURL(/\/home\/wall$/);
     expect(await page.evaluate(() => localStorage.getItem('__mydb.languageId'))).toBe('1');
   });

@@ -104,6 +104,8 @@ export function registerTestControl(
     }
     return { ok: true, added: addBulkInbox(state, person, count) };
   });
+  // The status reports and contact messages sent so far, oldest first.
+  app.get('/__test/support-messages', async () => state.system.supportMessages);
   // Ends every session, or those of the person with the address `email`; a body that is not a
   // record is a fault of the test and ends nothing.
   app.post('/__test/expire', async (request, reply) => {

@@ -4,6 +4,7 @@ import { CALENDAR_ROUTES } from './calendar/calendar.routes';
 import { COMPOSE_ROUTES } from './compose/compose.routes';
 import { MAILBOX_ROUTES, MAILBOX_TAB_ROUTES } from './mailbox/mailbox.routes';
 import { PAYMENTS_ROUTES } from './payments/payments.routes';
+import { PROFILE_ROUTES } from './profile/profile.routes';
 import { BullyingPinGuard } from './shared/pin/bullying-pin.guard';
 import { homeRoutes } from './shell/home.routes';
 import { STATISTICS_ROUTES } from './statistics/statistics.routes';
@@ -31,34 +32,26 @@ export const HOME_ROUTES: Routes = homeRoutes(
     ...STATISTICS_ROUTES,
     ...MAILBOX_ROUTES,
     ...CALENDAR_ROUTES,
-    page('sons/:id', 'ACCOUNTS'),
-    page('sons', 'ACCOUNTS'),
+    ...PROFILE_ROUTES,
     ...COMPOSE_ROUTES,
     {
       path: 'bullying',
       canActivate: [BullyingPinGuard],
       children: [page('', 'MESSAGES'), page(':id', 'MESSAGES')],
     },
-    page('school-info', 'SCHOOLINFO'),
-    page('settings', 'SETTINGS'),
-    page('profile', 'MYPROFILE'),
     ...CLASSROOM_ROUTES,
     page('students-stats', 'STATISTICS'),
     page('student-details', 'STUDENTS'),
     page('nursery', 'NURSERY'),
-    page('help', 'HELP'),
-    page('contact', 'CONTACT'),
     page('clock_in/notifications/:accountId', 'NOTIFICATIONS'),
     page('clock_in/map', 'CLOCK_INS'),
     ...PAYMENTS_ROUTES,
     ...TUTORING_ROUTES,
-    page('configurable-section/:id', 'MODULES'),
     page('overview', 'MY_DATA'),
     page('tickets/index', 'ACTIVITIES_AND_PRODUCTS'),
     page('tickets/view', 'ACTIVITIES_AND_PRODUCTS'),
     ...TICKETS_ROUTES,
     page('students', 'STUDENTS'),
-    page('product-updates-notifications', 'Novedades'),
     page('leave-requests', 'Ausencias'),
     page('leave-requests/view/:id', 'Solicitud de ausencia'),
   ],

@@ -15,6 +15,14 @@ export interface SectionFixture {
   roles: number[];
 }
 
+/** The page of a section: a title and an HTML body, which may be empty. */
+export interface Section {
+  id: number;
+  school_id: number;
+  title: string;
+  body: string;
+}
+
 export interface SchoolOffer {
   /** The module names the school has switched on. */
   modules: string[];

@@ -32,6 +32,17 @@ export function registerSchoolRoutes(app: FastifyInstance, state: SampleState): 
     ),
   );
 
+  // A section of one of the person's schools; nothing for any other, or another school's id.
+  mailRoute(app, state, '/configurable_sections/getsection', ({ body, person }) => {
+    const section = state.schools.sections.find((entry) => entry.id === idOf(body['section_id']));
+    const asked = body['school_id'] === undefined ? undefined : idOf(body['school_id']);
+    const open =
+      section !== undefined &&
+      schoolIdsOf(person).includes(section.school_id) &&
+      (asked === undefined || asked === section.school_id);
+    return reply(open ? { id: section.id, title: section.title, body: section.body } : null);
+  });
+
   // The schools where the person may do every one of the actions.
   mailRoute(app, state, '/messages/getschoolsfor/', ({ body, person }) => {
     const actions = body['action'];

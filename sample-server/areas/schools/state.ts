@@ -1,5 +1,5 @@
 import { readFixture } from '../../common/fixtures.ts';
-import type { Directory, FilterOptions, School, SchoolModules } from './records.ts';
+import type { Directory, FilterOptions, School, SchoolModules, Section } from './records.ts';
 
 export interface SchoolsState {
   schools: School[];
@@ -7,6 +7,8 @@ export interface SchoolsState {
   /** The filters bar's options, by school id. */
   filters: Record<string, FilterOptions>;
   directory: Directory;
+  /** The pages the schools define, with their bodies. */
+  sections: Section[];
 }
 
 export function createState(): SchoolsState {
@@ -15,5 +17,6 @@ export function createState(): SchoolsState {
     schoolModules: readFixture('school-modules.json'),
     filters: readFixture('filters.json'),
     directory: readFixture('directory.json'),
+    sections: readFixture('sections.json'),
   };
 }

@@ -13,11 +13,19 @@ export interface SupportMessage {
   content: unknown;
 }
 
+/** One piece of the product's news. */
+export interface ProductUpdate {
+  subject: string;
+  created: string;
+  body: string;
+}
+
 export interface SystemState {
   loginStatus: { phone_login: string[] };
   /** The supported app versions by platform ("android", "ios", "web"). */
   versions: Record<string, SupportedVersion[]>;
   supportMessages: SupportMessage[];
+  productUpdates: ProductUpdate[];
 }
 
 export function createState(): SystemState {
@@ -25,5 +33,6 @@ export function createState(): SystemState {
     loginStatus: readFixture('login-status.json'),
     versions: readFixture('versions.json'),
     supportMessages: [],
+    productUpdates: readFixture('product-updates.json'),
   };
 }

@@ -28,6 +28,12 @@ export function registerSystemRoutes(app: FastifyInstance, state: SampleState): 
     reply(enabledModules(state, person)),
   );
 
+  // The whole reply is the answer: the list stands beside `message`.
+  mailRoute(app, state, '/product_updates_notifications/get', () => ({
+    ...reply(true),
+    notifications: state.system.productUpdates,
+  }));
+
   mailRoute(app, state, '/system/sendreport', ({ body, person }) => {
     if (!isRecord(body['report'])) {
       return reply(false);

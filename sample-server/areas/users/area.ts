@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { SampleState } from '../../state.ts';
+import { registerAvatarRoutes } from './avatar-routes.ts';
 import { registerPinRoutes } from './pin-routes.ts';
 import { registerProfileRoutes } from './profile-routes.ts';
 import { registerUserRoutes } from './users-routes.ts';
@@ -14,4 +15,5 @@ export function register(app: FastifyInstance, state: SampleState): void {
   registerUserRoutes(app, state);
   registerPinRoutes(app, state);
   registerProfileRoutes(app, state);
+  registerAvatarRoutes(app, state);
 }

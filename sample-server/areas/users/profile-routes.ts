@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { mailRoute, reply } from '../../common/mail-route.ts';
 import { idOf, isRecord, textOf } from '../../common/request-fields.ts';
 import type { SampleState } from '../../state.ts';
-import { accountProfile, DEFAULT_AVATAR, setPicture, sonProfile } from './profiles.ts';
+import { accountProfile, AVATARS, DEFAULT_AVATAR, setPicture, sonProfile } from './profiles.ts';
 import type { Person } from './records.ts';
 
 const ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -30,11 +30,12 @@ export function registerProfileRoutes(app: FastifyInstance, state: SampleState):
     reply({ accounts: person.accounts.map((account) => accountProfile(state, person, account)) }),
   );
 
-  // The picture was uploaded to the folder "avatars" before.
+  // Only a picture the person uploaded to the folder "avatars" is taken.
   mailRoute(app, state, '/users/update_profile_image', ({ body, person }) => {
-    const upload = idOf(body['upload_id']);
-    const path = `files/avatars/upload-${upload}.jpg`;
-    const done = upload !== null && setPicture(state, person, idOf(body['account_id']), path);
+    const upload = state.files.uploads.findById(idOf(body['upload_id']) ?? -1);
+    const own = upload?.personId === person.id && upload.folder === 'avatars';
+    const path = `${AVATARS}upload-${upload?.id}.jpg`;
+    const done = own && setPicture(state, person, idOf(body['account_id']), path);
     return reply(done ? 'OK' : 'ERROR');
   });
 

@@ -3,7 +3,8 @@ import { accountOf, ROLE_STUDENT } from '../schools/directory.ts';
 import { modulesFor, schoolOf, schoolOffers } from '../schools/school-modules.ts';
 import type { FixtureAccount, FixtureChild, Person } from './records.ts';
 
-export const DEFAULT_AVATAR = 'files/avatars/default.png';
+export const AVATARS = 'files/avatars/';
+export const DEFAULT_AVATAR = `${AVATARS}default.png`;
 
 /** The groups of an account with each group's tutor: a student's own, the ones staff teach. */
 function classesOf(state: SampleState, accountId: number) {

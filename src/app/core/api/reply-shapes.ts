@@ -41,6 +41,11 @@ import type {
   TicketCart,
 } from '../models/tickets';
 import type {
+  ConfigurableSection,
+  ProductUpdateNotification,
+  ProductUpdateNotifications,
+} from '../models/sections';
+import type {
   LoginResult,
   LoginStatus,
   SupportedVersion,
@@ -380,5 +385,18 @@ export const isAttitudeStudentsReply = recordWith<AttitudeStudentsReply>({
       avatar: optional(isText),
       activities: optional(listOf(isAttitudeEntry)),
     }),
+  ),
+});
+
+// School pages and product news
+
+export const isConfigurableSection = recordWith<ConfigurableSection>({
+  id: isNumber,
+  title: optional(isText),
+  body: optional(isText),
+});
+export const isProductUpdates = recordWith<ProductUpdateNotifications>({
+  notifications: listOf(
+    recordWith<ProductUpdateNotification>({ subject: optional(isText), body: optional(isText) }),
   ),
 });

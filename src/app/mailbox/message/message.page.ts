@@ -72,7 +72,7 @@ import {
   shouldRate,
   tutoringTarget,
 } from './actions/message-actions';
-import { HtmlBodyPipe } from './html-body.pipe';
+import { HtmlBodyPipe } from '../../shared/html-body/html-body.pipe';
 import { AbsenceJustificationComponent } from './justification/absence-justification.component';
 import {
   AttendanceTypeMap,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import * as answers from './areas/answers/area.ts';
+import * as bullying from './areas/bullying/area.ts';
 import * as compose from './areas/compose/area.ts';
 import * as files from './areas/files/area.ts';
 import * as mailbox from './areas/mailbox/area.ts';
@@ -10,6 +11,7 @@ import * as statistics from './areas/statistics/area.ts';
 import * as system from './areas/system/area.ts';
 import * as tags from './areas/tags/area.ts';
 import * as users from './areas/users/area.ts';
+import * as wall from './areas/wall/area.ts';
 import type { SampleState } from './state.ts';
 
 /**
@@ -41,4 +43,6 @@ export const AREAS = {
   payments,
   files,
   phoneAuth,
+  wall,
+  bullying,
 };

@@ -1,9 +1,11 @@
 import { Routes } from '@angular/router';
+import { BULLYING_ROUTES } from './bullying/bullying.routes';
 import { COMPOSE_ROUTES } from './compose/compose.routes';
 import { MAILBOX_ROUTES, MAILBOX_TAB_ROUTES } from './mailbox/mailbox.routes';
 import { PAYMENTS_ROUTES } from './payments/payments.routes';
 import { BullyingPinGuard } from './shared/pin/bullying-pin.guard';
 import { homeRoutes } from './shell/home.routes';
+import { WALL_ROUTES } from './wall/wall.routes';
 
 /** Stands in for pages that are still to come: shows its title and what it received. */
 const placeholder = () =>
@@ -17,7 +19,7 @@ const page = (path: string, title: string, tab = false) => ({
 /** The home shell with every feature's routes. */
 export const HOME_ROUTES: Routes = homeRoutes(
   [
-    page('wall', 'WALL', true),
+    ...WALL_ROUTES,
     ...MAILBOX_TAB_ROUTES,
     page('my_classes', 'MY_CLASSES', true),
     page('clock_in', 'CLOCK_INS', true),
@@ -37,7 +39,7 @@ export const HOME_ROUTES: Routes = homeRoutes(
     {
       path: 'bullying',
       canActivate: [BullyingPinGuard],
-      children: [page('', 'MESSAGES'), page(':id', 'MESSAGES')],
+      children: BULLYING_ROUTES,
     },
     page('school-info', 'SCHOOLINFO'),
     page('settings', 'SETTINGS'),

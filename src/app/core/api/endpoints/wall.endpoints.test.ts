@@ -53,6 +53,7 @@ describe('wall requests', () => {
   it.each([
     ['NEW_COMMENT_RESPONSE', (a: WallEndpoints) => a.sendComment(5, 'x')],
     ['REACT_RESPONSE', (a: WallEndpoints) => a.react(5, 1)],
+    ['DELETE_COMMENT_RESPONSE', (a: WallEndpoints) => a.deleteComment(9, 2)],
   ])('%s: a refused call fails with its label and the reply', async (label, call) => {
     await expect(call(answering(false).api)).rejects.toMatch(new RegExp(`^${label}: `));
   });

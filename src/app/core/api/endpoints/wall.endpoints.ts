@@ -54,11 +54,15 @@ export class WallEndpoints {
     return reply.message;
   }
 
+  /** A refused deletion answers false: the comment stays. */
   async deleteComment(commentId: number, schoolId: number): Promise<unknown> {
     const reply = await this.frame.post('/wall/delete_comment', {
       comment_id: commentId,
       school_id: schoolId,
     });
+    if (reply.message === false) {
+      throw labelText('DELETE_COMMENT_RESPONSE', reply);
+    }
     return reply.message;
   }
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { chooseRecipient, compose, sendAndConfirm, typeBody, typeSubject } from './support/compose';
 import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
 import { press, shownAlert, TEXTS } from './support/people';
@@ -172,5 +173,19 @@ test.describe('wall feed', () => {
     await expect(post(page, 3025)).toHaveCount(0);
     await wallPage(page).getByRole('button', { name: es['NEWPOST'] }).click();
     await expect(page).toHaveURL(/\/home\/compose\?type=wall$/);
+
+    // A sent post makes the wall read its first page again, where the post is being sent.
+    const pages = posted(page, '/wall/getmessagesv2');
+    await chooseRecipient(page, '1º a', '1º A Primaria');
+    await compose(page).locator('ion-checkbox').filter({ hasText: es['SENTTOFATHERS'] }).click();
+    await typeSubject(page, 'Fotos de la salida');
+    await typeBody(page, 'Ya están las fotos. ');
+    await sendAndConfirm(page);
+    await expect(page).toHaveURL(/\/home\/wall$/);
+    await expect.poll(() => pages.length).toBeGreaterThan(0);
+    expect(pages[0]).toMatchObject({ offset: 0, amount: 10 });
+    const sent = posts(page).first();
+    await expect(sent.locator('.subject')).toHaveText('Fotos de la salida');
+    await expect(sent.locator('.sending-spinner')).toHaveCount(1);
   });
 });

@@ -3,7 +3,7 @@ import { nowText } from '../../common/clock.ts';
 import { type MailCall, mailRoute, reply } from '../../common/mail-route.ts';
 import { idOf, isRecord, textOf } from '../../common/request-fields.ts';
 import type { SampleState } from '../../state.ts';
-import type { StoredFile } from '../wall/state.ts';
+import type { AttachmentFields } from '../../common/message-records.ts';
 import type { StoredCase } from './state.ts';
 
 /** What the school writes back to each message of the reporter. */
@@ -77,7 +77,7 @@ function addMessage(
   entry: StoredCase,
   byReporter: boolean,
   content: string,
-  uploads: StoredFile[],
+  uploads: AttachmentFields[],
 ) {
   entry.messages.push({
     id: state.bullying.nextMessageId++,
@@ -107,7 +107,7 @@ function getChat(state: SampleState, call: MailCall) {
   });
 }
 
-const isFile = (value: unknown): value is StoredFile =>
+const isFile = (value: unknown): value is AttachmentFields =>
   isRecord(value) &&
   typeof value['original_name'] === 'string' &&
   typeof value['path'] === 'string';

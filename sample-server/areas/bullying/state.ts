@@ -1,12 +1,12 @@
 import { readFixture } from '../../common/fixtures.ts';
-import type { StoredFile } from '../wall/state.ts';
+import type { AttachmentFields } from '../../common/message-records.ts';
 
 export interface CaseMessage {
   id: number;
   /** Written by the person who reported the case; otherwise by the school. */
   byReporter: boolean;
   content: string;
-  uploads: StoredFile[];
+  uploads: AttachmentFields[];
   created: string;
 }
 

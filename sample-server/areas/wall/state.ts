@@ -1,13 +1,5 @@
 import { readFixture } from '../../common/fixtures.ts';
-
-export interface StoredFile {
-  original_name: string;
-  path: string;
-  upload_id: number | string;
-  attachment_id: number | string;
-  url: string;
-  extension: string;
-}
+import type { AttachmentFields } from '../../common/message-records.ts';
 
 export interface StoredPost {
   id: number;
@@ -18,8 +10,8 @@ export interface StoredPost {
   date: string;
   subject: Record<string, string>;
   body: Record<string, string>;
-  image_attachment: StoredFile | null;
-  attachments: StoredFile[];
+  image_attachment: AttachmentFields | null;
+  attachments: AttachmentFields[];
   /** The reactions offered; null on a post that takes none. */
   reactions: { all: { id: number; name: string }[] } | null;
   /** Who gave each reaction, by reaction id: person ids. */

@@ -150,6 +150,24 @@ function deleteComment(state: SampleState, { body, person }: MailCall) {
   return reply(true);
 }
 
+/** A post sent through compose: it is still being sent for its first two reads. */
+export function addWallPost(
+  state: SampleState,
+  post: Pick<StoredPost, 'school_id' | 'account_id' | 'user' | 'subject' | 'body'> &
+    Pick<StoredPost, 'image_attachment' | 'attachments'>,
+): void {
+  state.wall.posts.push({
+    ...post,
+    id: Math.max(0, ...state.wall.posts.map((entry) => entry.id)) + 1,
+    status: 4,
+    date: nowText(),
+    reactions: { all: [{ id: 1, name: 'like' }] },
+    given: {},
+    comments_enabled: true,
+    sending_reads: 2,
+  });
+}
+
 export function registerWallRoutes(app: FastifyInstance, state: SampleState): void {
   mailRoute(app, state, '/wall/getmessagesv2', (call) => getMessages(state, call));
   mailRoute(app, state, '/wall/read', (call) => markRead(state, call));

@@ -15,7 +15,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -55,6 +54,9 @@ import {
   withComments,
 } from './wall-feed';
 
+/** Longer than any page transition. */
+const ENTER_FALLBACK_MS = 1000;
+
 interface Arrival {
   /** The list replaces the shown posts (first page, refresh). */
   refresh?: boolean;
@@ -79,7 +81,6 @@ interface Arrival {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonSpinner,
-    IonInput,
     AttachmentComponent,
     IconComponent,
     AutoTranslatePipe,
@@ -125,16 +126,24 @@ export class WallPage implements OnInit {
   private readonly hidings = new Map<number, number>();
   private readonly boundImages = new WeakSet<HTMLImageElement>();
   private imagesTimer?: ReturnType<typeof setTimeout>;
+  private enterTimer?: ReturnType<typeof setTimeout>;
   private alive = true;
+  /**
+   * Lists that come while the page is still sliding in wait until it is in: drawing a page of
+   * posts takes long enough to stall the transition.
+   */
+  private entered = false;
+  private readonly waiting: (() => void)[] = [];
 
   private readonly firstPage = cacheThenServer<WallMessage[]>({
     cache: () => this.db.getWallMessages<WallMessage>(),
     server: () => this.wall.getWallMessages(true, 0, WallPageSize),
-    onValue: (posts, fromServer) => {
-      if (fromServer || this.messages().length === 0) {
-        this.messagesReceived(posts, { refresh: fromServer });
-      }
-    },
+    onValue: (posts, fromServer) =>
+      this.whenEntered(() => {
+        if (fromServer || this.messages().length === 0) {
+          this.messagesReceived(posts, { refresh: fromServer });
+        }
+      }),
     onError: (error) => this.api.unknownError(error, 'GET_WALL_MESSAGES'),
   });
 
@@ -142,15 +151,34 @@ export class WallPage implements OnInit {
     this.destroyRef.onDestroy(() => {
       this.alive = false;
       clearTimeout(this.refreshTimeout);
+      clearTimeout(this.enterTimer);
       clearTimeout(this.imagesTimer);
     });
   }
 
   ngOnInit(): void {
+    // Outside a navigation that tells the page it has entered, it counts as in after a moment.
+    this.enterTimer = setTimeout(() => this.ionViewDidEnter(), ENTER_FALLBACK_MS);
     this.firstPage.load();
     const unsubscribe = this.events.subscribe(WallPage.EVENT_UPDATE, () => void this.refresh());
     this.destroyRef.onDestroy(unsubscribe);
     this.utils.analyticsTrack('page_view', { page: 'wall' });
+  }
+
+  ionViewDidEnter(): void {
+    clearTimeout(this.enterTimer);
+    if (!this.entered) {
+      this.entered = true;
+      this.waiting.splice(0).forEach((apply) => apply());
+    }
+  }
+
+  private whenEntered(apply: () => void): void {
+    if (this.entered) {
+      apply();
+    } else {
+      this.waiting.push(apply);
+    }
   }
 
   ionViewWillLeave(): void {
@@ -178,7 +206,7 @@ export class WallPage implements OnInit {
     try {
       const posts = await this.wall.getWallMessages(clear, offset, WallPageSize);
       if (this.alive) {
-        this.messagesReceived(posts, arrival);
+        this.whenEntered(() => this.messagesReceived(posts, arrival));
       }
     } catch (error) {
       this.api.unknownError(error, 'GET_WALL_MESSAGES');

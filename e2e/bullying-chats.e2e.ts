@@ -1,5 +1,8 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, find, test } from './support/fixtures';
+import { pickFile } from './support/message-page';
 import { press, shownAlert, TEXTS } from './support/people';
 import { menuEntry, openMenu, posted, signInAs } from './support/wall';
 
@@ -89,6 +92,31 @@ test.describe('bullying cases', () => {
     await expect(chat.locator('ion-title')).toHaveText('Marta Soler');
     await expect(reveal).toHaveCount(0);
     expect(reveals).toEqual([expect.objectContaining({ chat_id: 701, school_id: 2 })]);
+  });
+
+  test('an attached file goes as a message of its own', async ({ page }, testInfo) => {
+    const sends = posted(page, '/bullying/sendmessage');
+    await openCases(page, 'IES Riu Clar');
+    await casesPage(page).locator('button.case').first().click();
+    const chat = chatPage(page);
+    await expect(chat.locator('.bubble')).toHaveCount(1);
+    mkdirSync(testInfo.outputDir, { recursive: true });
+    const file = join(testInfo.outputDir, 'captura.pdf');
+    writeFileSync(file, '%PDF-1.4 captura');
+    await pickFile(
+      page,
+      () => chat.getByRole('button', { name: es['ATTACHFILE'] }).click(),
+      file,
+      es['CHOOSEFILE'],
+    );
+    await expect(chat.locator('.bubble.mine app-attachment')).toHaveCount(2);
+    expect(sends).toEqual([
+      expect.objectContaining({
+        chat_id: 702,
+        content: '',
+        attachments: [expect.objectContaining({ original_name: 'captura.pdf' })],
+      }),
+    ]);
   });
 
   test('opened without a school, asks which of the two and lists its cases', async ({ page }) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import * as answers from './areas/answers/area.ts';
 import * as calendar from './areas/calendar/area.ts';
 import * as classroom from './areas/classroom/area.ts';
+import * as bullying from './areas/bullying/area.ts';
 import * as compose from './areas/compose/area.ts';
 import * as files from './areas/files/area.ts';
 import * as mailbox from './areas/mailbox/area.ts';
@@ -14,6 +15,7 @@ import * as tags from './areas/tags/area.ts';
 import * as tickets from './areas/tickets/area.ts';
 import * as tutoring from './areas/tutoring/area.ts';
 import * as users from './areas/users/area.ts';
+import * as wall from './areas/wall/area.ts';
 import type { SampleState } from './state.ts';
 
 /**
@@ -49,4 +51,6 @@ export const AREAS = {
   files,
   phoneAuth,
   calendar,
+  wall,
+  bullying,
 };

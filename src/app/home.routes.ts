@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { CLASSROOM_ROUTES, CLASSROOM_TAB_ROUTES } from './classroom/classroom.routes';
 import { CALENDAR_ROUTES } from './calendar/calendar.routes';
+import { BULLYING_ROUTES } from './bullying/bullying.routes';
 import { COMPOSE_ROUTES } from './compose/compose.routes';
 import { MAILBOX_ROUTES, MAILBOX_TAB_ROUTES } from './mailbox/mailbox.routes';
 import { PAYMENTS_ROUTES } from './payments/payments.routes';
@@ -10,6 +11,7 @@ import { homeRoutes } from './shell/home.routes';
 import { STATISTICS_ROUTES } from './statistics/statistics.routes';
 import { TICKETS_ROUTES } from './tickets/tickets.routes';
 import { TUTORING_ROUTES } from './tutoring/tutoring.routes';
+import { WALL_ROUTES } from './wall/wall.routes';
 
 /** Stands in for pages that are still to come: shows its title and what it received. */
 const placeholder = () =>
@@ -23,7 +25,7 @@ const page = (path: string, title: string, tab = false) => ({
 /** The home shell with every feature's routes. */
 export const HOME_ROUTES: Routes = homeRoutes(
   [
-    page('wall', 'WALL', true),
+    ...WALL_ROUTES,
     ...MAILBOX_TAB_ROUTES,
     ...CLASSROOM_TAB_ROUTES,
     page('clock_in', 'CLOCK_INS', true),
@@ -37,7 +39,7 @@ export const HOME_ROUTES: Routes = homeRoutes(
     {
       path: 'bullying',
       canActivate: [BullyingPinGuard],
-      children: [page('', 'MESSAGES'), page(':id', 'MESSAGES')],
+      children: BULLYING_ROUTES,
     },
     ...CLASSROOM_ROUTES,
     page('students-stats', 'STATISTICS'),

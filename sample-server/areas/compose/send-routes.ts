@@ -22,6 +22,7 @@ import {
   STATUS_SEND,
   targetsOf,
 } from './composed-message.ts';
+import { addWallPost } from '../wall/wall-routes.ts';
 import { deliver, type Target, targetNames } from './reach.ts';
 
 const FOLDER_OF_STATUS: Record<number, Folder> = {
@@ -160,6 +161,17 @@ function sendMessage(state: SampleState, { body, person, language }: MailCall) {
   ];
   if (original && status === STATUS_SEND) {
     original.delivery.replied = true;
+  }
+  if (status === STATUS_SEND && content.pinned === 1) {
+    addWallPost(state, {
+      school_id: school,
+      account_id: account.id,
+      user: { name: person.name, img: null },
+      subject,
+      body: content.body,
+      image_attachment: pinnedUpload === null ? null : pinnedFile(state, pinnedUpload),
+      attachments: files,
+    });
   }
   return reply('ok');
 }

@@ -4,6 +4,7 @@ import type { Delivery } from '../../common/message-records.ts';
 import { booleanOf, idListOf } from '../../common/request-fields.ts';
 import type { SampleState } from '../../state.ts';
 import { isUnread, withFavourite, withRead } from './log-status.ts';
+import { unreadWallOf } from '../wall/wall-routes.ts';
 import { findReceived, receivedOf } from './mail-store.ts';
 
 /** Changes the reader's log of each listed message; false when the request names none of theirs. */
@@ -37,7 +38,7 @@ export function registerMessageMarkRoutes(app: FastifyInstance, state: SampleSta
     return reply({
       unread_messages: receivedOf(state, person).filter(({ delivery }) => isUnread(delivery.status))
         .length,
-      unread_wall: others?.unread_wall ?? 0,
+      unread_wall: unreadWallOf(state, person),
       unread_bullying: others?.unread_bullying ?? {},
     });
   });

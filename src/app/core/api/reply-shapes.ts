@@ -9,6 +9,13 @@ import type {
   ClassHour,
   JustifiedAttendee,
 } from '../models/classroom';
+import type {
+  BullyingChat,
+  BullyingChatThread,
+  ChatMessage,
+  OpenedCase,
+  RevealedIdentity,
+} from '../models/bullying';
 import type { EnabledModules } from '../models/enabled-modules';
 import type { FiltersInfo } from '../models/filters';
 import type {
@@ -52,6 +59,7 @@ import type {
   TranslationsUpdate,
 } from '../models/sign-in';
 import type { MessageStatistics, PollResultsList, PollStatistics } from '../models/statistics';
+import type { WallComment, WallMessage, WallReactions } from '../models/wall';
 import type { ApiFrame } from './api-frame';
 import { type ApiReply, isRecord } from './reply-checks';
 
@@ -400,3 +408,46 @@ export const isProductUpdates = recordWith<ProductUpdateNotifications>({
     recordWith<ProductUpdateNotification>({ subject: optional(isText), body: optional(isText) }),
   ),
 });
+
+// Wall
+
+const isWallReactions = recordWith<WallReactions>({
+  all: listOf(recordWith({ id: isNumber, name: isText })),
+  count: mapOf(isNumber),
+  mine: listOf((value): value is number => isNumber(value)),
+});
+/** A post: its id keys the cache and every request about it, its school who may delete. */
+export const isWallMessage = recordWith<WallMessage>({
+  id: isNumber,
+  status: optional(isNumber),
+  school_id: isNumber,
+  user: optional(anyRecord),
+  date: isText,
+  subject: optional(isLanguageMap),
+  body: optional(isLanguageMap),
+  image_attachment: optional(anyRecord),
+  attachments: optional(listOf(anyRecord)),
+  reactions: optional(isWallReactions),
+  comments_count: optional(isCount),
+});
+export const isWallPage = listOf(isWallMessage);
+export const isWallComment = recordWith<WallComment>({ id: isNumber, text: isText });
+export const isWallComments = listOf(isWallComment);
+
+// Bullying report chats
+
+export const isBullyingChats = listOf(
+  recordWith<BullyingChat>({ chat_id: isNumber, name: optional(isText) }),
+);
+const isChatMessage = recordWith<ChatMessage>({
+  id: isNumber,
+  content: optional(isText),
+  uploads: optional(listOf(anyRecord)),
+  created: optional(isText),
+});
+export const isChatThread = recordWith<BullyingChatThread>({
+  chat: recordWith({ name: optional(isText) }),
+  messages: listOf(isChatMessage),
+});
+export const isOpenedCase = recordWith<OpenedCase>({ id: isNumber });
+export const isRevealedIdentity = recordWith<RevealedIdentity>({ name: isText });

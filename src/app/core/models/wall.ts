@@ -1,4 +1,5 @@
 import { AttachmentFields } from './attachment';
+import { LanguageMap } from './language-map';
 import { SendStatus } from './message';
 
 /** A reaction a post offers. */
@@ -29,13 +30,15 @@ export interface WallMessage {
   /** The author; `img` is a server path. */
   user: { name: string; img: string };
   date: string;
-  subject: string;
-  /** HTML. */
-  body: string;
+  /** Per language; may be empty. */
+  subject: LanguageMap;
+  /** HTML, per language. */
+  body: LanguageMap;
   /** The main picture. */
   image_attachment: AttachmentFields | null;
   attachments: AttachmentFields[];
-  reactions: WallReactions;
+  /** Absent on a wall that offers no reactions. */
+  reactions?: WallReactions | null;
   comments_enabled: boolean;
   comments_count: number;
   /** The person has seen it. */

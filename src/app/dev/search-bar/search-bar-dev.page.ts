@@ -9,7 +9,7 @@ import { Events } from '../../core/events/events.service';
 import { FILTER_TAGS_CHANGED } from '../../core/events/topics';
 import { Message, Tag } from '../../core/models/message';
 import { Utils } from '../../core/utils/utils.service';
-import { MessageDatePipe } from '../../mailbox/message-date/message-date.pipe';
+import { MessageDatePipe } from '../../shared/message-date/message-date.pipe';
 import { SearchBarConfig, SearchComponent } from '../../mailbox/search-bar/search-bar.component';
 import { TagListComponent } from '../../mailbox/tag-list/tag-list.component';
 

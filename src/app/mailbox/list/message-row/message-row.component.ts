@@ -10,7 +10,7 @@ import { isFavourite, isUnread } from '../../../core/utils/helpers/messages';
 import { AutoTranslatePipe } from '../../../shared/auto-translate/auto-translate.pipe';
 import { ImageUrlPipe } from '../../../shared/image-url/image-url.pipe';
 import { CircleProgressBarComponent } from '../../circle-progress-bar/circle-progress-bar.component';
-import { MessageDatePipe } from '../../message-date/message-date.pipe';
+import { MessageDatePipe } from '../../../shared/message-date/message-date.pipe';
 import { StripHtmlPipe } from '../../strip-html/strip-html.pipe';
 import { TagListComponent } from '../../tag-list/tag-list.component';
 import { LongPressDirective } from '../long-press.directive';

@@ -1,0 +1,136 @@
+import { ElementRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+import { Api } from '../../core/api/api.service';
+import { WallEndpoints } from '../../core/api/endpoints/wall.endpoints';
+import { DB } from '../../core/cache/db.service';
+import { Events } from '../../core/events/events.service';
+import { HomeBadgeEvent } from '../../core/events/topics';
+import { FileUtils } from '../../core/files/file-utils.service';
+import { FilesService } from '../../core/files/local-files.service';
+import { WallMessage } from '../../core/models/wall';
+import { Storage } from '../../core/settings/storage.service';
+import { Utils } from '../../core/utils/utils.service';
+import { WallPage } from './wall.page';
+
+const post = (id: number, extra: Partial<WallMessage> = {}): WallMessage =>
+  ({
+    id,
+    status: 0,
+    school_id: 1,
+    account_id: 20,
+    date: '2026-12-01 10:00:00',
+    read: true,
+    comments_enabled: true,
+    comments_count: 0,
+    ...extra,
+  }) as WallMessage;
+
+function setUp() {
+  const wall = {
+    getWallMessages: vi.fn(async (_clear: boolean, _offset: number): Promise<WallMessage[]> => [
+      post(1, { status: 4 }),
+    ]),
+    setWallRead: vi.fn(async (): Promise<unknown> => true),
+    getComments: vi.fn(async () => [{ id: 9, account_id: 1, text: 'x' }]),
+  };
+  const api = { unknownError: vi.fn() };
+  const events = new Events();
+  const published: [string, unknown][] = [];
+  events.subscribe(HomeBadgeEvent.REQUEST_MODIFY_WALL_BADGE, (n) => published.push(['badge', n]));
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Api, useValue: api },
+      { provide: WallEndpoints, useValue: wall },
+      { provide: DB, useValue: { getWallMessages: async () => [] } },
+      { provide: Events, useValue: events },
+      { provide: FileUtils, useValue: {} },
+      { provide: FilesService, useValue: {} },
+      { provide: Router, useValue: { navigate: vi.fn() } },
+      { provide: Storage, useValue: { getEnabledModules: () => new BehaviorSubject({}) } },
+      {
+        provide: Utils,
+        useValue: {
+          isAndroid: () => false,
+          analyticsTrack: vi.fn(),
+          embedImageTapped: vi.fn(),
+        },
+      },
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new WallPage());
+  page.ngOnInit();
+  page.ionViewDidEnter();
+  return { page, wall, api, events, published };
+}
+
+const firstPageCalls = (wall: ReturnType<typeof setUp>['wall']) =>
+  wall.getWallMessages.mock.calls.filter(([, offset]) => offset === 0).length;
+
+describe('WallPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('reads a sending post again with ever longer waits, a refresh counting too', async () => {
+    const { page, wall } = setUp();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(firstPageCalls(wall)).toBe(1);
+    await vi.advanceTimersByTimeAsync(4499);
+    expect(firstPageCalls(wall)).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(firstPageCalls(wall)).toBe(2);
+    // The refresh arms the next read after 10,125 ms, in place of the pending 6,750.
+    await page.refresh();
+    await vi.advanceTimersByTimeAsync(10_124);
+    expect(firstPageCalls(wall)).toBe(3);
+    wall.getWallMessages.mockResolvedValue([post(1)]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(firstPageCalls(wall)).toBe(4);
+    expect(page.messages()[0].status).toBe(0);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(firstPageCalls(wall)).toBe(4);
+  });
+
+  it('keeps open comments and typed text through a refresh and an empty page', async () => {
+    const { page, wall } = setUp();
+    await vi.advanceTimersByTimeAsync(0);
+    wall.getWallMessages.mockResolvedValue([post(1, { comments_count: 3 })]);
+    await page.refresh();
+    const [shown] = page.messages();
+    await page.moreCommentsTapped(shown);
+    page.commentTyped(shown, 'Hola');
+    await page.refresh();
+    wall.getWallMessages.mockResolvedValue([]);
+    await page.onInfinite({ target: { complete: vi.fn() } } as unknown as CustomEvent);
+    expect(page.messages()[0]).toMatchObject({ new_comment: 'Hola', comments: [{ id: 9 }] });
+  });
+
+  it('asks one batch of comments at a time per post', async () => {
+    const { page, wall } = setUp();
+    await vi.advanceTimersByTimeAsync(0);
+    wall.getWallMessages.mockResolvedValue([post(1, { comments_count: 3 })]);
+    await page.refresh();
+    const [shown] = page.messages();
+    await Promise.all([page.moreCommentsTapped(shown), page.moreCommentsTapped(shown)]);
+    expect(wall.getComments).toHaveBeenCalledTimes(1);
+    expect(page.messages()[0].comments).toHaveLength(1);
+  });
+
+  it('puts the read marks and the badge back when the server does not take them', async () => {
+    const { page, wall, api, published } = setUp();
+    await vi.advanceTimersByTimeAsync(0);
+    wall.setWallRead.mockRejectedValue(new Error('down'));
+    wall.getWallMessages.mockResolvedValue([post(2, { read: false }), post(1, { read: false })]);
+    await page.refresh();
+    expect(wall.setWallRead).toHaveBeenLastCalledWith([1, 2]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.messages().map((shown) => shown.read)).toEqual([false, false]);
+    expect(published.slice(-2)).toEqual([
+      ['badge', 2],
+      ['badge', -2],
+    ]);
+    expect(api.unknownError).toHaveBeenLastCalledWith(expect.any(Error), 'SET_WALL_READ');
+  });
+});

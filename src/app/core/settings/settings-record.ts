@@ -1,5 +1,6 @@
 import { DefaultLanguageId } from '../constants/app-constants';
 import { defaultEnabledModules, EnabledModules } from '../models/enabled-modules';
+import type { ClockInReminder } from '../models/staff';
 import { StartupPage } from './startup-page';
 
 /** The school-menu choice of one account; `menuId` 0 means it does not eat at school. */
@@ -8,13 +9,6 @@ export interface StorageAccount {
   menuId: number | null;
   schoolId: number;
   classes?: unknown;
-}
-
-/** One weekly clock-in reminder, kept as the reminders page hands it over. */
-export interface ClockInReminder {
-  type?: 'clock_in.start' | 'clock_in.end';
-  weekday?: number;
-  [field: string]: unknown;
 }
 
 /** Every setting of the person and the session; each key is one entry of the store. */

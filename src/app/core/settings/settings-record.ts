@@ -11,6 +11,12 @@ export interface StorageAccount {
   classes?: unknown;
 }
 
+/** One account's weekly clock-in reminders, as its reminders page last read or saved them. */
+export interface ClockInReminderSetting {
+  enabled: boolean;
+  notifications: ClockInReminder[];
+}
+
 /** Every setting of the person and the session; each key is one entry of the store. */
 export interface Settings {
   logged: boolean;
@@ -25,7 +31,8 @@ export interface Settings {
   rateAvailable: Date | null;
   startupPage: StartupPage;
   translationsTimestamp: unknown;
-  clockInNotifications: { enabled: boolean; notifications: ClockInReminder[] };
+  /** Each staff account's reminder switch and reminders, by account id. */
+  clockInNotifications: Record<string, ClockInReminderSetting>;
   enabledModules: EnabledModules;
   pinSet: boolean;
   outdatedVersion: boolean;
@@ -49,7 +56,7 @@ export function defaultSettings(): Settings {
     rateAvailable: null,
     startupPage: StartupPage.WALL,
     translationsTimestamp: 0,
-    clockInNotifications: { enabled: false, notifications: [] },
+    clockInNotifications: {},
     enabledModules: defaultEnabledModules(),
     pinSet: false,
     outdatedVersion: false,

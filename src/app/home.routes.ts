@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { COMPOSE_ROUTES } from './compose/compose.routes';
 import { MAILBOX_ROUTES, MAILBOX_TAB_ROUTES } from './mailbox/mailbox.routes';
 import { PAYMENTS_ROUTES } from './payments/payments.routes';
+import { STAFF_ROUTES, STAFF_TAB_ROUTES } from './staff/staff.routes';
 import { BullyingPinGuard } from './shared/pin/bullying-pin.guard';
 import { homeRoutes } from './shell/home.routes';
 
@@ -20,7 +21,7 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('wall', 'WALL', true),
     ...MAILBOX_TAB_ROUTES,
     page('my_classes', 'MY_CLASSES', true),
-    page('clock_in', 'CLOCK_INS', true),
+    ...STAFF_TAB_ROUTES,
   ],
   [
     page('message/:id/poll-results', 'RESULTS'),
@@ -49,8 +50,7 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('nursery', 'NURSERY'),
     page('help', 'HELP'),
     page('contact', 'CONTACT'),
-    page('clock_in/notifications/:accountId', 'NOTIFICATIONS'),
-    page('clock_in/map', 'CLOCK_INS'),
+    ...STAFF_ROUTES,
     ...PAYMENTS_ROUTES,
     page('tutoring/applicant', 'TUTORING'),
     page('tutoring/tutor', 'TUTORING'),

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -90,7 +97,8 @@ export class ClockInNotificationsPage {
 
   protected readonly homeHref = homePath();
   protected readonly minuteSteps = MINUTE_STEPS;
-  readonly accountId = Number(inject(ActivatedRoute).snapshot.paramMap.get('accountId'));
+  private readonly route = inject(ActivatedRoute);
+  accountId = Number(this.route.snapshot.paramMap.get('accountId'));
   readonly days = signal<WeekdayRow[]>(this.emptyDays());
   readonly enabled = signal(this.stored().enabled);
   readonly dataChanged = signal(false);
@@ -106,6 +114,25 @@ export class ClockInNotificationsPage {
   constructor() {
     addIcons({ close, helpCircleOutline });
     this.utils.analyticsTrack('page_view', { page: 'clock_in_notifications' });
+    if (this.enabled()) {
+      void this.getNotifications();
+    }
+    // The router keeps this page for another account's address: it then starts afresh.
+    const accounts = this.route.paramMap.subscribe((params) => {
+      const accountId = Number(params.get('accountId'));
+      if (accountId !== this.accountId) {
+        this.openAccount(accountId);
+      }
+    });
+    inject(DestroyRef).onDestroy(() => accounts.unsubscribe());
+  }
+
+  private openAccount(accountId: number): void {
+    this.accountId = accountId;
+    this.reads++;
+    this.days.set(this.emptyDays());
+    this.dataChanged.set(false);
+    this.enabled.set(this.stored().enabled);
     if (this.enabled()) {
       void this.getNotifications();
     }

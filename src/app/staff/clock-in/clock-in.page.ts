@@ -6,7 +6,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -39,7 +39,12 @@ import {
 import { Api } from '../../core/api/api.service';
 import { StaffEndpoints } from '../../core/api/endpoints/staff.endpoints';
 import { ClockInNotificationService } from '../../core/clock-in/clock-in-notification.service';
-import { clockInMapPath, clockInNotificationsPath, homePath } from '../../core/constants/paths';
+import {
+  clockInMapPath,
+  clockInNotificationsPath,
+  clockInPath,
+  homePath,
+} from '../../core/constants/paths';
 import { ClockIn, ClockInEntry } from '../../core/models/staff';
 import { GeolocationService } from '../../core/platform/geolocation.service';
 import { Storage } from '../../core/settings/storage.service';
@@ -108,6 +113,8 @@ export class ClockInsPage {
   private loadingHistoryClockIn: number | null = null;
   /** Counts the lists received: a history asked for before the latest list is not shown. */
   private generation = 0;
+  /** The navigation that last brought the page into view by Ionic's own entry. */
+  private enteredOn = -1;
   private readonly monthPicker = viewChild.required<DatetimePickerComponent>('monthPicker');
 
   constructor() {
@@ -126,13 +133,25 @@ export class ClockInsPage {
     this.utils.analyticsTrack('page_view', { page: 'clock_in' });
     const resumed = inject(Platform).resume.subscribe(() => this.updateClockIns());
     const timer = setInterval(() => this.tick(), 1000);
+    // Coming back from a page beside the shell shows this tab again without Ionic's entry event.
+    const returns = this.router.events.subscribe((event) => {
+      if (
+        event instanceof NavigationEnd &&
+        event.id !== this.enteredOn &&
+        event.urlAfterRedirects.split(/[?#;]/)[0] === clockInPath()
+      ) {
+        void this.updateClockIns();
+      }
+    });
     inject(DestroyRef).onDestroy(() => {
+      returns.unsubscribe();
       resumed.unsubscribe();
       clearInterval(timer);
     });
   }
 
   ionViewWillEnter(): void {
+    this.enteredOn = this.router.currentNavigation()?.id ?? -1;
     void this.updateClockIns();
   }
 

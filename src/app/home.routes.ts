@@ -66,7 +66,5 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('tickets/cart', 'CART'),
     page('students', 'STUDENTS'),
     page('product-updates-notifications', 'Novedades'),
-    page('leave-requests', 'Ausencias'),
-    page('leave-requests/view/:id', 'Solicitud de ausencia'),
   ],
 );

@@ -21,4 +21,14 @@ export const STAFF_ROUTES: Routes = [
     path: 'clock_in/map',
     loadComponent: () => import('./clock-in-map/clock-in-map.page').then((m) => m.ClockInMapPage),
   },
+  {
+    path: 'leave-requests',
+    loadComponent: () =>
+      import('./leave-requests/leave-requests.page').then((m) => m.LeaveRequestsIndexPage),
+  },
+  {
+    path: 'leave-requests/view/:id',
+    loadComponent: () =>
+      import('./leave-request-view/leave-request-view.page').then((m) => m.LeaveRequestsViewPage),
+  },
 ];

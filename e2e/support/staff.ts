@@ -12,7 +12,12 @@ export async function signInTeacher(
   settings: Record<string, unknown> = {},
 ) {
   const session = await emailSession(request, 'teacher@sample.school');
-  await storeSettings(page, { ...signedIn(session), pinSet: true, ...settings });
+  // As the shell stores them: pages opened by their address choose a school from them.
+  const modules = await request.post('/api/system/getenabledmodules', {
+    data: { device: 'e2e-device', sync_version: 33, control: session.control, language_id: 13 },
+  });
+  const enabledModules = (await modules.json()).message;
+  await storeSettings(page, { ...signedIn(session), pinSet: true, enabledModules, ...settings });
   return session;
 }
 

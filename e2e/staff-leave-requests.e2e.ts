@@ -1,13 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, find, test } from './support/fixtures';
-import { closeErrorAlert } from './support/message-page';
+import { resolve } from 'node:path';
+import { closeErrorAlert, pickFile } from './support/message-page';
 import { press, shownAlert } from './support/people';
 import { ca, posted, signInTeacher } from './support/staff';
+import { expectAccessible } from './support/accessibility';
 
 const list = (page: Page) => page.locator('app-leave-requests-index').filter({ visible: true });
 const rows = (page: Page) => list(page).locator('button.request');
 const filterModal = (page: Page) => page.locator('app-leave-requests-filter-modal');
 const form = (page: Page) => page.locator('app-leave-requests-add-modal');
+const sampleFile = (name: string) => resolve(__dirname, '../sample-server/fixtures/files', name);
 const view = (page: Page) => page.locator('app-leave-requests-view').filter({ visible: true });
 
 async function openList(page: Page) {
@@ -146,6 +149,13 @@ test.describe('leave request form', () => {
     await page.locator('ion-alert').getByRole('radio', { name: 'Formación' }).click();
     await press(page, ca['OK']);
     await form(page).locator('ion-textarea textarea').fill('Curso de primeros auxilios');
+    await pickFile(
+      page,
+      () => form(page).getByRole('button', { name: ca['ADDATTACHMENT'] }).click(),
+      sampleFile('circular.pdf'),
+      ca['CHOOSEFILE'],
+    );
+    await expect(form(page).locator('app-attachment')).toHaveCount(1);
     await form(page).getByRole('button', { name: ca['Solicitar'], exact: true }).click();
     await expect(form(page)).toHaveCount(0);
     expect(sent).toHaveLength(1);
@@ -155,7 +165,7 @@ test.describe('leave request form', () => {
     expect(data).toMatchObject({
       leave_request_reason_id: 3,
       comment: 'Curso de primeros auxilios',
-      uploads: [],
+      uploads: [{ id: expect.any(Number) }],
     });
     await expect.poll(() => loads.length).toBe(2);
     await expect(sameDay).toHaveCount(2);
@@ -177,6 +187,7 @@ test.describe('leave request view', () => {
     const notes = posted(page, '/leave_requests/add_notes');
     const reads = posted(page, /^\/leave_requests\/view\//);
     await openRequest(page, 2);
+    await expectAccessible(page);
     const hours = view(page).locator('button.class-hour');
     await expect(hours.locator('.heading')).toHaveText([
       /15\/12, 09:00 - 09:55/,
@@ -197,6 +208,34 @@ test.describe('leave request view', () => {
       expect.objectContaining({ classhour_id: 31, notes: 'Cubrir con <ejercicios>', school_id: 1 }),
     ]);
     expect(reads).toHaveLength(2);
+  });
+
+  test('added files survive a notes reload and SAVE sends them with the earlier ones', async ({
+    page,
+  }) => {
+    const edits = posted(page, /^\/leave_requests\/edit\//);
+    await openRequest(page, 5);
+    const strip = view(page).locator('.strip app-attachment');
+    await expect(strip).toHaveCount(1);
+    await pickFile(
+      page,
+      () => view(page).getByRole('button', { name: ca['ADDATTACHMENT'] }).click(),
+      sampleFile('castanyada.jpg'),
+      ca['CHOOSEFILE'],
+    );
+    await expect(strip).toHaveCount(2);
+    const hours = view(page).locator('button.class-hour');
+    await hours.first().click();
+    await (await shownAlert(page)).getByRole('button', { name: ca['SAVE'] }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(strip).toHaveCount(2);
+    await view(page).getByRole('button', { name: ca['SAVE'], exact: true }).click();
+    await expect(view(page).getByRole('button', { name: ca['SAVE'], exact: true })).toHaveCount(0);
+    expect(edits).toHaveLength(1);
+    expect(edits[0]).toMatchObject({
+      school_id: 1,
+      data: { id: 6, uploads: [{ id: 8101 }, { id: expect.any(Number) }] },
+    });
   });
 
   test('a pending request shows no class hours; deleting returns to the reloaded list', async ({

@@ -78,12 +78,9 @@ export class LeaveRequestsViewPage {
   async getLeaveRequest(): Promise<void> {
     try {
       const { data } = await this.endpoints.getLeaveRequest(this.leaveRequestId, this.schoolId);
-      const kept = this.unsaved.filter(
-        (file) => !data.uploads?.some((upload) => upload.upload_id === file.upload_id),
-      );
       this.leaveRequest.set({
         ...data,
-        uploads: [...(data.uploads ?? []), ...kept],
+        uploads: [...(data.uploads ?? []), ...this.unsaved],
         classhours: datedClassHours(data.classhours),
       });
     } catch (error) {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, openInApp, test } from './support/fixtures';
 import { activeNotices, ca, posted, signInTeacher, storedSetting } from './support/staff';
 
@@ -46,6 +47,7 @@ test.describe('clock-in reminders', () => {
         [1, '15:00'],
         [7, '9:30'],
       ]);
+    await expectAccessible(page);
 
     await row(page, 'TUESDAY').getByRole('button', { name: ca['ADD_START_NOTIFICATION'] }).click();
     const picker = page.locator('ion-datetime');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, find, openInApp, test } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { closeErrorAlert } from './support/message-page';
 import { press } from './support/people';
 import {
@@ -47,6 +48,7 @@ test.describe('clock-in page', () => {
       const clockIns = posted(page, '/clock_in/clock_in/');
       await openClockIn(page, '2026-12-15T10:00:00');
       await expect(cards(page).first().locator('ion-card-title')).toHaveText('CEIP Els Pins');
+      await expectAccessible(page);
       // One account runs: the sticky notice tells when it started, under id 1.
       await expect
         .poll(() => activeNotices(page))

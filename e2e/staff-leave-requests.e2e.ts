@@ -255,6 +255,21 @@ test.describe('leave request view', () => {
     await expect(rows(page).first()).toContainText('18/12/2026 08:00');
   });
 
+  test('a failed notes save keeps the typed notes for the next try', async ({
+    page,
+    sampleServer,
+  }) => {
+    await openRequest(page, 2);
+    await sampleServer.script({ path: '/leave_requests/add_notes', status: 500, times: 1 });
+    const hour = view(page).locator('button.class-hour').first();
+    await hour.click();
+    await (await shownAlert(page)).locator('textarea').fill('Ejercicios del tema 5');
+    await press(page, ca['SAVE']);
+    await closeErrorAlert(page, 'ADD_NOTES');
+    await hour.click();
+    await expect((await shownAlert(page)).locator('textarea')).toHaveValue('Ejercicios del tema 5');
+  });
+
   test('a failed deletion alerts and keeps the page', async ({ page, sampleServer }) => {
     await openRequest(page, 1);
     await sampleServer.script({ path: '/leave_requests/delete', status: 500 });

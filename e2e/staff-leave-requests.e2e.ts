@@ -253,6 +253,8 @@ test.describe('leave request view', () => {
     await expect(page).toHaveURL(/\/home\/leave-requests\?reload=1$/);
     expect(deletes).toEqual([expect.objectContaining({ id: 1, school_id: 1 })]);
     await expect(rows(page).first()).toContainText('18/12/2026 08:00');
+    // The list it was opened from, reloaded: nothing behind it leads to the deleted request.
+    await expect(page.locator('app-leave-requests-view')).toHaveCount(0);
   });
 
   test('a failed notes save keeps the typed notes for the next try', async ({

@@ -109,6 +109,7 @@ export class ClockInNotificationsPage {
   readonly pickerDate = signal(this.lastSelectedDate.toISOString());
   /** Counts reads: a reply to an earlier read, overtaken by a newer one, is dropped. */
   private reads = 0;
+  private saving = false;
   private readonly timePicker = viewChild.required<DatetimePickerComponent>('timePicker');
 
   constructor() {
@@ -214,6 +215,10 @@ export class ClockInNotificationsPage {
   }
 
   async save(): Promise<void> {
+    if (this.saving) {
+      return;
+    }
+    this.saving = true;
     this.scheduleNotifications();
     const work = this.endpoints.setNotifications(this.accountId, this.getNotificationsArray());
     this.utils.loading(work);
@@ -222,6 +227,8 @@ export class ClockInNotificationsPage {
       this.dataChanged.set(false);
     } catch (error) {
       this.api.unknownError(error, 'UPDATE_CLOCK_IN_NOTIFICATIONS');
+    } finally {
+      this.saving = false;
     }
   }
 

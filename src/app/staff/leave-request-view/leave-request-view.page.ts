@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -53,7 +54,7 @@ export class LeaveRequestsViewPage {
   private readonly api = inject(Api);
   private readonly endpoints = inject(StaffEndpoints);
   private readonly utils = inject(Utils);
-  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly fileUtilsService = inject(FileUtils);
   private readonly route = inject(ActivatedRoute);
 
@@ -186,7 +187,8 @@ export class LeaveRequestsViewPage {
       return;
     }
     void this.utils.toast(this.utils.getTranslation('Solicitud eliminada correctamente'));
-    void this.router.navigate([leaveRequestsPath()], { queryParams: { reload: 1 } });
+    // Back to the list the request was opened from, so its back button never leads here again.
+    void this.nav.navigateBack(leaveRequestsPath(), { queryParams: { reload: 1 } });
   }
 
   private changeUploads(

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -61,7 +61,6 @@ export class LeaveRequestsIndexPage extends SchoolScopedPage {
   private readonly endpoints = inject(StaffEndpoints);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
-  private readonly route = inject(ActivatedRoute);
 
   protected readonly homeHref = homePath();
   protected readonly leaveStatus = leaveStatus;
@@ -88,7 +87,8 @@ export class LeaveRequestsIndexPage extends SchoolScopedPage {
   }
 
   ionViewWillEnter(): void {
-    const reload = Number(this.route.snapshot.queryParamMap.get('reload') ?? 0);
+    // Read off the address in front: the page may be entered again with a new query.
+    const reload = Number(this.router.parseUrl(this.router.url).queryParamMap.get('reload') ?? 0);
     if (reload) {
       // The first entry's load is the start's own.
       const first = this.schoolId === null;

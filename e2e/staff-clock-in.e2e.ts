@@ -56,11 +56,14 @@ test.describe('clock-in page', () => {
           '1': { body: ca['CLOCKED_AT'].replace('{{start}}', '2026-12-15 08:00:00'), sticky: true },
         });
 
+      // Time stands still but for the test's own steps.
+      await page.clock.pauseAt(new Date('2026-12-15T10:01:00'));
       const before = await shownSeconds(page, 0);
       await page.clock.runFor(3000);
       await expect.poll(() => shownSeconds(page, 0)).toBe(before + 3);
       // The stopped account does not count.
       expect(await shownSeconds(page, 1)).toBe(0);
+      await page.clock.resume();
 
       const overlays = await watchOverlays(page);
       const control = cards(page).nth(1).getByRole('button', { name: ca['CLOCK_IN_START'] });
@@ -87,6 +90,7 @@ test.describe('clock-in page', () => {
       await closeErrorAlert(page, 'CLOCK_IN');
       const control = cards(page).first().getByRole('button', { name: ca['CLOCK_IN_STOP'] });
       await expect(control).toBeEnabled();
+      await page.clock.pauseAt(new Date('2026-12-15T10:01:00'));
       const before = await shownSeconds(page, 0);
       await page.clock.runFor(2000);
       await expect.poll(() => shownSeconds(page, 0)).toBe(before + 2);

@@ -102,11 +102,18 @@ test.describe('leave requests list', () => {
       times: 1,
       body: JSON.stringify({ code: 200, data: [{ ...late, approved: false, uploads: [] }] }),
     });
+    const lateReply = page.waitForResponse(
+      (reply) =>
+        reply.url().endsWith('/api/leave_requests/index') &&
+        reply.request().postDataJSON().filters.approved === null,
+    );
     await page.goto('/home/leave-requests');
     await expect(list(page).locator('ion-title')).toHaveText(ca['Ausencias']);
     await filterBy(page, ca['Aprobadas']);
     await expect(rows(page)).toHaveCount(10);
-    await page.waitForTimeout(2000);
+    await lateReply;
+    // The page has had its turn with the reply.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
     await expect(rows(page)).toHaveCount(10);
     await expect(list(page)).not.toContainText('01/01/2020');
   });

@@ -113,7 +113,7 @@ export class ClockInsPage {
   private loadingHistoryClockIn: number | null = null;
   /** Counts the lists received: a history asked for before the latest list is not shown. */
   private generation = 0;
-  /** The navigation that last brought the page into view by Ionic's own entry. */
+  /** The navigation that last brought the page into view. */
   private enteredOn = -1;
   private readonly monthPicker = viewChild.required<DatetimePickerComponent>('monthPicker');
 
@@ -137,10 +137,9 @@ export class ClockInsPage {
     const returns = this.router.events.subscribe((event) => {
       if (
         event instanceof NavigationEnd &&
-        event.id !== this.enteredOn &&
         event.urlAfterRedirects.split(/[?#;]/)[0] === clockInPath()
       ) {
-        void this.updateClockIns();
+        this.entered(event.id);
       }
     });
     inject(DestroyRef).onDestroy(() => {
@@ -151,8 +150,16 @@ export class ClockInsPage {
   }
 
   ionViewWillEnter(): void {
-    this.enteredOn = this.router.currentNavigation()?.id ?? -1;
-    void this.updateClockIns();
+    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    this.entered(navigation?.id ?? -1);
+  }
+
+  /** One read per entry, whichever of the two signs of it comes first. */
+  private entered(navigationId: number): void {
+    if (navigationId === -1 || navigationId !== this.enteredOn) {
+      this.enteredOn = navigationId;
+      void this.updateClockIns();
+    }
   }
 
   async updateClockIns(): Promise<void> {

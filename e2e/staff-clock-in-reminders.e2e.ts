@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, openInApp, test } from './support/fixtures';
+import { closeErrorAlert } from './support/message-page';
 import { activeNotices, ca, posted, signInTeacher, storedSetting } from './support/staff';
 
 const remindersPage = (page: Page) =>
@@ -76,6 +77,18 @@ test.describe('clock-in reminders', () => {
     await expect.poll(() => weekly(page)).toEqual([]);
     expect(reads).toHaveLength(1);
     expect(saves).toHaveLength(1);
+  });
+
+  test('a failed read shows and schedules the stored reminders', async ({ page, sampleServer }) => {
+    const stored = [{ id: 9, weekday: 7, time: '2026-12-13T18:45:00', type: 'clock_in.end' }];
+    await signInTeacher(page, page.request, {
+      clockInNotifications: { '103': { enabled: true, notifications: stored } },
+    });
+    await sampleServer.script({ path: '/clock_in/get_notifications/', status: 500, times: 1 });
+    await page.goto('/home/clock_in/notifications/103');
+    await closeErrorAlert(page, 'UPDATE_CLOCK_IN_NOTIFICATIONS');
+    await expect(row(page, 'SUNDAY').locator('.ends .reminder')).toHaveText(['18:45']);
+    await expect.poll(() => weekly(page)).toEqual([[7, '18:45']]);
   });
 
   test("the second account's page leaves the first one's reminders", async ({ page }) => {

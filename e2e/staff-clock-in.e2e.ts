@@ -99,12 +99,19 @@ test.describe('clock-in page', () => {
 
   test('without permission to the position the clock-in goes with none', async ({ page }) => {
     const clockIns = posted(page, '/clock_in/clock_in/');
-    await openClockIn(page, '2026-12-15T10:00:00');
+    // The server records its own time: the page's month is today's.
+    await openClockIn(page, new Date().toISOString());
     await cards(page).nth(1).getByRole('button', { name: ca['CLOCK_IN_START'] }).click();
     await expect(
       cards(page).nth(1).getByRole('button', { name: ca['CLOCK_IN_STOP'] }),
     ).toBeVisible();
     expect(clockIns).toEqual([{ ...clockIns[0], account_id: 113, geolocation: null }]);
+    // The interval still open shows without an end or a length, never NaN.
+    await openHistory(page, 1);
+    const open = cards(page).nth(1).locator('.entry');
+    await expect(open.locator('.end')).toHaveText('--:--');
+    await expect(open.locator('.diff')).toHaveText('');
+    await expect(cards(page).nth(1)).not.toContainText('NaN');
   });
 
   test('shows a month by day, a night on its first day, the edited mark, and an empty month', async ({

@@ -9,6 +9,7 @@ import * as mailbox from './areas/mailbox/area.ts';
 import * as payments from './areas/payments/area.ts';
 import * as phoneAuth from './areas/phone-auth/area.ts';
 import * as schools from './areas/schools/area.ts';
+import * as staff from './areas/staff/area.ts';
 import * as statistics from './areas/statistics/area.ts';
 import * as system from './areas/system/area.ts';
 import * as tags from './areas/tags/area.ts';
@@ -48,6 +49,7 @@ export const AREAS = {
   tutoring,
   tickets,
   classroom,
+  staff,
   files,
   phoneAuth,
   calendar,

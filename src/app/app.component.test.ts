@@ -1,4 +1,5 @@
 import { NavController } from '@ionic/angular/nav-controller';
+import { ClockInNotificationService } from './core/clock-in/clock-in-notification.service';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
@@ -41,6 +42,7 @@ function setUp(platform: 'android' | 'ios' | 'web' = 'web') {
       { provide: TextZoomService, useValue: fakes.textZoom },
       { provide: NetworkStatusService, useValue: fakes.network },
       { provide: Api, useValue: { reportError: vi.fn() } },
+      { provide: ClockInNotificationService, useValue: { setLocalNotificationHandler: vi.fn() } },
       {
         provide: TranslationUpdateService,
         useValue: { updateLanguageFiles: async () => undefined },

@@ -33,6 +33,7 @@ import { Utils } from './core/utils/utils.service';
 import { FirstContentService } from './core/startup/first-content.service';
 import { whenIdle } from './core/startup/idle';
 import { preloadDialogs } from './core/utils/dialogs/dialog-overlays';
+import { ClockInNotificationService } from './core/clock-in/clock-in-notification.service';
 
 export const STATUS_BAR_DELAY_MS = 1000;
 export const APP_OPEN_DELAY_MS = 3000;
@@ -70,6 +71,7 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly pushRouting = inject(PushRoutingService);
   private readonly firstContent = inject(FirstContentService);
+  private readonly clockInNotifications = inject(ClockInNotificationService);
   protected readonly network = inject(NetworkStatusService);
 
   /** Push routing shows a toast first while this is true. */
@@ -113,6 +115,10 @@ export class AppComponent {
     );
     this.firstContent.afterFirstContent(() =>
       preloadDialogs().catch((error) => console.error(error)),
+    );
+    // A tap on a clock-in notice that started the app waits in the plugin until this listens.
+    this.firstContent.afterFirstContent(() =>
+      this.clockInNotifications.setLocalNotificationHandler(),
     );
   }
 

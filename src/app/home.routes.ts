@@ -6,6 +6,7 @@ import { COMPOSE_ROUTES } from './compose/compose.routes';
 import { MAILBOX_ROUTES, MAILBOX_TAB_ROUTES } from './mailbox/mailbox.routes';
 import { PAYMENTS_ROUTES } from './payments/payments.routes';
 import { PROFILE_ROUTES } from './profile/profile.routes';
+import { STAFF_ROUTES, STAFF_TAB_ROUTES } from './staff/staff.routes';
 import { BullyingPinGuard } from './shared/pin/bullying-pin.guard';
 import { homeRoutes } from './shell/home.routes';
 import { STATISTICS_ROUTES } from './statistics/statistics.routes';
@@ -24,12 +25,7 @@ const page = (path: string, title: string, tab = false) => ({
 
 /** The home shell with every feature's routes. */
 export const HOME_ROUTES: Routes = homeRoutes(
-  [
-    ...WALL_ROUTES,
-    ...MAILBOX_TAB_ROUTES,
-    ...CLASSROOM_TAB_ROUTES,
-    page('clock_in', 'CLOCK_INS', true),
-  ],
+  [...WALL_ROUTES, ...MAILBOX_TAB_ROUTES, ...CLASSROOM_TAB_ROUTES, ...STAFF_TAB_ROUTES],
   [
     ...STATISTICS_ROUTES,
     ...MAILBOX_ROUTES,
@@ -45,8 +41,7 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('students-stats', 'STATISTICS'),
     page('student-details', 'STUDENTS'),
     page('nursery', 'NURSERY'),
-    page('clock_in/notifications/:accountId', 'NOTIFICATIONS'),
-    page('clock_in/map', 'CLOCK_INS'),
+    ...STAFF_ROUTES,
     ...PAYMENTS_ROUTES,
     ...TUTORING_ROUTES,
     page('overview', 'MY_DATA'),
@@ -54,7 +49,5 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('tickets/view', 'ACTIVITIES_AND_PRODUCTS'),
     ...TICKETS_ROUTES,
     page('students', 'STUDENTS'),
-    page('leave-requests', 'Ausencias'),
-    page('leave-requests/view/:id', 'Solicitud de ausencia'),
   ],
 );

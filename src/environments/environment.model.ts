@@ -34,6 +34,11 @@ export interface Environment {
   termsUrl: string;
   privacyUrl: string;
   helpUrl: string;
+  /** The service's own web site, whose help pages the app links to. */
+  serviceSiteUrl: string;
+  /** Map tiles, with Leaflet's {z}, {x} and {y}. */
+  mapTileUrl: string;
+  mapAttribution: string;
   faqUrl: string;
   /**
    * Origins whose pages each payment provider may open in the in-app browser; "self" stands for

@@ -27,6 +27,9 @@ export const environment: Environment = {
   termsUrl: 'https://escola.example.org/terms',
   privacyUrl: 'https://escola.example.org/privacy',
   helpUrl: 'https://escola.example.org/help',
+  serviceSiteUrl: 'https://escola.example.org',
+  mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapAttribution: '&copy; OpenStreetMap contributors',
   faqUrl: 'https://escola.example.org/faq',
   paymentProviderOrigins: {
     paycomet: ['https://api.paycomet.com'],

@@ -27,6 +27,9 @@ export const environment: Environment = {
   termsUrl: 'https://escola.example.org/terms',
   privacyUrl: 'https://escola.example.org/privacy',
   helpUrl: 'https://escola.example.org/help',
+  serviceSiteUrl: 'https://escola.example.org',
+  mapTileUrl: '/tiles/{z}/{x}/{y}.png',
+  mapAttribution: '',
   faqUrl: 'https://escola.example.org/faq',
   paymentProviderOrigins: { paycomet: ['self'], redsys: ['self'] },
 };

@@ -22,27 +22,39 @@ export interface ClockInGeolocation {
 /** One clock-in interval of the history. */
 export interface ClockInEntry {
   start: string;
-  end: string;
+  /** Missing or null while the interval is still open. */
+  end: string | null;
   /** "web" means a computer, anything else a phone. */
   start_device: string;
   end_device: string;
   start_ip: string;
   end_ip: string;
-  start_latitude: number | null;
-  start_longitude: number | null;
-  end_latitude: number | null;
-  end_longitude: number | null;
+  start_latitude?: number | null;
+  start_longitude?: number | null;
+  end_latitude?: number | null;
+  end_longitude?: number | null;
   /** Set when someone changed the entry. */
   modified_account_id: number | null;
+}
+
+/** A weekly clock-in reminder of one account: a weekday (1 Monday to 7 Sunday) and a time. */
+export interface ClockInReminder {
+  /** The server's id; null until the reminder is saved. */
+  id?: number | null;
+  weekday: number;
+  /** Only the local hour and minute count. */
+  time: string | Date;
+  type: 'clock_in.start' | 'clock_in.end';
+  [field: string]: unknown;
 }
 
 /** One class affected by a leave request. */
 export interface LeaveClassHour {
   /** The class hour; sent as `classhour_id` with notes. */
-  id: number;
+  id?: number;
   /** The substitute's account; null while none is assigned. */
   account_id: number | null;
-  teacher: { name: string };
+  teacher?: { name: string } | null;
   substitution_not_needed: boolean;
   /** First day of the class's week (a date text). */
   week_start: string;
@@ -51,12 +63,14 @@ export interface LeaveClassHour {
   /** The slot's times as "HH:mm:ss" texts. */
   schoolhour: { start: string; end: string };
   course: { name: string };
-  groupNames: string[];
-  classroom: { name: string };
+  groupNames?: string[] | null;
+  classroom?: { name: string } | null;
   /** Notes the requester leaves for the substitute. */
-  notes: string;
+  notes?: string | null;
   /** Additional information. */
-  comment: string;
+  comment?: string | null;
+  /** When the class starts, when the server gives it. */
+  date?: string;
 }
 
 /** A staff leave (absence) request. */
@@ -65,31 +79,41 @@ export interface LeaveRequest {
   start: string;
   end: string;
   comment: string;
-  approved: boolean;
-  /** All its classes are covered. */
-  covered: boolean;
+  /** Any true value (true, 1) means approved. */
+  approved: boolean | number | null;
+  /** Any true value means the cover of its classes is settled. */
+  covered: boolean | number | null;
   leave_request_reason: { name: string };
   uploads: AttachmentFields[];
-  classhours: LeaveClassHour[];
+  /** Only in the view's reply. */
+  classhours?: LeaveClassHour[];
 }
 
 /** One reason for leave that a school accepts. */
 export interface LeaveRequestReason {
   id: number;
   name: string;
+  /** Part of the list's filter; set on the phone only. */
+  selected?: boolean;
+}
+
+/** The list's filter as it is sent: `approved` null for every request. */
+export interface LeaveRequestFilters {
+  approved: 0 | 1 | null;
+  reason_id: number[];
 }
 
 /** A new leave request as it is sent. */
 export interface NewLeaveRequest {
   start: string;
   end: string;
-  leave_request_reason_id: number;
+  leave_request_reason_id: number | null;
   comment: string;
-  uploads: { id: AttachmentId }[];
+  uploads: { upload_id: AttachmentId }[];
 }
 
 /** A change to a leave request's files as it is sent. */
 export interface LeaveRequestEdit {
   id: number;
-  uploads: { id: AttachmentId }[];
+  uploads: { upload_id: AttachmentId }[];
 }

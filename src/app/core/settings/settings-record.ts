@@ -1,5 +1,6 @@
 import { DefaultLanguageId } from '../constants/app-constants';
 import { defaultEnabledModules, EnabledModules } from '../models/enabled-modules';
+import type { ClockInReminder } from '../models/staff';
 import { StartupPage } from './startup-page';
 
 /** The school-menu choice of one account; `menuId` 0 means it does not eat at school. */
@@ -10,11 +11,10 @@ export interface StorageAccount {
   classes?: unknown;
 }
 
-/** One weekly clock-in reminder, kept as the reminders page hands it over. */
-export interface ClockInReminder {
-  type?: 'clock_in.start' | 'clock_in.end';
-  weekday?: number;
-  [field: string]: unknown;
+/** One account's weekly clock-in reminders, as its reminders page last read or saved them. */
+export interface ClockInReminderSetting {
+  enabled: boolean;
+  notifications: ClockInReminder[];
 }
 
 /** Every setting of the person and the session; each key is one entry of the store. */
@@ -31,7 +31,8 @@ export interface Settings {
   rateAvailable: Date | null;
   startupPage: StartupPage;
   translationsTimestamp: unknown;
-  clockInNotifications: { enabled: boolean; notifications: ClockInReminder[] };
+  /** Each staff account's reminder switch and reminders, by account id. */
+  clockInNotifications: Record<string, ClockInReminderSetting>;
   enabledModules: EnabledModules;
   pinSet: boolean;
   outdatedVersion: boolean;
@@ -55,7 +56,7 @@ export function defaultSettings(): Settings {
     rateAvailable: null,
     startupPage: StartupPage.WALL,
     translationsTimestamp: 0,
-    clockInNotifications: { enabled: false, notifications: [] },
+    clockInNotifications: {},
     enabledModules: defaultEnabledModules(),
     pinSet: false,
     outdatedVersion: false,

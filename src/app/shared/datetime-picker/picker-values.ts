@@ -1,6 +1,6 @@
 import { dayjs } from '../../core/utils/dates/dayjs-setup';
 
-export type PickerPresentation = 'date' | 'time' | 'date-time';
+export type PickerPresentation = 'date' | 'time' | 'date-time' | 'month-year';
 
 const PICKER_MINUTE = 'YYYY-MM-DDTHH:mm';
 

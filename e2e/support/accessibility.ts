@@ -11,6 +11,9 @@ export async function expectAccessible(page: Page): Promise<void> {
   await expect(page.locator('ion-app ion-router-outlet').first()).not.toHaveAttribute(
     'aria-hidden',
   );
+  // A closing dialog's backdrop still dims the page for a moment, and axe would read the dimmed
+  // colours as poor contrast.
+  await expect(page.locator('ion-alert, ion-action-sheet, ion-loading')).toHaveCount(0);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))

@@ -82,8 +82,8 @@ test.describe('attachments', () => {
     await expect(carousel.locator('.nav.next')).toHaveCount(0);
     const player = carousel.locator('app-audio').filter({ visible: true });
     await expect(player).toBeVisible();
-    await player.getByRole('button', { name: 'play' }).click();
-    await expect(player.getByRole('button', { name: 'pause' })).toBeVisible();
+    await player.getByRole('button', { name: 'Reproducir' }).click();
+    await expect(player.getByRole('button', { name: 'Pausa' })).toBeVisible();
     await expect
       .poll(() => player.locator('audio').evaluate((audio: HTMLAudioElement) => audio.currentTime))
       .toBeGreaterThan(0);
@@ -113,11 +113,11 @@ test.describe('attachments', () => {
     await expect(modal.locator('.nav.next')).toHaveCount(0);
     await expect(modal.locator('ion-button.share')).toHaveCount(0);
     const player = shown.locator('app-audio');
-    await player.getByRole('button', { name: 'play' }).click();
+    await player.getByRole('button', { name: 'Reproducir' }).click();
     await expect
       .poll(() => player.locator('audio').evaluate((audio: HTMLAudioElement) => audio.currentTime))
       .toBeGreaterThan(0);
-    await modal.getByRole('button', { name: 'close' }).click();
+    await modal.getByRole('button', { name: 'Cerrar' }).click();
     await expect(modal).toHaveCount(0);
 
     await tiles.first().click();

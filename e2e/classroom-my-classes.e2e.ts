@@ -79,9 +79,9 @@ test.describe('my classes', () => {
       },
     });
     const slider = myClasses(page).locator('app-day-slider');
-    await slider.getByRole('button', { name: 'forward' }).click();
+    await slider.getByRole('button', { name: 'Siguiente' }).click();
     await expect.poll(() => loads.length).toBe(2);
-    await slider.getByRole('button', { name: 'back' }).click();
+    await slider.getByRole('button', { name: 'Anterior' }).click();
     await expect(card(page, 102)).toBeVisible();
     await page.waitForTimeout(2000);
     await expect(find(page, 'Tarda tardana')).toHaveCount(0);
@@ -126,10 +126,10 @@ test.describe('my classes', () => {
     await page.goto('/home/my_classes?mode=student&studentId=104');
     await expect(card(page, 1101).locator('.time.start')).toHaveText('8:00');
     const slider = myClasses(page).locator('app-day-slider');
-    await expect(slider.getByRole('button', { name: 'calendar' })).toHaveCount(0);
+    await expect(slider.getByRole('button', { name: 'Calendario' })).toHaveCount(0);
     await expect(myClasses(page).locator('ion-button.attendance')).toHaveCount(0);
     expect(loads[0]).toEqual(expect.objectContaining({ date: null, weekday: 1, account_id: 104 }));
-    await slider.getByRole('button', { name: 'back' }).click();
+    await slider.getByRole('button', { name: 'Anterior' }).click();
     await expect.poll(() => loads.length).toBe(2);
     expect(loads[1]).toMatchObject({ date: null, weekday: 0 });
     await expect(find(page, es['NO_CLASSES'])).toBeVisible();

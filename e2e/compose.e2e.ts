@@ -72,7 +72,7 @@ test.describe('compose: sending', () => {
       }
       if (type === es['RATING']) {
         await expect(question.locator('.star')).toHaveCount(5);
-        await question.getByRole('button', { name: '-' }).click();
+        await question.getByRole('button', { name: 'Reducir' }).click();
         await expect(question.locator('.star')).toHaveCount(4);
       }
     }

@@ -182,7 +182,7 @@ test.describe('mailbox search bar and tags', () => {
     await press(page, 'Ok');
 
     await expect(addModal(page).locator('ion-input input')).toHaveValue('Comedor');
-    await addModal(page).getByRole('button', { name: 'back' }).click();
+    await addModal(page).getByRole('button', { name: 'Atrás' }).click();
     await expect(addModal(page)).toHaveCount(0);
     await expect(tagRows(page)).toHaveText([
       'Importante',

@@ -62,7 +62,7 @@ test.describe('justifying an absence', () => {
     await expect(carousel.locator('swiper-slide.swiper-slide-active .name')).toHaveText(
       'justificante.txt',
     );
-    await carousel.getByRole('button', { name: 'close' }).click();
+    await carousel.getByRole('button', { name: 'Cerrar' }).click();
     await expect(carousel).toHaveCount(0);
 
     await justification.locator('ion-button.send-justification').click();

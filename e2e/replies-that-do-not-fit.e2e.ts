@@ -91,7 +91,7 @@ test.describe('a reply that does not fit is the operation error', () => {
       await expect(find(page, es['PHONE_LOGIN'])).toBeVisible();
       await press(page, es['LOGIN']);
       await page.locator('ion-input input[name="email"]').fill('family@sample.school');
-      await page.getByRole('checkbox', { name: 'terms' }).click();
+      await page.getByRole('checkbox', { name: 'Acepto los términos' }).click();
       await press(page, es['LOGIN']);
       await expectErrorAlert(page, 'LOGIN_REQUEST', what);
       await expect(page).toHaveURL(/\/login$/);

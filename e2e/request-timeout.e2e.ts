@@ -12,7 +12,7 @@ test('a request the server never answers ends at its time-out, and the overlay w
   await expect(find(page, es['PHONE_LOGIN'])).toBeVisible();
   await press(page, es['LOGIN']);
   await page.locator('ion-input input[name="email"]').fill('family@sample.school');
-  await page.getByRole('checkbox', { name: 'terms' }).click();
+  await page.getByRole('checkbox', { name: 'Acepto los términos' }).click();
 
   await sampleServer.script({ path: '/users/login', delay: 120_000, times: 1 });
   await press(page, es['LOGIN']);

@@ -9,7 +9,7 @@ const FAMILY = 'family@sample.school';
 
 const emailField = (page: Page) => page.locator('ion-input input[name="email"]');
 const phoneField = (page: Page) => page.locator('#phone-input');
-const terms = (page: Page) => page.getByRole('checkbox', { name: 'terms' });
+const terms = (page: Page) => page.getByRole('checkbox', { name: 'Acepto los términos' });
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`__mydb.${name}`), key);
 

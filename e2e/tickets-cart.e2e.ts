@@ -36,9 +36,9 @@ test.describe('the cart', () => {
     await page.goto('/home/tickets/cart?school_id=1');
     const items = cart(page).locator('.account-payment');
     await expect(items).toHaveCount(2);
-    await items.first().getByRole('button', { name: 'delete' }).click();
+    await items.first().getByRole('button', { name: 'Eliminar' }).click();
     await expect(items).toHaveCount(1);
-    await items.first().getByRole('button', { name: 'delete' }).click();
+    await items.first().getByRole('button', { name: 'Eliminar' }).click();
     await expect(find(page, es['EMPTY_CART'])).toBeVisible();
     expect(cancelled.map((body) => body['account_payment_ids'])).toEqual([[9011], [9012]]);
   });
@@ -50,7 +50,7 @@ test.describe('the cart', () => {
     await sampleServer.script({ path: '/tickets/cancel', message: false, times: 1 });
     await page.goto('/home/tickets/cart?school_id=1');
     const items = cart(page).locator('.account-payment');
-    await items.first().getByRole('button', { name: 'delete' }).click();
+    await items.first().getByRole('button', { name: 'Eliminar' }).click();
     await closeErrorAlert(page, 'CANCEL');
     await expect(items).toHaveCount(2);
 

@@ -38,7 +38,7 @@ import { PaymentListFilters } from './payment-groups';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button (click)="cancelTapped()" aria-label="close">
+          <ion-button (click)="cancelTapped()" [attr.aria-label]="'CLOSE' | translate">
             <ion-icon slot="icon-only" name="close" style="font-size: 24px"></ion-icon>
           </ion-button>
         </ion-buttons>

@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { TranslationService } from '../../core/utils/translation/translation.service';
 import { TestBed } from '@angular/core/testing';
 import { addDays, stripTime } from '../../core/utils/dates/date-math';
@@ -53,6 +54,7 @@ async function mount(showDays = true) {
   });
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService(),
       {
         provide: Utils,
         useValue: { addDays, stripTime, translateDatetime: vi.fn(), getLangCode: () => 'es' },

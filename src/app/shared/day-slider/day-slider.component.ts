@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   AfterViewInit,
   ChangeDetectorRef,
@@ -45,7 +46,7 @@ const ARROW_SPEED_MS = 200;
  */
 @Component({
   selector: 'app-day-slider',
-  imports: [IconComponent, DatetimePickerComponent, DateFormatPipe, DatePipe],
+  imports: [IconComponent, DatetimePickerComponent, DateFormatPipe, DatePipe, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './day-slider.component.html',
   styleUrl: './day-slider.component.scss',

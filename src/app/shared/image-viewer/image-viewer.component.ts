@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import { Component, inject, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,7 +12,16 @@ import { IconComponent } from '../../core/icon/icon.component';
 /** One picture shown large in a full-screen modal, under a see-through header. */
 @Component({
   selector: 'app-image-viewer',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IconComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IconComponent,
+    TranslatePipe,
+  ],
   templateUrl: './image-viewer.component.html',
   styleUrl: './image-viewer.component.scss',
 })

@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   ChangeDetectorRef,
   Component,
@@ -33,7 +34,7 @@ const PLACEHOLDER_IMAGE = 'assets/images/placeholder-image.svg';
 /** One attachment: an image preview or a file icon with its extension, upload progress, removal. */
 @Component({
   selector: 'app-attachment',
-  imports: [IonProgressBar, IonSpinner, IconComponent, AudioPlayerComponent],
+  imports: [IonProgressBar, IonSpinner, IconComponent, AudioPlayerComponent, TranslatePipe],
   templateUrl: './attachment.component.html',
   styleUrl: './attachment.component.scss',
 })

@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import { Component, ElementRef, input, signal, viewChild } from '@angular/core';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IconComponent } from '../../icon/icon.component';
@@ -6,7 +7,7 @@ import { formatDuration } from '../attachment-view/attachment-display';
 /** A small player for a voice note. */
 @Component({
   selector: 'app-audio',
-  imports: [IonRange, IconComponent],
+  imports: [IonRange, IconComponent, TranslatePipe],
   template: `
     <audio
       #audio
@@ -20,16 +21,26 @@ import { formatDuration } from '../attachment-view/attachment-display';
     </audio>
     <div class="bar">
       @if (playing()) {
-        <button type="button" class="control" aria-label="pause" (click)="pause()">
+        <button
+          type="button"
+          class="control"
+          [attr.aria-label]="'A11Y_PAUSE' | translate"
+          (click)="pause()"
+        >
           <app-icon name="pause" fontSize="28"></app-icon>
         </button>
       } @else {
-        <button type="button" class="control" aria-label="play" (click)="play()">
+        <button
+          type="button"
+          class="control"
+          [attr.aria-label]="'A11Y_PLAY' | translate"
+          (click)="play()"
+        >
           <app-icon name="play_arrow" fontSize="28"></app-icon>
         </button>
       }
       <ion-range
-        aria-label="position"
+        [attr.aria-label]="'A11Y_POSITION' | translate"
         [min]="0"
         [max]="duration()"
         [step]="1"

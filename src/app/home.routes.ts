@@ -57,8 +57,6 @@ export const HOME_ROUTES: Routes = homeRoutes(
     ...TUTORING_ROUTES,
     page('configurable-section/:id', 'MODULES'),
     page('overview', 'MY_DATA'),
-    page('tickets/index', 'ACTIVITIES_AND_PRODUCTS'),
-    page('tickets/view', 'ACTIVITIES_AND_PRODUCTS'),
     ...TICKETS_ROUTES,
     page('students', 'STUDENTS'),
     page('product-updates-notifications', 'Novedades'),

@@ -99,6 +99,25 @@ test.describe('tickets for staff', () => {
     expect(promoted).toEqual([{ ...promoted[0], id: 720, days: 7, school_id: 1 }]);
   });
 
+  test('the subscriber filter sends the waiting list and the chosen groups', async ({ page }) => {
+    const asked = posted(page, '/tickets/get_subscribers');
+    await openItem(page, 503);
+    expect(asked).toEqual([
+      expect.objectContaining({ ticket_id: 503, filters: { groups: [], waiting: false } }),
+    ]);
+    await view(page).getByRole('button', { name: es['FILTERS'] }).click();
+    const modal = shown(page, 'app-ticket-subscribers-filter-modal');
+    await modal.getByRole('radio', { name: es['ON_WAITING_LIST'] }).click();
+    for (const group of ['1º A Primaria', '2º B Primaria']) {
+      await modal.locator('.groups-input input').click();
+      await page.locator('mat-option').filter({ hasText: group }).click();
+      await expect(page.locator('mat-option')).toHaveCount(0);
+    }
+    await modal.getByRole('button', { name: es['SAVE'] }).click();
+    await expect(rows(page)).toHaveText(['Marc Puig']);
+    expect(asked.at(-1)).toMatchObject({ filters: { groups: [11, 12], waiting: true } });
+  });
+
   test('a deletion toasts, and the entry stays gone once the search is cleared', async ({
     page,
   }) => {

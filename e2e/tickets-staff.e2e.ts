@@ -89,14 +89,37 @@ test.describe('tickets for staff', () => {
       es['DELETE'],
       es['CANCEL'],
     ]);
-    await sheet.getByRole('button', { name: t('Asignar plaza') }).click();
+    await sheet.getByRole('button', { name: t('Asignar plaza') }).dblclick();
     const alert = await shownAlert(page);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
     await expect(alert.locator('.alert-title')).toHaveText(t('Gestionar lista de espera'));
     await expect(alert.getByPlaceholder(t('Dias para pagar'))).toHaveValue('7');
     await alert.getByRole('button', { name: t('Asignar plaza') }).dblclick();
     const marc = view(page).locator('.subscription', { hasText: 'Marc Puig' });
     await expect(marc.locator('.status')).toHaveText('Pendiente de pago');
     expect(promoted).toEqual([{ ...promoted[0], id: 720, days: 7, school_id: 1 }]);
+  });
+
+  test('days to pay that are no whole count keep the dialog open with what was typed', async ({
+    page,
+  }) => {
+    const promoted = posted(page, '/tickets/update_waiting');
+    await openItem(page, 503);
+    await (
+      await rowActions(page, 'Marc Puig')
+    )
+      .getByRole('button', { name: t('Asignar plaza') })
+      .click();
+    const alert = await shownAlert(page);
+    const days = alert.getByPlaceholder(t('Dias para pagar'));
+    await days.fill('0');
+    await alert.getByRole('button', { name: t('Asignar plaza') }).click();
+    await expect(find(page, es['DAYS_TO_PAY_INVALID'])).toBeVisible();
+    await expect(days).toHaveValue('0');
+    await days.fill('3');
+    await alert.getByRole('button', { name: t('Asignar plaza') }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect.poll(() => promoted).toEqual([expect.objectContaining({ id: 720, days: 3 })]);
   });
 
   test('the subscriber filter sends the waiting list and the chosen groups', async ({ page }) => {
@@ -128,8 +151,9 @@ test.describe('tickets for staff', () => {
     await expect(rows(page)).toHaveText(['Júlia Roca']);
 
     const sheet = await rowActions(page, 'Júlia Roca');
-    await sheet.getByRole('button', { name: es['DELETE'] }).click();
+    await sheet.getByRole('button', { name: es['DELETE'] }).dblclick();
     const alert = await shownAlert(page);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
     await expect(alert.locator('.alert-message')).toHaveText(
       t('Confirma que deseas eliminar esta suscripcion'),
     );

@@ -7,6 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import type { ActionSheetButton } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,6 +28,7 @@ import { TicketsEndpoints } from '../../core/api/endpoints/tickets.endpoints';
 import { homePath } from '../../core/constants/paths';
 import { Group } from '../../core/models/filters';
 import { Ticket, TicketSubscription } from '../../core/models/tickets';
+import { actOnce } from '../../core/utils/dialogs/act-once';
 import { normalizeString } from '../../core/utils/helpers/text';
 import { Utils } from '../../core/utils/utils.service';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
@@ -86,6 +88,8 @@ export class TicketsViewPage implements OnInit {
   readonly subscribersLoading = signal(true);
   /** While a promotion or deletion runs: one request per tap. */
   readonly busy = signal(false);
+  /** A double tap opens one sheet or dialog. */
+  private overlayOpen = false;
   readonly subscriptionsFiltered = computed(() =>
     searched(
       this.subscriptions() ?? [],
@@ -149,6 +153,10 @@ export class TicketsViewPage implements OnInit {
   }
 
   async filterTapped(): Promise<void> {
+    if (this.overlayOpen) {
+      return;
+    }
+    this.overlayOpen = true;
     const modal = await this.modals.create({
       component: TicketSubscribersFilterModalComponent,
       componentProps: {
@@ -161,6 +169,7 @@ export class TicketsViewPage implements OnInit {
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<SubscribersFilterResult>();
+    this.overlayOpen = false;
     if (!data) {
       return;
     }
@@ -171,25 +180,32 @@ export class TicketsViewPage implements OnInit {
 
   async addSubscribers(): Promise<void> {
     const ticket = this.ticket();
-    if (!ticket) {
+    if (!ticket || this.overlayOpen) {
       return;
     }
+    this.overlayOpen = true;
     const modal = await this.modals.create({
       component: TicketAddSubscribersModalComponent,
       componentProps: { ticket, schoolId: this.schoolId },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<AddSubscribersResult>();
+    this.overlayOpen = false;
     if (data?.reload) {
       await this.getSubscribers();
     }
   }
 
   async presentActionSheet(subscription: TicketSubscription): Promise<void> {
+    if (this.overlayOpen) {
+      return;
+    }
+    this.overlayOpen = true;
     const t = (key: string) => this.utils.getTranslation(key);
     const sheet = await this.sheets.create({
       header: t('WHAT_YOU_WANT_TO_DO'),
-      buttons: [
+      // A sheet takes taps until it has finished closing: each acts on the first only.
+      buttons: actOnce([
         ...(subscription.waiting
           ? [
               {
@@ -205,8 +221,9 @@ export class TicketsViewPage implements OnInit {
           handler: () => this.requestDeleteSuscription(subscription),
         },
         { text: t('CANCEL'), role: 'cancel' },
-      ],
+      ]) as ActionSheetButton[],
     });
+    void sheet.onDidDismiss().then(() => (this.overlayOpen = false));
     await sheet.present();
   }
 
@@ -214,7 +231,15 @@ export class TicketsViewPage implements OnInit {
     const t = (key: string) => this.utils.getTranslation(key);
     this.utils.confirm<{ days: string }>(
       t('Se notificara a los usuarios y tendran estos dias para pagar antes de perder la plaza'),
-      (values) => void this.promote(subscription, values.days),
+      // A number that is no whole count of days keeps the dialog open with what was typed.
+      (values): boolean | void => {
+        const days = Number(values.days);
+        if (!Number.isInteger(days) || days < 1) {
+          this.utils.toast(t('DAYS_TO_PAY_INVALID'));
+          return false;
+        }
+        void this.promote(subscription, days);
+      },
       {
         header: t('Gestionar lista de espera'),
         textOkButton: t('Asignar plaza'),
@@ -232,13 +257,8 @@ export class TicketsViewPage implements OnInit {
     );
   }
 
-  private async promote(subscription: TicketSubscription, entered: string): Promise<void> {
-    const days = Number(entered);
+  private async promote(subscription: TicketSubscription, days: number): Promise<void> {
     if (this.busy()) {
-      return;
-    }
-    if (!Number.isInteger(days) || days < 1) {
-      this.utils.toast(this.utils.getTranslation('DAYS_TO_PAY_INVALID'));
       return;
     }
     this.busy.set(true);

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
 import { closeErrorAlert } from './support/message-page';
-import { shownAlert, TEXTS } from './support/people';
+import { emailSession, shownAlert, TEXTS } from './support/people';
 import { choose, confirmPicker, posted, shown, signInForStaffTickets } from './support/tickets';
 
 const es = TEXTS[6];
@@ -43,6 +44,7 @@ test.describe('tickets for staff', () => {
     expect(asked).toEqual([
       expect.objectContaining({ school_id: 1, filters: { categories: [], closed: 0 } }),
     ]);
+    await expectAccessible(page);
 
     for (const [choice, closed] of [
       ['ALL', null],
@@ -77,6 +79,7 @@ test.describe('tickets for staff', () => {
     const promoted = posted(page, '/tickets/update_waiting');
     await openItem(page, 503);
     await expect(view(page).locator('.subscribers-heading')).toHaveText(es['SUBSCRIBERS']);
+    await expectAccessible(page);
 
     let sheet = await rowActions(page, 'Júlia Roca');
     await expect(sheet.getByRole('button')).toHaveText([es['DELETE'], es['CANCEL']]);
@@ -268,5 +271,27 @@ test.describe('tickets for staff', () => {
     await expect(dialog).toHaveCount(0);
     await expect(rows(page)).toHaveText(before);
     expect(subscribers).toHaveLength(0);
+  });
+
+  test('the sample server answers staff lists only to those who manage tickets there', async ({
+    request,
+  }) => {
+    const ask = async (email: string, schoolId: number) => {
+      const { control } = await emailSession(request, email);
+      const reply = await request.post('/api/tickets/get', {
+        data: {
+          device: 'e2e-device',
+          sync_version: 33,
+          control,
+          language_id: 6,
+          school_id: schoolId,
+          filters: { categories: [], closed: null },
+        },
+      });
+      return reply.json();
+    };
+    expect(await ask('family@sample.school', 1)).toEqual({ code: 200, message: false });
+    const staff = await ask('admin@sample.school', 2);
+    expect(staff.tickets.map((ticket: { id: number }) => ticket.id)).toEqual([521, 522]);
   });
 });

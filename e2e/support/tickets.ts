@@ -49,3 +49,16 @@ export async function confirmPicker(page: Page) {
   await picker.locator('#confirm-button').click();
   await expect(picker).toHaveCount(0);
 }
+
+/** Signs a staff member in who manages tickets in the first school only. */
+export async function signInForStaffTickets(page: Page, request: APIRequestContext) {
+  const session = await emailSession(request, 'admin@sample.school');
+  const reply = await request.post('/api/system/getenabledmodules', {
+    data: { device: 'e2e-device', sync_version: 33, control: session.control, language_id: 6 },
+  });
+  const { message } = await reply.json();
+  expect(message.manage_tickets).toContain(1);
+  const enabledModules = { ...message, manage_tickets: [1] };
+  await storeSettings(page, { ...signedIn(session), languageId: 6, pinSet: true, enabledModules });
+  return session;
+}

@@ -45,8 +45,6 @@ export const HOME_ROUTES: Routes = homeRoutes(
     ...PAYMENTS_ROUTES,
     ...TUTORING_ROUTES,
     page('overview', 'MY_DATA'),
-    page('tickets/index', 'ACTIVITIES_AND_PRODUCTS'),
-    page('tickets/view', 'ACTIVITIES_AND_PRODUCTS'),
     ...TICKETS_ROUTES,
     page('students', 'STUDENTS'),
   ],

@@ -104,6 +104,7 @@ function getBookable(state: SampleState, { body }: MailCall) {
     (t) =>
       t.school_id === schoolId &&
       t.supertype === body['supertype'] &&
+      t['status_tag'] !== 'closed' &&
       (!categories.length || t.category_ids.some((id) => categories.includes(id))),
   );
   const own = ownIds(state, schoolId);

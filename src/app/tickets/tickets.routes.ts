@@ -1,6 +1,9 @@
 import { Routes } from '@angular/router';
 
-/** The family's ticket pages under "/home"; longer paths before the shorter they begin with. */
+/**
+ * The family's and the staff's ticket pages under "/home"; longer paths before the shorter they
+ * begin with.
+ */
 export const TICKETS_ROUTES: Routes = [
   {
     path: 'tickets/booked/:supertype/view',
@@ -14,6 +17,14 @@ export const TICKETS_ROUTES: Routes = [
   {
     path: 'tickets/book/:supertype',
     loadComponent: () => import('./book/tickets-book.page').then((m) => m.TicketsBookPage),
+  },
+  {
+    path: 'tickets/index',
+    loadComponent: () => import('./index/tickets-index.page').then((m) => m.TicketsIndexPage),
+  },
+  {
+    path: 'tickets/view',
+    loadComponent: () => import('./view/tickets-view.page').then((m) => m.TicketsViewPage),
   },
   {
     path: 'tickets/cart',

@@ -46,6 +46,10 @@ import type {
   PayInFullResult,
   PayWithPlanResult,
   TicketCart,
+  StaffTicket,
+  StaffTickets,
+  SubscriberTags,
+  TicketSubscribers,
 } from '../models/tickets';
 import type {
   ConfigurableSection,
@@ -323,6 +327,17 @@ export const isPayWithPlanResult = recordWith<PayWithPlanResult>({
 });
 export const isAddCardResult = recordWith<AddCardResult>({
   movement: optional(recordWith({ metadata: optional(anyRecord) })),
+});
+export const isStaffTickets = recordWith<StaffTickets>({
+  tickets: listOf(recordWith({ id: isNumber })),
+  categories: optional(listOf(recordWith({ id: isNumber, label: isText }))),
+});
+export const isStaffTicket = recordWith<StaffTicket>({ ticket: isTicket });
+export const isTicketSubscribers = recordWith<TicketSubscribers>({
+  subscriptions: listOf(isTicketSubscription),
+});
+export const isSubscriberTags = recordWith<SubscriberTags>({
+  tags: listOf(recordWith({ id: isNumber, name: isText })),
 });
 export const isTicketCart = recordWith<TicketCart>({
   account_payment_ids: (value) => Array.isArray(value) && value.every(isNumber),

@@ -291,8 +291,61 @@ export interface TicketCart {
   account_payment_ids: number[];
 }
 
+/** One activity or product in the staff's list. */
+export interface TicketSummary {
+  id: number;
+  name: LanguageMap;
+  /** Used as the server sends it; may be empty. */
+  image: string | null;
+  category_list: string[];
+  type_text: string;
+  start_date: string | null;
+  end_date: string | null;
+  total_subscribed: number;
+  status_tag: TicketStatusTag;
+  status_text: string;
+}
+
 /** The tickets of a school, for staff. */
 export interface StaffTickets {
-  tickets: Ticket[];
+  tickets: TicketSummary[];
   categories: TicketCategory[];
+}
+
+/** The staff's list filters: `closed` 0 not closed, 1 closed, null all. */
+export interface StaffTicketsParams {
+  school_id: number;
+  filters: { categories: number[]; closed: number | null };
+}
+
+/** The one item a staff member looks at. */
+export interface StaffTicket {
+  ticket: Ticket;
+}
+
+/** The subscriber list's filters. */
+export interface SubscribersParams {
+  ticket_id: number;
+  school_id: number;
+  filters: { groups: number[]; waiting: boolean };
+}
+
+/** A user of the school that staff can add to a ticket. */
+export interface SubscriberTag {
+  id: number;
+  name: string;
+}
+
+export interface SubscriberTags {
+  tags: SubscriberTag[];
+}
+
+/** Users added by hand; `date` is the start of the chosen local day in UTC, or null. */
+export interface AddSubscribersParams {
+  ticket_id: number;
+  school_id: number;
+  account_ids: number[];
+  mark_paid: boolean;
+  ticket_variant_id: number | null;
+  date: string | null;
 }

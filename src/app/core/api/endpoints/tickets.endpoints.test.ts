@@ -85,6 +85,47 @@ describe('ticket requests', () => {
         {},
       ],
       [(a) => a.getCart(1), '/tickets/get_cart', { school_id: 1 }, { account_payment_ids: [70] }],
+      [
+        (a) => a.getTickets({ school_id: 1, filters: { categories: [3], closed: null } }),
+        '/tickets/get',
+        { school_id: 1, filters: { categories: [3], closed: null } },
+        { tickets: [{ id: 5 }], categories: [] },
+      ],
+      [(a) => a.getTicket(5, 1), '/tickets/view', { ticket_id: 5, school_id: 1 }, { ticket }],
+      [
+        (a) =>
+          a.getSubscribers({ ticket_id: 5, school_id: 1, filters: { groups: [8], waiting: true } }),
+        '/tickets/get_subscribers',
+        { ticket_id: 5, school_id: 1, filters: { groups: [8], waiting: true } },
+        { subscriptions: [{ id: 9 }] },
+      ],
+      [
+        (a) => a.getSubscriberTags(5, 1),
+        '/tickets/get_subscriber_tags',
+        { ticket_id: 5, school_id: 1 },
+        { tags: [{ id: 201, name: 'Pau Soler' }] },
+      ],
+      [
+        (a) =>
+          a.addSubscribers({
+            ticket_id: 5,
+            school_id: 1,
+            account_ids: [201],
+            mark_paid: false,
+            ticket_variant_id: null,
+            date: '2024-03-04T23:00:00Z',
+          }),
+        '/tickets/add_subscribers',
+        {
+          ticket_id: 5,
+          school_id: 1,
+          account_ids: [201],
+          mark_paid: false,
+          ticket_variant_id: null,
+          date: '2024-03-04T23:00:00Z',
+        },
+        {},
+      ],
     ];
     for (const [call, path, body, rest] of cases) {
       const { api, post } = answering({ code: 200, message: true, ...rest });
@@ -94,11 +135,41 @@ describe('ticket requests', () => {
     }
   });
 
-  it('take a false message or a code other than 200 as a refusal of cancel, redeem and card link', async () => {
+  it('post the waiting-list promotion and the deletion, delivering the message', async () => {
+    const cases: [Call, string, Record<string, unknown>][] = [
+      [
+        (a) => a.promoteSubscription(9, 7, 1),
+        '/tickets/update_waiting',
+        { id: 9, days: 7, school_id: 1 },
+      ],
+      [(a) => a.deleteSubscription(9, 1), '/tickets/delete_subscription', { id: 9, school_id: 1 }],
+    ];
+    for (const [call, path, body] of cases) {
+      const { api, post } = answering({ code: 200, message: 'done' });
+      await expect(call(api)).resolves.toBe('done');
+      expect(post).toHaveBeenCalledWith(path, body);
+    }
+  });
+
+  it('take a false message or a code other than 200 as a refusal of the actions', async () => {
     const calls: [Call, string][] = [
       [(a) => a.cancel([70], 1), 'CANCEL: '],
       [(a) => a.redeem(9, '2024-03-04T23:00:00Z', 1), 'REDEEM: '],
       [(a) => a.linkCardToPlan(3, 41, 1), 'LINK_CREDIT_CARD: '],
+      [(a) => a.promoteSubscription(9, 7, 1), 'PROMOTE_SUBSCRIPTION: '],
+      [(a) => a.deleteSubscription(9, 1), 'DELETE_SUBSCRIPTION: '],
+      [
+        (a) =>
+          a.addSubscribers({
+            ticket_id: 5,
+            school_id: 1,
+            account_ids: [],
+            mark_paid: false,
+            ticket_variant_id: null,
+            date: null,
+          }),
+        'ADD_SUBSCRIBERS: ',
+      ],
     ];
     for (const reply of [
       { code: 200, message: false },
@@ -126,6 +197,13 @@ describe('ticket requests', () => {
       [(a) => a.getBooking(9, 1), { subscription: { id: 9 } }],
       [(a) => a.getCart(1), { account_payment_ids: ['70'] }],
       [(a) => a.payInFull(9, 1), { account_payment: null }],
+      [(a) => a.getTicket(5, 1), { ticket: null }],
+      [
+        (a) =>
+          a.getSubscribers({ ticket_id: 5, school_id: 1, filters: { groups: [], waiting: false } }),
+        { subscriptions: [{ name: 'no id' }] },
+      ],
+      [(a) => a.getSubscriberTags(5, 1), { tags: [{ id: '1', name: 'x' }] }],
     ];
     for (const [call, rest] of cases) {
       const { api } = answering({ code: 200, message: true, ...rest });

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import {
   AddCardResult,
+  AddSubscribersParams,
   BookableTickets,
   BookedTickets,
   BookingResult,
@@ -8,8 +9,14 @@ import {
   PayInFullResult,
   PaymentIntent,
   PayWithPlanResult,
+  StaffTicket,
+  StaffTickets,
+  StaffTicketsParams,
+  SubscriberTags,
+  SubscribersParams,
   TicketBooking,
   TicketCart,
+  TicketSubscribers,
   TicketSupertype,
 } from '../../models/tickets';
 import { ApiFrame } from '../api-frame';
@@ -23,7 +30,11 @@ import {
   isBookingView,
   isPayInFullResult,
   isPayWithPlanResult,
+  isStaffTicket,
+  isStaffTickets,
+  isSubscriberTags,
   isTicketCart,
+  isTicketSubscribers,
 } from '../reply-shapes';
 
 /** The return pages a provider's card page goes on to. */
@@ -32,7 +43,10 @@ export interface CardPageConfig {
   url_ko: string;
 }
 
-/** The family's side of tickets: catalogue, booking, bookings, their payment and the cart. */
+/**
+ * Tickets: the family's catalogue, bookings, their payment and the cart; the staff's items,
+ * their subscribers and waiting lists.
+ */
 @Injectable({ providedIn: 'root' })
 export class TicketsEndpoints {
   private readonly frame = inject(ApiFrame);
@@ -133,6 +147,69 @@ export class TicketsEndpoints {
   async getCart(schoolId: number): Promise<TicketCart> {
     const reply = await this.frame.post('/tickets/get_cart', { school_id: schoolId });
     return fitted(this.frame, 'GET_CART', reply, reply, isTicketCart);
+  }
+
+  async getTickets(params: StaffTicketsParams): Promise<StaffTickets> {
+    const reply = await this.frame.post('/tickets/get', {
+      school_id: params.school_id,
+      filters: { categories: params.filters.categories, closed: params.filters.closed },
+    });
+    return fitted(this.frame, 'GET_TICKETS', reply, reply, isStaffTickets);
+  }
+
+  async getTicket(ticketId: number, schoolId: number): Promise<StaffTicket> {
+    const reply = await this.frame.post('/tickets/view', {
+      ticket_id: ticketId,
+      school_id: schoolId,
+    });
+    return fitted(this.frame, 'GET_TICKET', reply, reply, isStaffTicket);
+  }
+
+  async getSubscribers(params: SubscribersParams): Promise<TicketSubscribers> {
+    const reply = await this.frame.post('/tickets/get_subscribers', {
+      ticket_id: params.ticket_id,
+      school_id: params.school_id,
+      filters: { groups: params.filters.groups, waiting: params.filters.waiting },
+    });
+    return fitted(this.frame, 'GET_SUBSCRIBERS', reply, reply, isTicketSubscribers);
+  }
+
+  async getSubscriberTags(ticketId: number, schoolId: number): Promise<SubscriberTags> {
+    const reply = await this.frame.post('/tickets/get_subscriber_tags', {
+      ticket_id: ticketId,
+      school_id: schoolId,
+    });
+    return fitted(this.frame, 'GET_SUBSCRIBERS_TAGS', reply, reply, isSubscriberTags);
+  }
+
+  async addSubscribers(params: AddSubscribersParams): Promise<ApiReply> {
+    const reply = await this.frame.post('/tickets/add_subscribers', {
+      ticket_id: params.ticket_id,
+      school_id: params.school_id,
+      account_ids: params.account_ids,
+      mark_paid: params.mark_paid,
+      ticket_variant_id: params.ticket_variant_id,
+      date: params.date,
+    });
+    return refused('ADD_SUBSCRIBERS', reply);
+  }
+
+  /** `days`: how long the person has to pay before the spot is lost. */
+  async promoteSubscription(id: number, days: number, schoolId: number): Promise<unknown> {
+    const reply = await this.frame.post('/tickets/update_waiting', {
+      id,
+      days,
+      school_id: schoolId,
+    });
+    return refused('PROMOTE_SUBSCRIPTION', reply).message;
+  }
+
+  async deleteSubscription(id: number, schoolId: number): Promise<unknown> {
+    const reply = await this.frame.post('/tickets/delete_subscription', {
+      id,
+      school_id: schoolId,
+    });
+    return refused('DELETE_SUBSCRIPTION', reply).message;
   }
 }
 

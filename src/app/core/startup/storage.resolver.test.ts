@@ -25,9 +25,17 @@ describe('StorageResolver', () => {
     expect(order).toEqual(['settings', 'cache']);
   });
 
-  it('lets the route open when the cache cannot be opened', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('lets the route open while the cache is still opening', async () => {
+    const { result } = resolveWith(() => new Promise<void>(() => undefined));
+    expect(await result).toBe(true);
+  });
+
+  it('lets the route open when the cache cannot be opened, and says why', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { result } = resolveWith(() => Promise.reject(new Error('disk full')));
     expect(await result).toBe(true);
+    await vi.waitFor(() =>
+      expect(error).toHaveBeenCalledWith('[DB] Could not open the cache', expect.any(Error)),
+    );
   });
 });

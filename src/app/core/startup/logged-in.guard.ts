@@ -17,7 +17,7 @@ export const LoggedInGuard: CanMatchFn = async () => {
     return router.createUrlTree([loginPath()]);
   }
   // The pages behind it show the cache first: open it while their code loads. The resolver
-  // reports a failure of this same opening.
+  // waits for this same opening and reports a failure.
   db.load().catch(() => undefined);
   return true;
 };

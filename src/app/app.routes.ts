@@ -1,14 +1,14 @@
 import { Routes } from '@angular/router';
 import { environment } from '../environments/environment';
 import { LoggedInGuard } from './core/startup/logged-in.guard';
-import { StorageResolver } from './core/startup/storage.resolver';
+import { SettingsResolver, StorageResolver } from './core/startup/storage.resolver';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
     path: 'login',
     loadComponent: () => import('./signin/login/login.page').then((m) => m.LoginPage),
-    resolve: { storage: StorageResolver },
+    resolve: { storage: SettingsResolver },
   },
   {
     path: 'wizard',

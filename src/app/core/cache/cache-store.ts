@@ -5,11 +5,12 @@ import { SqliteDriver, SqlRow, SqlStatement, SqlValue } from './driver/sqlite-dr
  * reaches the caller: it reads as `undefined` (or `false` for a batch).
  */
 export class CacheStore {
-  constructor(private readonly driver: () => SqliteDriver) {}
+  /** `driver` may wait for the database to open: pages read as soon as they are drawn. */
+  constructor(private readonly driver: () => SqliteDriver | Promise<SqliteDriver>) {}
 
   async run(sql: string, values: SqlValue[] = []): Promise<SqlRow[] | undefined> {
     try {
-      return await this.driver().run(sql, values);
+      return await (await this.driver()).run(sql, values);
     } catch (error) {
       console.log('[DB]', error);
       return undefined;
@@ -17,13 +18,13 @@ export class CacheStore {
   }
 
   /** For the one read whose callers are told of a failure. */
-  runOrFail(sql: string, values: SqlValue[] = []): Promise<SqlRow[]> {
-    return this.driver().run(sql, values);
+  async runOrFail(sql: string, values: SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.driver()).run(sql, values);
   }
 
   async batch(statements: SqlStatement[]): Promise<boolean> {
     try {
-      await this.driver().batch(statements);
+      await (await this.driver()).batch(statements);
       return true;
     } catch (error) {
       console.error(

@@ -65,6 +65,24 @@ describe('DB opening and clearing', () => {
     expect(await again.getSchools()).toEqual([{ name: 'CEIP Els Pins' }]);
   });
 
+  it('opens the cache for a write or read asked for before anyone opened it', async () => {
+    const { db, driver } = setUp();
+    const open = vi.spyOn(driver, 'open');
+    const written = db.setModules({ wall: true });
+    const read = db.getModules();
+    await written;
+    expect(await read).toEqual({ wall: true });
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the one failing read of a cache that cannot open, and opens it at the next try', async () => {
+    const { db, driver } = setUp();
+    vi.spyOn(driver, 'open').mockRejectedValueOnce(new Error('disk full'));
+    await expect(db.getSon(7)).rejects.toThrow('disk full');
+    expect(await db.getSons()).toBeUndefined();
+    expect(await tableNames(driver)).toHaveLength(13);
+  });
+
   it('clears to empty tables that still exist', async () => {
     const { db, driver } = setUp();
     await db.load();

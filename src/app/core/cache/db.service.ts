@@ -42,7 +42,11 @@ export class DB {
   private driver?: SqliteDriver = inject(SQLITE_DRIVER, { optional: true }) ?? undefined;
   readonly dbConfig = DB_CONFIG;
 
-  private readonly store = new CacheStore(() => this.openDriver());
+  // Every statement waits for the opening, so nothing before a page has to.
+  private readonly store = new CacheStore(async () => {
+    await this.load();
+    return this.openDriver();
+  });
   private readonly messageRows = new MessageRows(this.store);
   private readonly wallRows = new WallRows(this.store);
   private readonly dayRows = new DayRows(this.store);

@@ -45,10 +45,16 @@ describe('MessageDatePipe (in Europe/Madrid)', () => {
 
   it('names the month in the language of the date library', async () => {
     vi.setSystemTime(new Date(2025, 3, 14, 10, 0));
+    expect(pipe.transform('2025-02-03 10:00:00')).toBe('3 Feb');
     await loadDateLocale('ca');
     dayjs.locale('ca');
     expect(pipe.transform('2025-02-03 10:00:00')).toBe(dayjs('2025-02-03').format('D MMM'));
     expect(pipe.transform('2025-02-03 10:00:00')).not.toBe('3 Feb');
+  });
+
+  it('shows 29 February of a leap year', () => {
+    vi.setSystemTime(new Date(2028, 5, 1, 10, 0));
+    expect(pipe.transform('2028-02-29 10:00:00')).toBe('29 Feb');
   });
 
   it.each([null, undefined, '', 'not a date'])('shows nothing for %j', (value) => {

@@ -4,6 +4,7 @@ import * as classroom from './areas/classroom/area.ts';
 import * as compose from './areas/compose/area.ts';
 import * as files from './areas/files/area.ts';
 import * as mailbox from './areas/mailbox/area.ts';
+import * as nursery from './areas/nursery/area.ts';
 import * as payments from './areas/payments/area.ts';
 import * as phoneAuth from './areas/phone-auth/area.ts';
 import * as schools from './areas/schools/area.ts';
@@ -41,6 +42,7 @@ export const AREAS = {
   tags,
   payments,
   classroom,
+  nursery,
   files,
   phoneAuth,
 };

@@ -1,5 +1,9 @@
 import { Routes } from '@angular/router';
-import { CLASSROOM_ROUTES, CLASSROOM_TAB_ROUTES } from './classroom/classroom.routes';
+import {
+  CLASSROOM_ROUTES,
+  CLASSROOM_TAB_ROUTES,
+  NURSERY_ROUTES,
+} from './classroom/classroom.routes';
 import { COMPOSE_ROUTES } from './compose/compose.routes';
 import { MAILBOX_ROUTES, MAILBOX_TAB_ROUTES } from './mailbox/mailbox.routes';
 import { PAYMENTS_ROUTES } from './payments/payments.routes';
@@ -46,7 +50,7 @@ export const HOME_ROUTES: Routes = homeRoutes(
     ...CLASSROOM_ROUTES,
     page('students-stats', 'STATISTICS'),
     page('student-details', 'STUDENTS'),
-    page('nursery', 'NURSERY'),
+    ...NURSERY_ROUTES,
     page('help', 'HELP'),
     page('contact', 'CONTACT'),
     page('clock_in/notifications/:accountId', 'NOTIFICATIONS'),

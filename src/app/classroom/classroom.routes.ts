@@ -19,3 +19,12 @@ export const CLASSROOM_ROUTES: Routes = [
     loadComponent: () => import('./attitude/attitude.page').then((m) => m.AttitudePage),
   },
 ];
+
+/** The nursery daily report under "/home"; leaving it with unsaved edits asks first. */
+export const NURSERY_ROUTES: Routes = [
+  {
+    path: 'nursery',
+    loadComponent: () => import('./nursery/nursery.page').then((m) => m.NurseryPage),
+    canDeactivate: [(page: { canLeave?: () => Promise<boolean> }) => page.canLeave?.() ?? true],
+  },
+];

@@ -58,8 +58,12 @@ export interface AttendanceType {
 export interface NurseryNap {
   /** Null for a new nap. */
   id: number | null;
+  /** Wall-clock texts: their UTC fields are the local clock time. */
   start: string;
   end: string;
+  /** The page's picker values: the same times as true instants. */
+  startModel?: string;
+  endModel?: string;
 }
 
 /** One child's nursery report of one day. */

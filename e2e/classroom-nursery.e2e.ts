@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { es, posted, signInAs } from './support/classroom';
+import { openFromHome } from './support/classroom-students';
 import { expect, test } from './support/fixtures';
 import { press, shownAlert } from './support/people';
 
@@ -36,7 +37,7 @@ for (const { zone, clock, local } of ZONES) {
     }) => {
       const loads = posted(page, '/nursery/get_students');
       const saves = posted(page, '/nursery/save');
-      await page.goto('/home/nursery');
+      await openFromHome(page, '/home/nursery');
       await expect(cell(page, 'Júlia Roca')).toHaveAttribute('aria-pressed', 'true');
       expect(loads).toEqual([
         expect.objectContaining({ date: DAY, group_ids: [11], school_id: 1 }),
@@ -106,7 +107,7 @@ for (const { zone, clock, local } of ZONES) {
 
     test('copies to the children without a report, and sends to all', async ({ page }) => {
       const saves = posted(page, '/nursery/save');
-      await page.goto('/home/nursery');
+      await openFromHome(page, '/home/nursery');
       await expect(cell(page, 'Júlia Roca')).toHaveAttribute('aria-pressed', 'true');
 
       await nursery(page).getByRole('button', { name: es['NURSERY_COPY'] }).click();

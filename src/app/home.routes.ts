@@ -3,6 +3,7 @@ import {
   CLASSROOM_ROUTES,
   CLASSROOM_TAB_ROUTES,
   NURSERY_ROUTES,
+  STUDENTS_ROUTES,
 } from './classroom/classroom.routes';
 import { COMPOSE_ROUTES } from './compose/compose.routes';
 import { MAILBOX_ROUTES, MAILBOX_TAB_ROUTES } from './mailbox/mailbox.routes';
@@ -68,7 +69,7 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('tickets/booked/:supertype/view', 'ACTIVITIES_AND_PRODUCTS'),
     page('tickets/book/:supertype', 'ACTIVITIES_AND_PRODUCTS'),
     page('tickets/cart', 'CART'),
-    page('students', 'STUDENTS'),
+    ...STUDENTS_ROUTES,
     page('product-updates-notifications', 'Novedades'),
     page('leave-requests', 'Ausencias'),
     page('leave-requests/view/:id', 'Solicitud de ausencia'),

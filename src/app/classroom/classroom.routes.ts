@@ -28,3 +28,11 @@ export const NURSERY_ROUTES: Routes = [
     canDeactivate: [(page: { canLeave?: () => Promise<boolean> }) => page.canLeave?.() ?? true],
   },
 ];
+
+/** A group's tutors and students under "/home". */
+export const STUDENTS_ROUTES: Routes = [
+  {
+    path: 'students',
+    loadComponent: () => import('./students/students.page').then((m) => m.StudentsPage),
+  },
+];

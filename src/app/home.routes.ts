@@ -4,6 +4,7 @@ import {
   CLASSROOM_TAB_ROUTES,
   NURSERY_ROUTES,
   STUDENTS_ROUTES,
+  STUDENTS_STATS_ROUTES,
 } from './classroom/classroom.routes';
 import { COMPOSE_ROUTES } from './compose/compose.routes';
 import { MAILBOX_ROUTES, MAILBOX_TAB_ROUTES } from './mailbox/mailbox.routes';
@@ -49,7 +50,7 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('settings', 'SETTINGS'),
     page('profile', 'MYPROFILE'),
     ...CLASSROOM_ROUTES,
-    page('students-stats', 'STATISTICS'),
+    ...STUDENTS_STATS_ROUTES,
     page('student-details', 'STUDENTS'),
     ...NURSERY_ROUTES,
     page('help', 'HELP'),

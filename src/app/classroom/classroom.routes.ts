@@ -36,3 +36,17 @@ export const STUDENTS_ROUTES: Routes = [
     loadComponent: () => import('./students/students.page').then((m) => m.StudentsPage),
   },
 ];
+
+/** The students' statistics under "/home", on its charts or students tab. */
+export const STUDENTS_STATS_ROUTES: Routes = [
+  {
+    path: 'students-stats',
+    loadComponent: () =>
+      import('./students-stats/students-stats.page').then((m) => m.StudentsStatsPage),
+  },
+  {
+    path: 'students-stats/:tab',
+    loadComponent: () =>
+      import('./students-stats/students-stats.page').then((m) => m.StudentsStatsPage),
+  },
+];

@@ -5,6 +5,7 @@ import {
   NURSERY_ROUTES,
   STUDENTS_ROUTES,
   STUDENTS_STATS_ROUTES,
+  STUDENT_DETAILS_ROUTES,
 } from './classroom/classroom.routes';
 import { COMPOSE_ROUTES } from './compose/compose.routes';
 import { MAILBOX_ROUTES, MAILBOX_TAB_ROUTES } from './mailbox/mailbox.routes';
@@ -51,7 +52,7 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('profile', 'MYPROFILE'),
     ...CLASSROOM_ROUTES,
     ...STUDENTS_STATS_ROUTES,
-    page('student-details', 'STUDENTS'),
+    ...STUDENT_DETAILS_ROUTES,
     ...NURSERY_ROUTES,
     page('help', 'HELP'),
     page('contact', 'CONTACT'),

@@ -3,6 +3,7 @@ import { mailRoute, reply } from '../../common/mail-route.ts';
 import { idOf } from '../../common/request-fields.ts';
 import type { SampleState } from '../../state.ts';
 import { accountsAt, groupOf, isStaffAt } from '../schools/directory.ts';
+import type { Person } from '../users/records.ts';
 
 /** The figures of the sample students; one row is left out of the list. */
 const FIGURES = [
@@ -24,11 +25,77 @@ const EVOLUTION = [
   { label: '13/1', balance: 100 },
 ];
 
+const MARKS = [
+  {
+    course: 'Matemàtiques',
+    date: '2027-01-11T09:00:00Z',
+    type: { key: 'justified', color: 'blue', abbreviation: 'FJ' },
+    reason: 'Visita al metge',
+    uploads: [],
+  },
+  {
+    course: 'Llengua catalana',
+    date: '2027-01-12T10:00:00Z',
+    type: { key: 'justified', color: 'blue', abbreviation: 'FJ' },
+    reason: '',
+    uploads: [],
+  },
+  {
+    course: 'Educació física',
+    date: '2027-01-13T11:30:00Z',
+    type: { key: 'absent', color: 'assertive', abbreviation: 'F' },
+    reason: '',
+    uploads: [],
+  },
+];
+
 const hasPeriod = (body: Record<string, unknown>) =>
   typeof body['start'] === 'string' && typeof body['end'] === 'string';
 
 /** A group's tutors and students, and the students' figures, for the staff of its school. */
 export function registerStudentsRoutes(app: FastifyInstance, state: SampleState): void {
+  // A student's own details, or any student's for the staff of the school.
+  const mayRead = (body: Record<string, unknown>, person: Person) => {
+    const schoolId = idOf(body['school_id']);
+    const studentId = idOf(body['student_id']);
+    return (
+      schoolId !== null &&
+      hasPeriod(body) &&
+      (isStaffAt(person, schoolId) || person.accounts.some((account) => account.id === studentId))
+    );
+  };
+  mailRoute(app, state, '/students/get_student_attendances_details', ({ body, person }) =>
+    mayRead(body, person)
+      ? reply({
+          courses: [
+            { course: 'Matemàtiques', percent: 95 },
+            { course: 'Llengua catalana', percent: 88 },
+          ],
+          total: 92,
+        })
+      : reply(false),
+  );
+  mailRoute(app, state, '/students/get_student_attitude_details', ({ body, person }) =>
+    mayRead(body, person)
+      ? reply({
+          activities: [
+            {
+              image: 'files/avatars/default.png',
+              name: 'Buen comportamiento',
+              count: 2,
+              balance: 2,
+            },
+            { image: 'files/avatars/default.png', name: 'Deberes', count: 0, balance: 0 },
+            { image: 'files/avatars/default.png', name: 'Interrumpe', count: 3, balance: -3 },
+          ],
+          total: -1,
+        })
+      : reply(false),
+  );
+  mailRoute(app, state, '/students/get_student_attendances_list', ({ body, person }) =>
+    reply(mayRead(body, person) ? MARKS : false),
+  );
+
   mailRoute(app, state, '/students/get_student_statistics_graph', ({ body, person }) => {
     const schoolId = idOf(body['school_id']);
     if (schoolId === null || !isStaffAt(person, schoolId) || !hasPeriod(body)) {

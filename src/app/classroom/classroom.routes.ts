@@ -50,3 +50,17 @@ export const STUDENTS_STATS_ROUTES: Routes = [
       import('./students-stats/students-stats.page').then((m) => m.StudentsStatsPage),
   },
 ];
+
+/** One student's details under "/home", on its attendances or follow-up tab. */
+export const STUDENT_DETAILS_ROUTES: Routes = [
+  {
+    path: 'student-details',
+    redirectTo: 'student-details/attendances',
+    pathMatch: 'full',
+  },
+  {
+    path: 'student-details/:tab',
+    loadComponent: () =>
+      import('./student-details/student-details.page').then((m) => m.StudentDetailsPage),
+  },
+];

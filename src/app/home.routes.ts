@@ -6,6 +6,7 @@ import {
   STUDENTS_ROUTES,
   STUDENTS_STATS_ROUTES,
   STUDENT_DETAILS_ROUTES,
+  OVERVIEW_ROUTES,
 } from './classroom/classroom.routes';
 import { COMPOSE_ROUTES } from './compose/compose.routes';
 import { MAILBOX_ROUTES, MAILBOX_TAB_ROUTES } from './mailbox/mailbox.routes';
@@ -64,7 +65,7 @@ export const HOME_ROUTES: Routes = homeRoutes(
     page('tutoring/request', 'REQUEST_TUTORING'),
     page('tutoring/view', 'TUTORING'),
     page('configurable-section/:id', 'MODULES'),
-    page('overview', 'MY_DATA'),
+    ...OVERVIEW_ROUTES,
     page('tickets/index', 'ACTIVITIES_AND_PRODUCTS'),
     page('tickets/view', 'ACTIVITIES_AND_PRODUCTS'),
     page('tickets/booked/:supertype', 'ACTIVITIES_AND_PRODUCTS'),

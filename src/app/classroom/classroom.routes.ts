@@ -64,3 +64,11 @@ export const STUDENT_DETAILS_ROUTES: Routes = [
       import('./student-details/student-details.page').then((m) => m.StudentDetailsPage),
   },
 ];
+
+/** A student's own data under "/home". */
+export const OVERVIEW_ROUTES: Routes = [
+  {
+    path: 'overview',
+    loadComponent: () => import('./overview/overview.page').then((m) => m.OverviewPage),
+  },
+];

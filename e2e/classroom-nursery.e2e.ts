@@ -154,3 +154,35 @@ for (const { zone, clock, local } of ZONES) {
     });
   });
 }
+
+test.describe('the nursery daily report with unsaved edits', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await signInAs(page, request, 'teacher@sample.school');
+    await page.clock.install({ time: new Date('2027-01-11T09:07:00Z') });
+  });
+
+  test('leaving asks first; staying keeps the edits', async ({ page }) => {
+    await openFromHome(page, '/home/nursery');
+    await expect(cell(page, 'Júlia Roca')).toHaveAttribute('aria-pressed', 'true');
+    await tier(page, 'Comida', 'Todo').click();
+    await nursery(page).getByRole('button', { name: es['NURSERY_BACK'] }).click();
+    const question = await shownAlert(page);
+    await expect(question).toContainText(es['NURSERY_UNSAVED']);
+    await press(page, es['CANCEL']);
+    await expect(tier(page, 'Comida', 'Todo')).toHaveAttribute('aria-pressed', 'true');
+
+    await nursery(page).getByRole('button', { name: es['NURSERY_BACK'] }).click();
+    await shownAlert(page);
+    await press(page, es['OK']);
+    await expect(page.locator('app-nursery')).toHaveCount(0);
+  });
+
+  test('a failed load says so and shows no card', async ({ page, sampleServer }) => {
+    await sampleServer.script({ path: '/nursery/get_students', status: 500, times: 1 });
+    await openFromHome(page, '/home/nursery');
+    const alert = await shownAlert(page);
+    await expect(alert).toContainText('GET_NURSERY_STUDENTS');
+    await expect(nursery(page).locator('.card')).toHaveCount(0);
+    await expect(nursery(page).locator('.spinner ion-spinner')).toHaveCount(0);
+  });
+});

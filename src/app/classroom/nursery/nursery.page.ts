@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,7 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, remove, send } from 'ionicons/icons';
+import { add, arrowBack, remove, send } from 'ionicons/icons';
 import Quill from 'quill';
 import { Api } from '../../core/api/api.service';
 import { NurseryEndpoints } from '../../core/api/endpoints/nursery.endpoints';
@@ -90,7 +90,6 @@ const NAP_MINUTES = Array.from({ length: 12 }, (_, index) => index * 5).join(','
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
     IonTitle,
@@ -115,6 +114,7 @@ export class NurseryPage extends SchoolScopedPage implements AfterViewInit, OnDe
   private readonly utils = inject(Utils);
   private readonly fileUtils = inject(FileUtils);
   private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
 
   readonly filtersComponent = viewChild.required(FiltersComponent);
   private readonly content = viewChild.required(IonContent);
@@ -163,10 +163,11 @@ export class NurseryPage extends SchoolScopedPage implements AfterViewInit, OnDe
   /** The day and groups of the list shown, to go back to when a change is called off. */
   private shown: { day: Date; groups: Group[] } | null = null;
   private asking = false;
+  private leaving = false;
 
   constructor() {
     super();
-    addIcons({ add, remove, send });
+    addIcons({ add, arrowBack, remove, send });
     // The editor lives while the selected report is editable.
     effect(() => {
       const box = this.editorBox();
@@ -245,9 +246,17 @@ export class NurseryPage extends SchoolScopedPage implements AfterViewInit, OnDe
     );
   }
 
-  /** Asked by the route before the page is left. */
+  /** Asked by the route before the page is left; true once the person agreed. */
   canLeave(): Promise<boolean> {
-    return this.confirmDiscard();
+    return this.leaving ? Promise.resolve(true) : this.confirmDiscard();
+  }
+
+  async backTapped(): Promise<void> {
+    if (await this.confirmDiscard()) {
+      this.leaving = true;
+      // The route's own check must not ask again.
+      this.nav.back();
+    }
   }
 
   // Loading

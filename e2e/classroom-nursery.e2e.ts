@@ -177,6 +177,22 @@ test.describe('the nursery daily report with unsaved edits', () => {
     await expect(page.locator('app-nursery')).toHaveCount(0);
   });
 
+  test('a filter change asks first; calling it off keeps the group and the edits', async ({
+    page,
+  }) => {
+    const loads = posted(page, '/nursery/get_students');
+    await openFromHome(page, '/home/nursery');
+    await expect(cell(page, 'Júlia Roca')).toHaveAttribute('aria-pressed', 'true');
+    await tier(page, 'Comida', 'Todo').click();
+    await nursery(page).locator('.recipients-item').getByRole('button').click();
+    const question = await shownAlert(page);
+    await expect(question).toContainText(es['NURSERY_UNSAVED']);
+    await press(page, es['CANCEL']);
+    await expect(nursery(page).locator('.recipients-item')).toContainText('1º A Primaria');
+    await expect(tier(page, 'Comida', 'Todo')).toHaveAttribute('aria-pressed', 'true');
+    expect(loads).toHaveLength(1);
+  });
+
   test('a failed load says so and shows no card', async ({ page, sampleServer }) => {
     await sampleServer.script({ path: '/nursery/get_students', status: 500, times: 1 });
     await openFromHome(page, '/home/nursery');

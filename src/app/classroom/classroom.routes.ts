@@ -51,12 +51,12 @@ export const STUDENTS_STATS_ROUTES: Routes = [
   },
 ];
 
-/** One student's details under "/home", on its attendances or follow-up tab. */
+/** One student's details under "/home", on its attendances (the default) or follow-up tab. */
 export const STUDENT_DETAILS_ROUTES: Routes = [
   {
     path: 'student-details',
-    redirectTo: 'student-details/attendances',
-    pathMatch: 'full',
+    loadComponent: () =>
+      import('./student-details/student-details.page').then((m) => m.StudentDetailsPage),
   },
   {
     path: 'student-details/:tab',

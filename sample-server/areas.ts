@@ -6,6 +6,7 @@ import * as bullying from './areas/bullying/area.ts';
 import * as compose from './areas/compose/area.ts';
 import * as files from './areas/files/area.ts';
 import * as mailbox from './areas/mailbox/area.ts';
+import * as nursery from './areas/nursery/area.ts';
 import * as payments from './areas/payments/area.ts';
 import * as phoneAuth from './areas/phone-auth/area.ts';
 import * as schools from './areas/schools/area.ts';
@@ -50,6 +51,7 @@ export const AREAS = {
   tickets,
   classroom,
   staff,
+  nursery,
   files,
   phoneAuth,
   calendar,

@@ -1,5 +1,13 @@
 import { Routes } from '@angular/router';
-import { CLASSROOM_ROUTES, CLASSROOM_TAB_ROUTES } from './classroom/classroom.routes';
+import {
+  CLASSROOM_ROUTES,
+  CLASSROOM_TAB_ROUTES,
+  NURSERY_ROUTES,
+  OVERVIEW_ROUTES,
+  STUDENT_DETAILS_ROUTES,
+  STUDENTS_ROUTES,
+  STUDENTS_STATS_ROUTES,
+} from './classroom/classroom.routes';
 import { CALENDAR_ROUTES } from './calendar/calendar.routes';
 import { BULLYING_ROUTES } from './bullying/bullying.routes';
 import { COMPOSE_ROUTES } from './compose/compose.routes';
@@ -13,15 +21,6 @@ import { STATISTICS_ROUTES } from './statistics/statistics.routes';
 import { TICKETS_ROUTES } from './tickets/tickets.routes';
 import { TUTORING_ROUTES } from './tutoring/tutoring.routes';
 import { WALL_ROUTES } from './wall/wall.routes';
-
-/** Stands in for pages that are still to come: shows its title and what it received. */
-const placeholder = () =>
-  import('./shared/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-const page = (path: string, title: string, tab = false) => ({
-  path,
-  loadComponent: placeholder,
-  data: { title, tab },
-});
 
 /** The home shell with every feature's routes. */
 export const HOME_ROUTES: Routes = homeRoutes(
@@ -38,14 +37,14 @@ export const HOME_ROUTES: Routes = homeRoutes(
       children: BULLYING_ROUTES,
     },
     ...CLASSROOM_ROUTES,
-    page('students-stats', 'STATISTICS'),
-    page('student-details', 'STUDENTS'),
-    page('nursery', 'NURSERY'),
+    ...STUDENTS_STATS_ROUTES,
+    ...STUDENT_DETAILS_ROUTES,
+    ...NURSERY_ROUTES,
     ...STAFF_ROUTES,
     ...PAYMENTS_ROUTES,
     ...TUTORING_ROUTES,
-    page('overview', 'MY_DATA'),
+    ...OVERVIEW_ROUTES,
     ...TICKETS_ROUTES,
-    page('students', 'STUDENTS'),
+    ...STUDENTS_ROUTES,
   ],
 );

@@ -58,8 +58,12 @@ export interface AttendanceType {
 export interface NurseryNap {
   /** Null for a new nap. */
   id: number | null;
+  /** Wall-clock texts: their UTC fields are the local clock time. */
   start: string;
   end: string;
+  /** The page's picker values: the same times as true instants. */
+  startModel?: string;
+  endModel?: string;
 }
 
 /** One child's nursery report of one day. */
@@ -246,4 +250,54 @@ export interface AttitudeRegistration {
   subject?: string | null;
   body?: string | null;
   comment: string;
+}
+
+// Students of a group, statistics and student details
+
+/** One member of a group, as "/students/get_students" lists it. */
+export interface GroupMember {
+  type: 'tutor' | 'student' | string;
+  name: string;
+  /** Null when the person has no photo. */
+  avatar: string | null;
+}
+
+/** One student's figures of the statistics list. */
+export interface StudentStatistics {
+  id: number;
+  name: string;
+  /** Attendance percentage, 0 to 100. */
+  attendances: number;
+  /** Follow-up balance: negative, zero or positive. */
+  attitude: number;
+  /** The row is hidden only when false. */
+  show?: boolean;
+}
+
+/** The charts of the statistics: totals per kind of mark and the daily attendance. */
+export interface StudentGraphStatistics {
+  totals: Record<string, { amt: number }>;
+  evolution_data:
+    { label: string; balance: number }[] | Record<string, { label: string; balance: number }>;
+}
+
+export interface StudentCourseAttendance {
+  course: string;
+  percent: number;
+}
+
+export interface StudentActivityTotal {
+  image: string;
+  name: string;
+  count: number;
+  balance: number;
+}
+
+/** One attendance mark of a student. */
+export interface StudentAttendanceEntry {
+  course: string;
+  date: string;
+  type: Pick<AttendanceType, 'key' | 'color' | 'abbreviation'>;
+  reason: string | null;
+  uploads: AttachmentFields[];
 }

@@ -1,0 +1,53 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Input,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+
+export interface SendNurseryResult {
+  confirm: boolean;
+  toAll?: boolean;
+}
+
+/** Send only the selected child's report, or every recorded one as well. */
+@Component({
+  selector: 'app-send-nursery-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonList, IonItem, IonLabel, IonRadioGroup, IonRadio, IonButton, TranslatePipe],
+  templateUrl: './send-nursery-modal.component.html',
+  styleUrl: './send-nursery-modal.component.scss',
+})
+export class SendNurseryModalComponent {
+  private readonly modals = inject(ModalController);
+
+  @Input() student = '';
+  @Input() students: string[] = [];
+  readonly mode = signal<'single' | 'all'>('single');
+
+  modeChanged(event: Event): void {
+    this.mode.set((event as CustomEvent<{ value: 'single' | 'all' }>).detail.value);
+  }
+
+  cancelTapped(): void {
+    void this.modals.dismiss({ confirm: false } satisfies SendNurseryResult);
+  }
+
+  confirmTapped(): void {
+    void this.modals.dismiss({
+      confirm: true,
+      toAll: this.mode() === 'all',
+    } satisfies SendNurseryResult);
+  }
+}

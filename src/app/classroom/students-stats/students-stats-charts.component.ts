@@ -1,0 +1,120 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  ArcElement,
+  BarController,
+  BarElement,
+  CategoryScale,
+  Chart,
+  type ChartConfiguration,
+  Legend,
+  LinearScale,
+  PieController,
+  Tooltip,
+} from 'chart.js';
+import { BaseChartDirective } from 'ng2-charts';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Utils } from '../../core/utils/utils.service';
+import { StudentsStatsData } from './students-stats-data';
+
+// Only the parts of the two charts.
+Chart.register(
+  PieController,
+  ArcElement,
+  BarController,
+  BarElement,
+  CategoryScale,
+  LinearScale,
+  Legend,
+  Tooltip,
+);
+
+const TEXT = '#434C5B';
+const GRID = '#F3F3F3';
+const FONT = 'Nunito-SemiBold';
+const legend = {
+  align: 'start' as const,
+  labels: { boxWidth: 12, color: TEXT, font: { family: FONT } },
+};
+const ticks = { color: TEXT, font: { family: FONT, size: 8 } };
+
+/** The pie of the totals per kind of mark and the bar of the daily attendance. */
+@Component({
+  selector: 'app-students-stats-charts',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [BaseChartDirective, IonSpinner],
+  template: `
+    <div class="card">
+      @if (data().loading) {
+        <div class="spinner"><ion-spinner></ion-spinner></div>
+      }
+      <canvas baseChart class="pie" type="pie" [data]="pie()" [options]="pieOptions"></canvas>
+      <canvas baseChart class="bar" type="bar" [data]="bar()" [options]="barOptions"></canvas>
+    </div>
+  `,
+  styles: `
+    .card {
+      margin: 12px;
+      padding: 12px;
+      border-radius: 8px;
+      background: var(--ion-background-color, #fff);
+      box-shadow: 0 1px 4px rgb(0 0 0 / 15%);
+    }
+    .spinner {
+      display: flex;
+      justify-content: center;
+    }
+  `,
+})
+export class StudentsStatsChartsComponent {
+  private readonly utils = inject(Utils);
+  protected readonly data = inject(StudentsStatsData).graph;
+
+  protected readonly pie = computed<ChartConfiguration<'pie'>['data']>(() => {
+    const totals = this.data().totals;
+    return {
+      labels: Object.keys(totals),
+      datasets: [
+        {
+          data: Object.values(totals).map((total) => total.amt),
+          backgroundColor: ['#2ED573', '#FFA801', '#F53B57', '#1E90FF'],
+          borderWidth: 1,
+        },
+      ],
+    };
+  });
+
+  protected readonly bar = computed<ChartConfiguration<'bar'>['data']>(() => {
+    const evolution = this.data().evolution;
+    return {
+      labels: evolution.map((day) => day.label),
+      datasets: [
+        {
+          data: evolution.map((day) => day.balance),
+          backgroundColor: '#2ED573',
+          label: this.utils.getTranslation('DAILY_ATTENDANCE_EVOLUTION'),
+        },
+      ],
+    };
+  });
+
+  protected readonly pieOptions: ChartConfiguration<'pie'>['options'] = {
+    animation: false,
+    plugins: { legend },
+  };
+
+  protected readonly barOptions: ChartConfiguration<'bar'>['options'] = {
+    animation: false,
+    plugins: { legend },
+    scales: {
+      x: { ticks, grid: { color: GRID } },
+      y: {
+        min: 0,
+        max: 100,
+        beginAtZero: true,
+        ticks: { ...ticks, padding: 4 },
+        // The zero line takes the grid colour as well.
+        grid: { color: () => GRID },
+      },
+    },
+  };
+}

@@ -24,7 +24,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, create, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { Api } from '../../core/api/api.service';
+import { Api, isAlerted } from '../../core/api/api.service';
 import {
   ClassroomEndpoints,
   RollUpdateFailure,
@@ -64,8 +64,6 @@ interface RollState {
   attendeeId?: number;
   studentName?: string;
 }
-
-const isAlerted = (error: unknown) => (error as { alerted?: boolean } | null)?.alerted === true;
 
 /** The attendance roll of a class hour, or the catering roll of a group. */
 @Component({

@@ -23,7 +23,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { Api } from '../../core/api/api.service';
+import { Api, isAlerted } from '../../core/api/api.service';
 import { ClassroomEndpoints } from '../../core/api/endpoints/classroom.endpoints';
 import { DefaultUserPhoto } from '../../core/constants/app-constants';
 import { homePath } from '../../core/constants/paths';
@@ -50,8 +50,6 @@ interface AttitudeState {
   myClass?: ClassHour;
   date?: Date | string;
 }
-
-const isAlerted = (error: unknown) => (error as { alerted?: boolean } | null)?.alerted === true;
 
 /** Follow-up activities registered for the students of a class hour. */
 @Component({

@@ -150,10 +150,7 @@ export class Api {
     // A request that reached no server is told by the root view's offline footer, once,
     // instead of by an alert for each of the requests that fail together; a refused session
     // by the expired-login alert.
-    const told =
-      (error as LabelledError | null)?.alerted === true ||
-      noConnection(error) ||
-      sessionRefused(error);
+    const told = isAlerted(error) || noConnection(error) || sessionRefused(error);
     if (!this.alerting && !told) {
       this.alerting = true;
       console.error(error);
@@ -233,6 +230,10 @@ function withoutSecrets(body: RequestBody): RequestBody {
   }
   return copy;
 }
+
+/** A failure the person has already been told of (a 400 or maintenance reply): no second alert. */
+export const isAlerted = (error: unknown): boolean =>
+  (error as LabelledError | null)?.alerted === true;
 
 function alerted<T extends object>(error: T, data: Record<string, unknown>): T {
   const marked = error as T & { alerted: boolean; data: Record<string, unknown> };

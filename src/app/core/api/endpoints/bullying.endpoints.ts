@@ -9,13 +9,13 @@ import {
 } from '../../models/bullying';
 import { ApiFrame } from '../api-frame';
 import { isBlank, isRecord, labelText } from '../reply-checks';
+import { fitted } from '../reply-shapes';
 import {
-  fitted,
   isBullyingChats,
   isChatThread,
   isOpenedCase,
   isRevealedIdentity,
-} from '../reply-shapes';
+} from '../shapes/bullying.shapes';
 
 /** The bullying-report cases of a school and their chats. */
 @Injectable({ providedIn: 'root' })

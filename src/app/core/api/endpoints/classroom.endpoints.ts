@@ -14,15 +14,15 @@ import {
 import { substractZoneToISO } from '../../utils/dates/date-math';
 import { ApiFrame } from '../api-frame';
 import { ApiReply, labelText } from '../reply-checks';
+import { fitted } from '../reply-shapes';
 import {
-  fitted,
   isAttendanceData,
   isAttendanceStudentsReply,
   isAttitudeData,
   isAttitudeStudentsReply,
   isClassDay,
   isJustifiedAttendee,
-} from '../reply-shapes';
+} from '../shapes/classroom.shapes';
 
 /**
  * A failed roll correction, with the code its alert shows: "SAVE_ATTENDANCE" when the server

@@ -10,8 +10,8 @@ import {
 } from '../../models/payments';
 import { ApiFrame } from '../api-frame';
 import { ApiReply, isBlank, isRecord, labelText } from '../reply-checks';
+import { fitted } from '../reply-shapes';
 import {
-  fitted,
   isCheckoutData,
   isCreatedTransaction,
   isManualPaidResult,
@@ -19,7 +19,7 @@ import {
   isPaymentProof,
   isPaymentsPage,
   isSavedCardTokens,
-} from '../reply-shapes';
+} from '../shapes/payments.shapes';
 
 /** Payments come ten to a page. */
 export const PaymentPageSize = 10;

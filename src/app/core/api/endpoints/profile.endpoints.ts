@@ -3,7 +3,8 @@ import { DB } from '../../cache/db.service';
 import { ConfigurableSection, ProductUpdateNotifications } from '../../models/sections';
 import { ApiFrame } from '../api-frame';
 import { isBlank, labelText } from '../reply-checks';
-import { fitted, isConfigurableSection, isProductUpdates } from '../reply-shapes';
+import { fitted } from '../reply-shapes';
+import { isConfigurableSection, isProductUpdates } from '../shapes/sections.shapes';
 
 /** The information pages: the product's news and the pages a school defines. */
 @Injectable({ providedIn: 'root' })

@@ -12,15 +12,15 @@ import {
 } from '../../models/staff';
 import { ApiFrame } from '../api-frame';
 import type { Paging } from '../api.service';
+import { fitted } from '../reply-shapes';
 import {
-  fitted,
   isClockInEntries,
   isClockInList,
   isClockInReminders,
   isLeaveRequestPage,
   isLeaveRequestReply,
   isLeaveRequestReasonsReply,
-} from '../reply-shapes';
+} from '../shapes/staff.shapes';
 
 /** The list's parameters: the school and its filter. */
 export interface LeaveRequestsParams {

@@ -7,7 +7,12 @@ import {
 } from '../../models/statistics';
 import { ApiFrame } from '../api-frame';
 import { isRecord, labelText } from '../reply-checks';
-import { fitted, isMessageStatistics, isPollResultsList, isPollStatistics } from '../reply-shapes';
+import { fitted } from '../reply-shapes';
+import {
+  isMessageStatistics,
+  isPollResultsList,
+  isPollStatistics,
+} from '../shapes/statistics.shapes';
 import type { MessageId } from './mailbox.endpoints';
 
 /** The answers list comes twenty rows to a page. */

@@ -21,8 +21,8 @@ import {
 } from '../../models/tickets';
 import { ApiFrame } from '../api-frame';
 import { ApiReply, labelText } from '../reply-checks';
+import { fitted } from '../reply-shapes';
 import {
-  fitted,
   isAddCardResult,
   isBookableTickets,
   isBookedTickets,
@@ -35,7 +35,7 @@ import {
   isSubscriberTags,
   isTicketCart,
   isTicketSubscribers,
-} from '../reply-shapes';
+} from '../shapes/tickets.shapes';
 
 /** The return pages a provider's card page goes on to. */
 export interface CardPageConfig {

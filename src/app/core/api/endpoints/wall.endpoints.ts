@@ -4,7 +4,8 @@ import { DB } from '../../cache/db.service';
 import { WallComment, WallMessage } from '../../models/wall';
 import { ApiFrame } from '../api-frame';
 import { labelText } from '../reply-checks';
-import { fitted, isWallComment, isWallComments, isWallPage } from '../reply-shapes';
+import { fitted } from '../reply-shapes';
+import { isWallComment, isWallComments, isWallPage } from '../shapes/wall.shapes';
 
 /** The school wall: its posts, read marks, comments and reactions. */
 @Injectable({ providedIn: 'root' })

@@ -52,13 +52,12 @@ export function activeNotices(page: Page): Promise<Record<string, RecordedNotice
   });
 }
 
-/** Taps the recorded notification of this id. */
+/** Taps the recorded notification of this id; nothing while the app has not loaded its owner. */
 export const tapNotice = (page: Page, id: number) =>
   page.evaluate((tapped) => {
-    const recorder = (globalThis as Record<string, unknown>)['__localNotifications'] as {
-      tap(id: number): void;
-    };
-    recorder.tap(tapped);
+    const recorder = (globalThis as Record<string, unknown>)['__localNotifications'] as
+      { tap(id: number): void } | undefined;
+    recorder?.tap(tapped);
   }, id);
 
 /** The stored value of one setting. */

@@ -25,7 +25,9 @@ function setUp(platform: 'android' | 'ios' | 'web' = 'web') {
     storage: {
       ready: () => new Promise<void>((done) => (settingsLoaded = done)),
       get: () => 13,
+      loggedOut: new Subject<void>(),
     },
+    clockIn: { setLocalNotificationHandler: vi.fn(), cancelEverything: vi.fn() },
     utils: { setLocale: vi.fn(async () => undefined) },
     statusBar: { useLightContent: vi.fn(async () => undefined) },
     textZoom: { followPreferred: vi.fn(async () => undefined) },
@@ -42,7 +44,7 @@ function setUp(platform: 'android' | 'ios' | 'web' = 'web') {
       { provide: TextZoomService, useValue: fakes.textZoom },
       { provide: NetworkStatusService, useValue: fakes.network },
       { provide: Api, useValue: { reportError: vi.fn() } },
-      { provide: ClockInNotificationService, useValue: { setLocalNotificationHandler: vi.fn() } },
+      { provide: ClockInNotificationService, useValue: fakes.clockIn },
       {
         provide: TranslationUpdateService,
         useValue: { updateLanguageFiles: async () => undefined },
@@ -114,4 +116,17 @@ describe('AppComponent start-up', () => {
       expect(fakes.textZoom.followPreferred).toHaveBeenCalledTimes(zooms);
     },
   );
+
+  it('a logout before the clock-in notices are loaded still takes them away, once', async () => {
+    const { fakes } = setUp();
+    await settle();
+    fakes.storage.loggedOut.next();
+    await vi.dynamicImportSettled();
+    await settle();
+    expect(fakes.clockIn.cancelEverything).toHaveBeenCalledTimes(1);
+    fakes.storage.loggedOut.next();
+    await settle();
+    // Loaded by now, the owner hears the next logout itself.
+    expect(fakes.clockIn.cancelEverything).toHaveBeenCalledTimes(1);
+  });
 });

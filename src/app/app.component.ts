@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, Injector } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -33,7 +33,7 @@ import { Utils } from './core/utils/utils.service';
 import { FirstContentService } from './core/startup/first-content.service';
 import { whenIdle } from './core/startup/idle';
 import { preloadDialogs } from './core/utils/dialogs/dialog-overlays';
-import { ClockInNotificationService } from './core/clock-in/clock-in-notification.service';
+import type { ClockInNotificationService } from './core/clock-in/clock-in-notification.service';
 
 export const STATUS_BAR_DELAY_MS = 1000;
 export const APP_OPEN_DELAY_MS = 3000;
@@ -71,7 +71,8 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly pushRouting = inject(PushRoutingService);
   private readonly firstContent = inject(FirstContentService);
-  private readonly clockInNotifications = inject(ClockInNotificationService);
+  private readonly injector = inject(Injector);
+  private clockInNotices?: Promise<ClockInNotificationService>;
   protected readonly network = inject(NetworkStatusService);
 
   /** Push routing shows a toast first while this is true. */
@@ -118,8 +119,28 @@ export class AppComponent {
     );
     // A tap on a clock-in notice that started the app waits in the plugin until this listens.
     this.firstContent.afterFirstContent(() =>
-      this.clockInNotifications.setLocalNotificationHandler(),
+      this.clockInNotifications().then(
+        (notices) => notices.setLocalNotificationHandler(),
+        (error) => console.error(error),
+      ),
     );
+    // Once loaded the owner hears logouts itself; one before that must still take its notices.
+    this.storage.loggedOut.subscribe(() => {
+      if (!this.clockInNotices) {
+        this.clockInNotifications().then(
+          (notices) => notices.cancelEverything(),
+          (error) => console.error(error),
+        );
+      }
+    });
+  }
+
+  /** The owner of the clock-in notices, loaded apart: the first page does not need it. */
+  private clockInNotifications(): Promise<ClockInNotificationService> {
+    this.clockInNotices ??= import('./core/clock-in/clock-in-notification.service').then(
+      ({ ClockInNotificationService }) => this.injector.get(ClockInNotificationService),
+    );
+    return this.clockInNotices;
   }
 
   /** Uncaught script errors end in the console; the person sees nothing. */

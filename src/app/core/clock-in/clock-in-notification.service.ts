@@ -122,7 +122,8 @@ export class ClockInNotificationService {
     await this.notifications.cancel(ids.filter((id) => id !== CLOCKED_IN_NOTIFICATION_ID));
   }
 
-  private cancelEverything(): void {
+  /** Takes away the sticky notice and every reminder. */
+  cancelEverything(): void {
     this.hideClockedInNotification();
     this.call(this.cancelReminders());
   }

@@ -5,6 +5,7 @@ import { shownAlert } from './support/people';
 import {
   card,
   chooseInFilters,
+  NO_CLASS_DAY,
   es,
   followUp,
   openMyClasses,
@@ -156,6 +157,8 @@ test('overlapping students requests never mix: only the latest one shows', async
 }) => {
   await signInAs(page, request, 'teacher@sample.school');
   const loads = posted(page, '/attitude/get_students');
+  // Left to the real clock, a class running now would come suggested and already chosen.
+  await page.clock.install({ time: NO_CLASS_DAY });
   await page.goto('/home/attitude');
   await expect(followUp(page).locator('ion-title')).toHaveText(es['ATTITUDE']);
   await sampleServer.script({

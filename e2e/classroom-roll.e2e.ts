@@ -5,6 +5,7 @@ import { press, shownAlert } from './support/people';
 import {
   card,
   chooseInFilters,
+  NO_CLASS_DAY,
   es,
   myClasses,
   openMyClasses,
@@ -234,6 +235,8 @@ test('overlapping row requests never mix: only the latest one shows', async ({
 }) => {
   await signInAs(page, request, 'teacher@sample.school');
   const rows = posted(page, '/attendances/getstudents');
+  // Left to the real clock, a class running now would come suggested and already chosen.
+  await page.clock.install({ time: NO_CLASS_DAY });
   await page.goto('/home/attendances?scope=catering');
   await expect(roll(page).locator('ion-title')).toHaveText(es['CATERING']);
   await sampleServer.script({

@@ -6,6 +6,8 @@ export const es = TEXTS[6];
 
 /** A school Monday; the clock stands at 10:30 in the tests. */
 export const SCHOOL_DAY = new Date(2027, 0, 11, 10, 30);
+/** A Saturday with no class in the timetable, so no group or class comes suggested. */
+export const NO_CLASS_DAY = new Date(2027, 0, 9, 10, 30);
 
 /** Signs a person in on the page, in Spanish, with the PIN already set. */
 export async function signInAs(page: Page, request: APIRequestContext, email: string) {

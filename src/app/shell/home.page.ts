@@ -55,6 +55,7 @@ import {
   Topic,
 } from '../core/events/topics';
 import { IconComponent } from '../core/icon/icon.component';
+import { sectionsIcons } from '../core/utils/helpers/section-icons';
 import { BullyingItem, SectionItem } from '../core/models/account';
 import { EnabledModules } from '../core/models/enabled-modules';
 import { School } from '../core/models/school';
@@ -171,7 +172,7 @@ export class HomePage implements OnInit, OnDestroy {
       unreadBullying: this.badges.bullying(),
       langtype: environment.langtype,
       debug: environment.debug,
-      sectionIcon: (name) => this.utils.sectionsIcons(name),
+      sectionIcon: sectionsIcons,
     }),
   );
   /** The entries drawn: none until the first page's content is drawn or the menu first opens. */

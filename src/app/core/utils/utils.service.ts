@@ -30,7 +30,6 @@ import { filesFolder, getMassStoragePath } from './files/mass-storage';
 import * as accounts from './helpers/accounts';
 import * as lists from './helpers/lists';
 import * as messages from './helpers/messages';
-import { sectionsIcons } from './helpers/section-icons';
 import * as text from './helpers/text';
 import { StatusLabel, TUTORING_STATUS_LABELS, TUTORING_TYPE_KEYS } from './helpers/tutoring-labels';
 import { LanguageMap } from '../models/language-map';
@@ -239,7 +238,6 @@ export class Utils {
   // Small helpers
 
   setHttp = text.setHttp;
-  sectionsIcons = sectionsIcons;
 
   getTutoringStatusMap(): Record<string, StatusLabel> {
     return Object.fromEntries(

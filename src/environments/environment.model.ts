@@ -7,6 +7,8 @@ export interface Environment {
   requestTimeoutMs: number;
   /** The same for an upload, counted from its last progress: files take longer than requests. */
   uploadTimeoutMs: number;
+  /** The same for a file's download. */
+  downloadTimeoutMs: number;
   /** Store-review demo mode: the sign-in address that turns it on, its server and device word. */
   demoAppleEmail: string;
   demoAppleEndpoint: string;

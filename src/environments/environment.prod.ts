@@ -6,6 +6,7 @@ export const environment: Environment = {
   serverUrl: 'https://api.escola.example.org/',
   requestTimeoutMs: 30_000,
   uploadTimeoutMs: 120_000,
+  downloadTimeoutMs: 120_000,
   demoAppleEmail: 'review.demo@escola.app',
   demoAppleEndpoint: 'https://demo.escola.example.org/',
   demoAppleDevice: 'storereviewdemo',

@@ -6,6 +6,7 @@ export const environment: Environment = {
   serverUrl: '/',
   requestTimeoutMs: 30_000,
   uploadTimeoutMs: 120_000,
+  downloadTimeoutMs: 120_000,
   demoAppleEmail: 'review.demo@sample.app',
   demoAppleEndpoint: '/demo/',
   demoAppleDevice: 'storereviewdemo',

@@ -1,7 +1,9 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpEventType, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Directory } from '@capacitor/filesystem';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, map, Observable } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { failSilentAfter } from '../api/request-timeout';
 import { Api } from '../api/api.service';
 import { FileOpenerService } from '../platform/file-opener.service';
 import { FilesystemService, StorageLocation } from '../platform/filesystem.service';
@@ -28,6 +30,18 @@ export function blobToBase64(blob: Blob): Promise<string> {
 export async function blobToBareBase64(blob: Blob): Promise<string> {
   const dataAddress = await blobToBase64(blob);
   return dataAddress.slice(dataAddress.indexOf(',') + 1);
+}
+
+/**
+ * A file's bytes by a plain GET. A download that stays silent for the time-out, counted from its
+ * last progress, fails as one that reached no server: a stalled transfer never hangs its caller.
+ */
+export function getDownload(http: HttpClient, url: string): Observable<Blob> {
+  return http.get(url, { responseType: 'blob', reportProgress: true, observe: 'events' }).pipe(
+    failSilentAfter(environment.downloadTimeoutMs, url),
+    filter((event): event is HttpResponse<Blob> => event.type === HttpEventType.Response),
+    map((response) => response.body ?? new Blob()),
+  );
 }
 
 /** The app's folders on the phone and the attachments downloaded into them. */
@@ -116,7 +130,7 @@ export class AttachmentDownloads {
   async fetchAttachment(attachment: AttachmentSource): Promise<Blob> {
     const url = this.api.getBaseApiUrl() + (attachment.path ?? '');
     try {
-      return await firstValueFrom(this.http.get(url, { responseType: 'blob' }));
+      return await firstValueFrom(getDownload(this.http, url));
     } catch (error) {
       throw transferFailure(error);
     }

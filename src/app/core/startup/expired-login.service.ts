@@ -16,7 +16,8 @@ export class ExpiredLoginService {
   private running = false;
 
   handle(): void {
-    if (this.running) {
+    // A session that expired before the person's own logout ends with that logout, unannounced.
+    if (this.running || this.sessionEnd.loggingOut) {
       return;
     }
     this.running = true;

@@ -30,6 +30,12 @@ export class SessionEndService {
   private readonly push = inject(PushService);
   private readonly phoneAuth = inject(PhoneAuthService);
   private readonly appBadge = inject(AppBadgeService);
+  private endingOwnSession = false;
+
+  /** True while the person's own logout runs: an expired reply to it is no news to them. */
+  get loggingOut(): boolean {
+    return this.endingOwnSession;
+  }
 
   /**
    * The person's own logout: the server is told first, while the session's `control` is still
@@ -37,12 +43,17 @@ export class SessionEndService {
    * by the API client where it has a text) keeps no one signed in.
    */
   async logout(all: boolean): Promise<void> {
-    if (!this.storage.get('isDemoApple')) {
-      await waitAtMost(this.users.logout(all), SERVER_LOGOUT_WAIT_MS).catch((error) =>
-        console.warn('The server logout failed', error),
-      );
+    this.endingOwnSession = true;
+    try {
+      if (!this.storage.get('isDemoApple')) {
+        await waitAtMost(this.users.logout(all), SERVER_LOGOUT_WAIT_MS).catch((error) =>
+          console.warn('The server logout failed', error),
+        );
+      }
+      await this.endOnDevice();
+    } finally {
+      this.endingOwnSession = false;
     }
-    await this.endOnDevice();
   }
 
   async endOnDevice(): Promise<void> {

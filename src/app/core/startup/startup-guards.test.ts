@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Api } from '../api/api.service';
+import { UsersEndpoints } from '../api/endpoints/users.endpoints';
 import { DB } from '../cache/db.service';
 import { SupportedVersion } from '../models/sign-in';
 import { PhoneAuthService } from '../platform/phone-auth/phone-auth.service';
@@ -10,6 +11,7 @@ import { PushService } from '../platform/push.service';
 import { Storage } from '../settings/storage.service';
 import { Utils } from '../utils/utils.service';
 import { ExpiredLoginService } from './expired-login.service';
+import { SessionEndService } from './session-end.service';
 import { androidSharingIntent, toSharingIntent } from './share-intake';
 import { judgeVersion } from './version-check.service';
 
@@ -103,6 +105,7 @@ describe('expired login', () => {
     let closeAlert!: () => void;
     const fakes = {
       storage: {
+        get: () => null,
         logout: vi.fn(() => (logoutFails ? Promise.reject(new Error('io')) : Promise.resolve())),
       },
       db: { clearDB: vi.fn(async () => undefined) },
@@ -144,6 +147,22 @@ describe('expired login', () => {
     await Promise.resolve();
     service.handle();
     expect(fakes.utils.alert).toHaveBeenCalledTimes(2);
+  });
+
+  it('says nothing when the expired reply answers the person’s own logout', async () => {
+    const { service, fakes } = setUp();
+    const users = TestBed.inject(UsersEndpoints);
+    vi.spyOn(users, 'logout').mockImplementation(async () => {
+      service.handle();
+      throw new Error('Unauthorized event');
+    });
+    await TestBed.inject(SessionEndService).logout(false);
+    expect(fakes.utils.alert).not.toHaveBeenCalled();
+    expect(fakes.nav.navigateRoot).toHaveBeenCalledOnce();
+    expect(fakes.storage.logout).toHaveBeenCalledOnce();
+    // Once that logout has ended, an expired session is told again.
+    service.handle();
+    expect(fakes.utils.alert).toHaveBeenCalledOnce();
   });
 
   it('still goes to the sign-in page when the cleanup fails, and says so', async () => {

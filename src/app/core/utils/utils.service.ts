@@ -131,6 +131,8 @@ export class Utils {
   toast = (message: string, options?: ToastOptions) => this.dialogs.toast(message, options);
   loading = (work?: Promise<unknown> | null, message?: string) =>
     this.dialogs.loading(work, message);
+  /** An alert built by a page: shown so that closing it gives the app back to screen readers. */
+  presentAlert = (alert: HTMLIonAlertElement) => this.dialogs.present(alert);
 
   // Platform and device
 

@@ -481,7 +481,7 @@ export class MessagePage implements OnInit, OnDestroy {
     });
     // "No, thanks" and a tap beside the alert both decline for good.
     alert.onDidDismiss().then(() => answered || this.storage.set('rated', true));
-    await alert.present();
+    await this.utils.presentAlert(alert);
   }
 
   // After the sections' requests

@@ -30,6 +30,7 @@ import { Api } from '../../core/api/api.service';
 import { Tag } from '../../core/models/message';
 import { actOnce } from '../../core/utils/dialogs/act-once';
 import { TranslationService } from '../../core/utils/translation/translation.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { AddTagModalComponent } from '../add-tag-modal/add-tag-modal.component';
 import { TagOption, TagsService } from '../tags/tags.service';
 
@@ -61,6 +62,7 @@ export class TagsModalComponent implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly texts = inject(TranslationService);
+  private readonly dialogs = inject(DialogsService);
   private readonly changes = inject(ChangeDetectorRef);
 
   /** Set by the opener through the modal's component properties. */
@@ -129,7 +131,7 @@ export class TagsModalComponent implements OnInit, OnDestroy {
         },
       ]),
     });
-    await alert.present();
+    await this.dialogs.present(alert);
   }
 
   /** Shows the new name at once; a failure puts the old one back. */

@@ -88,7 +88,7 @@ export class AskPinService {
       ]),
     });
     alert.onDidDismiss().then(({ role }) => role === HANDED_ON || refuse());
-    await alert.present();
+    await this.utils.presentAlert(alert);
     document.getElementById('pin_input')?.focus();
   }
 

@@ -107,7 +107,7 @@ export class PhoneSignIn {
         { text: this.utils.getTranslation('OK'), role: 'confirm' },
       ],
     });
-    await alert.present();
+    await this.utils.presentAlert(alert);
     const { role, data } = await alert.onDidDismiss<{ values: { code: string } }>();
     return role === 'confirm' ? String(data?.values?.code ?? '') : null;
   }

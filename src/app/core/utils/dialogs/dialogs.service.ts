@@ -156,7 +156,8 @@ export class DialogsService {
     return overlay;
   }
 
-  private present(overlay: Overlay & { present(): Promise<void> }): Promise<void> {
+  /** Shows an overlay built elsewhere (an alert with its own handlers) with the same care. */
+  present(overlay: Overlay & { present(): Promise<void> }): Promise<void> {
     void this.giveAppBackAfter(overlay);
     return overlay.present();
   }

@@ -42,7 +42,7 @@ async function open({ selected = [], schoolId = null, list = [important, trips, 
   const alerts = {
     create: vi.fn(async (options: typeof alertOptions) => {
       alertOptions = options;
-      return { present: async () => undefined };
+      return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
     }),
   };
   const modals = { dismiss: vi.fn(async (_value?: unknown) => true), create: vi.fn() };

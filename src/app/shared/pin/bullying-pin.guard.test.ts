@@ -56,6 +56,7 @@ function setUp(serverPin: string | null) {
           getTranslation: (key: string) => key,
           toast: vi.fn(),
           loading: vi.fn(),
+          presentAlert: (alert: { present: () => Promise<void> }) => alert.present(),
           confirm: (
             _message: string,
             ok: () => void,

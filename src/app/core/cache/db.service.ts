@@ -65,6 +65,7 @@ export class DB {
   }
 
   async clearDB(): Promise<void> {
+    this.messageRows.forgetReads();
     await this.load();
     const driver = this.openDriver();
     await driver.batch(dropStatements());

@@ -205,6 +205,19 @@ describe('mailbox list reads', () => {
     expect(cached?.recipients).toEqual([101, 201]);
   });
 
+  it('keeps the rows a later page leaves unchanged, so they are not drawn again', async () => {
+    const { list } = await setUp(ReceivedPage, inbox(30));
+    await enter(list);
+    const before = list.messages();
+    await list.loadMore();
+    // Then the server's second page is merged into the cache, and the list read again.
+    const added = list.messages();
+    await until(() => list.messages() !== added);
+    const after = list.messages();
+    expect(after).toHaveLength(24);
+    before.forEach((row, at) => expect(after[at]).toBe(row));
+  });
+
   it('drops the answer of a read begun before the list started again', async () => {
     const { list, server } = await setUp(ReceivedPage, inbox(3));
     server.hold = true;

@@ -128,6 +128,8 @@ export abstract class ListPage implements OnInit, OnDestroy {
 
   private readonly isStaffSchools = new Map<string, boolean>();
   private readonly imageUrl = new ImageUrlPipe();
+  /** Each record's row as last presented, with the accounts it was presented for. */
+  private readonly presented = new WeakMap<Message, { ownKey: string; row: ListMessage }>();
   private readonly unsubscribers: (() => void)[] = [];
   /** Bumped by each restart: answers of reads begun before it no longer apply. */
   private generation = 0;
@@ -354,14 +356,23 @@ export abstract class ListPage implements OnInit, OnDestroy {
    * record may still be on its way into the cache) and asks for the children's pictures.
    */
   presentMessages(list: Message[]): ListMessage[] {
-    const own = new Set((this.storage.getEnabledModules().value.accounts ?? []).map((a) => a.id));
+    const accounts = (this.storage.getEnabledModules().value.accounts ?? []).map((a) => a.id);
+    const own = new Set(accounts);
+    const ownKey = accounts.join();
     return list.map((message: ListMessage) => {
       if (message.parsed || !message.recipients) {
         return message;
       }
+      // A record the cache gives back unchanged keeps its row, so the row is not drawn again.
+      const known = this.presented.get(message);
+      if (known?.ownKey === ownKey) {
+        return known.row;
+      }
       const recipients = message.recipients.filter((id) => !own.has(id));
       recipients.forEach((id) => this.getSonImage(id));
-      return { ...message, recipients, parsed: true };
+      const row = { ...message, recipients, parsed: true };
+      this.presented.set(message, { ownKey, row });
+      return row;
     });
   }
 

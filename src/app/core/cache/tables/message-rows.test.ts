@@ -32,6 +32,31 @@ async function cacheWith(type: number, cached: Row[]) {
   return { rows, written, all };
 }
 
+describe('a mailbox list read again', () => {
+  it('gives unchanged records back as the same objects, and changed or new ones afresh', async () => {
+    const { rows, all } = await cacheWith(TYPE_INBOX, newestFirst(1, 2, 3));
+    const first = (await all())!;
+    await rows.updateMessages(TYPE_INBOX, [message(4), message(3, 'edited')]);
+    const second = (await all())!;
+    expect(second).toEqual([message(4), message(3, 'edited'), message(2), message(1)]);
+    expect(second[2]).toBe(first[1]);
+    expect(second[3]).toBe(first[2]);
+    expect(second[1]).not.toBe(first[0]);
+    // Another mailbox's read keeps its own records apart.
+    await rows.updateMessages(TYPE_INBOX_UNREAD, [message(2)]);
+    expect((await rows.getMessagesUntil<Row>(TYPE_INBOX_UNREAD, ''))![0]).not.toBe(second[2]);
+  });
+
+  it('parses every record again once the kept reads are forgotten', async () => {
+    const { rows, all } = await cacheWith(TYPE_INBOX, newestFirst(1));
+    const before = (await all())![0];
+    rows.forgetReads();
+    const after = (await all())![0];
+    expect(after).toEqual(before);
+    expect(after).not.toBe(before);
+  });
+});
+
 describe('a server page merged into the cached mailbox', () => {
   it('writes only what changed, and the span then holds exactly the page', async () => {
     const { rows, written, all } = await cacheWith(TYPE_INBOX, newestFirst(1, 2, 3, 4, 5, 6));

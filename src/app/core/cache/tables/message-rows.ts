@@ -31,7 +31,19 @@ const ROWS_PER_STATEMENT = 200;
 
 /** The mailbox rows of the `messages` table, sorted by their sort date as text. */
 export class MessageRows {
+  /**
+   * The records of each mailbox's last list read, by their stored text. A list is read again
+   * after every page merged into it; a record whose text has not changed comes back as the same
+   * object, so it is neither parsed again nor drawn again. Callers never change the records.
+   */
+  private readonly lastListRead = new Map<number, Map<string, CachedMessage>>();
+
   constructor(private readonly store: CacheStore) {}
+
+  /** Drops the records kept from the last reads: the cache is being emptied. */
+  forgetReads(): void {
+    this.lastListRead.clear();
+  }
 
   /** Drafts, sent and scheduled sort by their own date; the others by the reader's log. */
   getMessageDate(type: number, message: CachedMessage): string {
@@ -128,7 +140,19 @@ export class MessageRows {
       'SELECT message FROM messages WHERE type = ? AND date >= ? ORDER BY date DESC',
       [type, date],
     );
-    return rows && CacheStore.parse<T>(rows, 'message');
+    if (!rows) {
+      return undefined;
+    }
+    const before = this.lastListRead.get(type);
+    const read = new Map<string, CachedMessage>();
+    const list = rows.map((row) => {
+      const text = String(row['message']);
+      const record = before?.get(text) ?? (JSON.parse(text) as T);
+      read.set(text, record);
+      return record as T;
+    });
+    this.lastListRead.set(type, read);
+    return list;
   }
 
   async clearMessagesAfter(type: number, id: Id): Promise<void> {

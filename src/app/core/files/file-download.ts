@@ -40,7 +40,12 @@ export function getDownload(http: HttpClient, url: string): Observable<Blob> {
   return http.get(url, { responseType: 'blob', reportProgress: true, observe: 'events' }).pipe(
     failSilentAfter(environment.downloadTimeoutMs, url),
     filter((event): event is HttpResponse<Blob> => event.type === HttpEventType.Response),
-    map((response) => response.body ?? new Blob()),
+    map((response) => {
+      if (!response.body) {
+        throw new Error('The download came without its file');
+      }
+      return response.body;
+    }),
   );
 }
 

@@ -97,6 +97,21 @@ export class ClockInNotificationsPage {
 
   protected readonly homeHref = homePath();
   protected readonly minuteSteps = MINUTE_STEPS;
+  /** A weekday's two columns: reminders to clock in, then to clock out. */
+  protected readonly columns: readonly {
+    type: ReminderType;
+    css: string;
+    addCss: string;
+    addLabel: string;
+  }[] = [
+    {
+      type: 'clock_in.start',
+      css: 'starts',
+      addCss: 'add-start',
+      addLabel: 'ADD_START_NOTIFICATION',
+    },
+    { type: 'clock_in.end', css: 'ends', addCss: 'add-end', addLabel: 'ADD_END_NOTIFICATION' },
+  ];
   private readonly route = inject(ActivatedRoute);
   accountId = Number(this.route.snapshot.paramMap.get('accountId'));
   readonly days = signal<WeekdayRow[]>(this.emptyDays());
@@ -248,16 +263,8 @@ export class ClockInNotificationsPage {
     void this.browser.open(this.helpLink);
   }
 
-  protected startsOf(row: WeekdayRow) {
-    return this.ofType(row, 'clock_in.start');
-  }
-
-  protected endsOf(row: WeekdayRow) {
-    return this.ofType(row, 'clock_in.end');
-  }
-
   /** The row's reminders of one type, each with its position in the whole row. */
-  private ofType(row: WeekdayRow, type: ReminderType) {
+  protected ofType(row: WeekdayRow, type: ReminderType) {
     return row.notifications.flatMap((reminder, position) =>
       reminder.type === type ? [{ reminder, position }] : [],
     );

@@ -4,6 +4,22 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
 
+const OVERLAY_CONTROLLERS = [
+  'ActionSheetController',
+  'AlertController',
+  'LoadingController',
+  'ModalController',
+  'PickerController',
+  'PopoverController',
+  'ToastController',
+  'actionSheetController',
+  'alertController',
+  'loadingController',
+  'modalController',
+  'popoverController',
+  'toastController',
+];
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -35,6 +51,37 @@ module.exports = tseslint.config(
       ],
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Overlays open only through the dialogs service, which opens one per caller at a time, names
+    // each dialog and lets it take taps only once it has opened.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/core/utils/dialogs/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'warn',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              importNames: OVERLAY_CONTROLLERS,
+              message: 'Open overlays through DialogsService (core/utils/dialogs).',
+            },
+            {
+              name: '@ionic/angular/standalone',
+              importNames: OVERLAY_CONTROLLERS,
+              message: 'Open overlays through DialogsService (core/utils/dialogs).',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@ionic/angular/*-controller', '@ionic/core/components/*-controller'],
+              message: 'Open overlays through DialogsService (core/utils/dialogs).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -18,8 +18,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     // A way out that a page refuses (compose's unsaved changes) leaves the history as it was.
     provideRouter(routes, withRouterConfig({ canceledNavigationResolution: 'computed' })),
-    // Dialog messages hold simple markup; the dialogs sanitise it before Ionic renders it.
-    provideIonicAngular({ backButtonText: '', innerHTMLTemplatesEnabled: true }),
+    // Ionic draws every text as text: server text in a select or alert never becomes markup. The
+    // dialogs put their own sanitised markup in place themselves.
+    provideIonicAngular({ backButtonText: '', innerHTMLTemplatesEnabled: false }),
     // Upload progress needs the XHR backend.
     provideHttpClient(withXhr()),
     provideTranslateService({

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { askBeforeLeaving } from '../core/startup/leave-guard';
 
 /** The classroom tab inside the home shell. */
 export const CLASSROOM_TAB_ROUTES: Routes = [
@@ -25,7 +26,9 @@ export const NURSERY_ROUTES: Routes = [
   {
     path: 'nursery',
     loadComponent: () => import('./nursery/nursery.page').then((m) => m.NurseryPage),
-    canDeactivate: [(page: { canLeave?: () => Promise<boolean> }) => page.canLeave?.() ?? true],
+    canDeactivate: [
+      askBeforeLeaving((page: { canLeave?: () => Promise<boolean> }) => page.canLeave?.() ?? true),
+    ],
   },
 ];
 

@@ -55,6 +55,7 @@ import {
   firstScheduleTime,
   SchedulePickerComponent,
 } from './schedule-picker/schedule-picker.component';
+import { TrustedHtmlPipe } from '../shared/trusted-html/trusted-html.pipe';
 
 /**
  * Writes new messages, replies, forwards, wall posts and tutoring requests, and edits stored
@@ -63,6 +64,7 @@ import {
 @Component({
   selector: 'app-compose',
   imports: [
+    TrustedHtmlPipe,
     FormsModule,
     TranslatePipe,
     IonHeader,

@@ -1,9 +1,9 @@
-import { CanDeactivateFn, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
+import { askBeforeLeaving } from '../core/startup/leave-guard';
 import type { ComposePage } from './compose.page';
 
 /** Every way out of compose asks first while the message holds unsaved changes. */
-const leaveCompose: CanDeactivateFn<ComposePage> = (page, _route, _state, next) =>
-  page.canLeave(next.url);
+const leaveCompose = askBeforeLeaving<ComposePage>((page, nextUrl) => page.canLeave(nextUrl));
 
 export const COMPOSE_ROUTES: Routes = [
   {

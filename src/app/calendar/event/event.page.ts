@@ -53,6 +53,7 @@ import { Utils } from '../../core/utils/utils.service';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
 import { parseEventIdentifier } from './event-identifier';
 import { endDateFormat, FULL_DATE_FORMAT, phoneDraft } from './event-view';
+import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
 
 /** Shown until the server's copy comes when the page was opened without one. */
 const emptyEvent = (): CalendarEvent =>
@@ -81,6 +82,7 @@ const emptyEvent = (): CalendarEvent =>
   selector: 'app-event',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TrustedHtmlPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

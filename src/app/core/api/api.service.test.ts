@@ -308,7 +308,7 @@ describe('Api', () => {
       const options = dialogs.fake.showAlert.mock.calls[0][0];
       expect(options.header).toBe('⏳ Estamos realizando mejoras');
       expect(options.backdropDismiss).toBe(false);
-      expect(options.message.startsWith(MAINTENANCE_HTTP_KEY)).toBe(true);
+      expect(options.message?.startsWith(MAINTENANCE_HTTP_KEY)).toBe(true);
       if (endLine) {
         expect(options.message).toContain('ESTIMATED_MAINTENANCE_END');
         expect(options.message).toContain('<br><br>');

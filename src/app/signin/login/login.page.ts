@@ -29,6 +29,7 @@ import { escapeHtml } from '../../core/utils/html/escape-html';
 import { Utils } from '../../core/utils/utils.service';
 import { PhoneSignIn } from './phone-sign-in';
 import { loadPhoneInputStyles, phoneInputOptions } from './phone-input';
+import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
 
 type Method = typeof METHOD_EMAIL | typeof METHOD_PHONE;
 
@@ -36,6 +37,7 @@ type Method = typeof METHOD_EMAIL | typeof METHOD_PHONE;
 @Component({
   selector: 'app-login',
   imports: [
+    TrustedHtmlPipe,
     FormsModule,
     IonContent,
     IonItem,

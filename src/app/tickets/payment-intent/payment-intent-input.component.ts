@@ -17,6 +17,7 @@ import { PaymentIntent, Ticket, TicketVariant } from '../../core/models/tickets'
 import { formatDate } from '../../core/utils/dates/format-date';
 import { TranslationService } from '../../core/utils/translation/translation.service';
 import { planDetails, singlePaymentPrice } from './payment-intent';
+import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
 
 /**
  * How to pay a ticket: once, or by one of its plans and then through which provider. The choice
@@ -25,7 +26,7 @@ import { planDetails, singlePaymentPrice } from './payment-intent';
 @Component({
   selector: 'app-payment-intent-input',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonRadioGroup, IonRadio, TranslatePipe],
+  imports: [TrustedHtmlPipe, IonItem, IonLabel, IonRadioGroup, IonRadio, TranslatePipe],
   templateUrl: './payment-intent-input.component.html',
   styleUrl: './payment-intent-input.component.scss',
 })

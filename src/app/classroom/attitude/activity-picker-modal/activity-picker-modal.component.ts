@@ -13,13 +13,14 @@ import { escapeHtml } from '../../../core/utils/html/escape-html';
 import { ImageUrlPipe } from '../../../shared/image-url/image-url.pipe';
 import { Utils } from '../../../core/utils/utils.service';
 import { AutoTranslatePipe } from '../../../shared/auto-translate/auto-translate.pipe';
+import { TrustedHtmlPipe } from '../../../shared/trusted-html/trusted-html.pipe';
 
 /** The school's follow-up activities; closes with the one tapped. */
 @Component({
   selector: 'app-activity-picker-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonList, IonItem, AutoTranslatePipe, ImageUrlPipe],
+  imports: [TrustedHtmlPipe, IonList, IonItem, AutoTranslatePipe, ImageUrlPipe],
   templateUrl: './activity-picker-modal.component.html',
   styleUrl: './activity-picker-modal.component.scss',
 })

@@ -17,6 +17,7 @@ import { LanguageMap } from '../../../core/models/language-map';
 import { escapeHtml } from '../../../core/utils/html/escape-html';
 import { ImageUrlPipe } from '../../../shared/image-url/image-url.pipe';
 import { Utils } from '../../../core/utils/utils.service';
+import { TrustedHtmlPipe } from '../../../shared/trusted-html/trusted-html.pipe';
 
 /** What the confirmation hands back with `confirm` true. */
 export interface ActivityTexts {
@@ -30,7 +31,7 @@ export interface ActivityTexts {
   selector: 'app-confirm-activity-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonButton, IonInput, IonTextarea, TranslatePipe, ImageUrlPipe],
+  imports: [TrustedHtmlPipe, IonButton, IonInput, IonTextarea, TranslatePipe, ImageUrlPipe],
   templateUrl: './confirm-activity-modal.component.html',
   styleUrl: './confirm-activity-modal.component.scss',
 })

@@ -1,12 +1,12 @@
 import { inject, Injector, Type } from '@angular/core';
-import type { IonicSafeString } from '@ionic/angular';
 
 /** Not part of the app's first download: no page shows a dialog as it starts. */
 const loadKit = () => import('./dialog-kit');
-type DialogKit = Awaited<ReturnType<typeof loadKit>>;
+export type DialogKit = Awaited<ReturnType<typeof loadKit>>;
 
-interface OverlayController<O, E> {
-  create(options?: O): Promise<E>;
+export interface OverlayController<O, E> {
+  create(options: O): Promise<E>;
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean>;
 }
 
 /** Loads the dialogs' code ahead of need, so that a later dialog (offline, say) finds it. */
@@ -14,23 +14,19 @@ export function preloadDialogs(): Promise<void> {
   return loadKit().then(() => undefined);
 }
 
-/**
- * An overlay controller whose code loads with its first dialog. Every message passes the dialog
- * sanitiser on its way in. Created in an injection context.
- */
-export function lazyController<O extends { message?: string | IonicSafeString }, E>(
+/** Runs with the dialogs' code, loaded on first use. */
+export function withDialogKit<T>(work: (kit: DialogKit) => T | Promise<T>): Promise<T> {
+  return loadKit().then(work);
+}
+
+/** An overlay controller whose code loads with its first dialog. Created in an injection context. */
+export function lazyController<O, E>(
   pick: (kit: DialogKit) => Type<OverlayController<O, E>>,
 ): OverlayController<O, E> {
   const injector = inject(Injector);
+  const controller = () => loadKit().then((kit) => injector.get(pick(kit)));
   return {
-    async create(options?: O): Promise<E> {
-      const kit = await loadKit();
-      const message = options?.message;
-      const sanitized = {
-        ...options,
-        message: typeof message === 'string' ? kit.sanitizeDialogMarkup(message) : message,
-      } as O;
-      return injector.get(pick(kit)).create(sanitized);
-    },
+    create: (options) => controller().then((ionic) => ionic.create(options)),
+    dismiss: (data, role, id) => controller().then((ionic) => ionic.dismiss(data, role, id)),
   };
 }

@@ -1,8 +1,17 @@
 import { inject, Injectable } from '@angular/core';
-import type { AlertButton, AlertInput } from '@ionic/angular';
+import type {
+  ActionSheetButton,
+  ActionSheetOptions,
+  AlertButton,
+  AlertInput,
+  AlertOptions as IonicAlertOptions,
+  ModalOptions,
+  PopoverOptions,
+} from '@ionic/angular';
 import { TranslationService } from '../translation/translation.service';
 import { actOnce } from './act-once';
-import { lazyController } from './dialog-overlays';
+import { holdTapsUntilOpen, nameDialog } from './dialog-presenting';
+import { lazyController, withDialogKit } from './dialog-overlays';
 
 export const TOAST_DURATION_MS = 3000;
 
@@ -11,6 +20,16 @@ const APP_HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal
 
 interface Overlay {
   onDidDismiss(): Promise<unknown>;
+}
+
+interface PresentableOverlay extends Overlay, HTMLElement {
+  present(): Promise<void>;
+}
+
+/** What a closed overlay hands back: its data and the role it was closed with. */
+export interface OverlayResult<T = unknown> {
+  data?: T;
+  role?: string;
 }
 
 export interface AlertOptions {
@@ -37,17 +56,28 @@ export interface ToastOptions {
   actionText?: string;
 }
 
+/** Options of an alert the app builds itself; its message may hold simple markup. */
+export type OwnAlertOptions = Omit<IonicAlertOptions, 'message'> & { message?: string };
+
 /**
- * The app's one form of small dialogs. Messages may hold simple markup, sanitised here; each
- * alert acts on its first tap only.
+ * Every overlay of the app opens here. One caller gets one overlay at a time: a second opening
+ * while the first is opening or open shows nothing and settles with the first one's result, so a
+ * double tap on an opener never stacks two. Dialogs take taps only once they have finished
+ * opening, modals are named from their title, messages may hold simple markup, sanitised here,
+ * and alert and sheet buttons act on their first tap only.
  */
 @Injectable({ providedIn: 'root' })
 export class DialogsService {
-  // Loaded with the first dialog; they sanitise each message on its way in.
+  // Loaded with the first dialog.
   private readonly alerts = lazyController((kit) => kit.AlertController);
   private readonly toasts = lazyController((kit) => kit.ToastController);
   private readonly loadings = lazyController((kit) => kit.LoadingController);
+  private readonly modals = lazyController((kit) => kit.ModalController);
+  private readonly popovers = lazyController((kit) => kit.PopoverController);
+  private readonly sheets = lazyController((kit) => kit.ActionSheetController);
   private readonly texts = inject(TranslationService);
+  /** The overlays opening or open, by their caller's key. */
+  private readonly open = new Map<unknown, Promise<unknown>>();
 
   /** Settles once, when the alert closes, however it is closed. */
   alert(message: string, options: AlertOptions = {}): Promise<void> {
@@ -60,19 +90,25 @@ export class DialogsService {
   }
 
   /** An alert of the app's own; settles when it closes. */
-  async showAlert(
-    options: AlertOptions & {
-      header: string;
-      message: string;
-      backdropDismiss: boolean;
-      buttons: AlertButton[];
-      inputs?: AlertInput[];
-      cssClass?: string;
-    },
-  ): Promise<void> {
-    const alert = await this.alerts.create({ ...options, buttons: actOnce(options.buttons) });
-    await this.present(alert);
-    await alert.onDidDismiss();
+  async showAlert(options: OwnAlertOptions & { header: string }): Promise<void> {
+    await this.openAlert(options);
+  }
+
+  /**
+   * An alert of the app's own, with its result once it closes. The key names the caller; by
+   * default an alert of the same title and message is the same caller.
+   */
+  openAlert(
+    options: OwnAlertOptions,
+    key: unknown = alertKey(options),
+    opened?: (alert: HTMLIonAlertElement) => void,
+  ): Promise<OverlayResult> {
+    return this.once(key, async () => {
+      const alert = await this.createAlert(options);
+      await this.present(alert);
+      opened?.(alert);
+      return alert.onDidDismiss();
+    });
   }
 
   confirm<T = unknown>(
@@ -81,74 +117,79 @@ export class DialogsService {
     options: ConfirmOptions = {},
     cancelAction: () => void = () => undefined,
   ): void {
-    this.alerts
-      .create({
-        header: options.header ?? this.texts.getTranslation('ATTENTION'),
-        message,
-        inputs: options.inputs ?? [],
-        backdropDismiss: options.enableBackdropDismiss ?? true,
-        buttons: actOnce([
-          {
-            text: this.texts.getTranslation('CANCEL'),
-            role: 'cancel',
-            cssClass: 'btn-cancel',
-            handler: () => cancelAction(),
-          },
-          {
-            text: options.textOkButton ?? this.texts.getTranslation('OK'),
-            cssClass: 'btn-save',
-            handler: (values: T) => okAction(values),
-          },
-        ]),
-      })
-      .then((alert) => this.present(alert));
+    void this.openAlert({
+      header: options.header ?? this.texts.getTranslation('ATTENTION'),
+      message,
+      inputs: options.inputs ?? [],
+      backdropDismiss: options.enableBackdropDismiss ?? true,
+      buttons: [
+        {
+          text: this.texts.getTranslation('CANCEL'),
+          role: 'cancel',
+          cssClass: 'btn-cancel',
+          handler: () => cancelAction(),
+        },
+        {
+          text: options.textOkButton ?? this.texts.getTranslation('OK'),
+          cssClass: 'btn-save',
+          handler: (values: T) => okAction(values),
+        },
+      ],
+    });
   }
 
   askYesNo(question: YesNoQuestion, callback: (answer: boolean) => void): void {
-    this.alerts
-      .create({
-        header: question.title ?? this.texts.getTranslation('ATTENTION'),
-        message: question.message || undefined,
-        inputs: [
-          {
-            type: 'checkbox',
-            label: question.question,
-            value: 'answer',
-            checked: question.default === true,
-          },
-        ],
-        buttons: actOnce([
-          { text: this.texts.getTranslation('CANCEL'), role: 'cancel', cssClass: 'btn-cancel' },
-          {
-            text: this.texts.getTranslation('SAVE'),
-            cssClass: 'btn-save',
-            handler: (checked: string[]) => callback(checked.includes('answer')),
-          },
-        ]),
-      })
-      .then((alert) => this.present(alert));
+    void this.openAlert({
+      header: question.title ?? this.texts.getTranslation('ATTENTION'),
+      message: question.message || undefined,
+      inputs: [
+        {
+          type: 'checkbox',
+          label: question.question,
+          value: 'answer',
+          checked: question.default === true,
+        },
+      ],
+      buttons: [
+        { text: this.texts.getTranslation('CANCEL'), role: 'cancel', cssClass: 'btn-cancel' },
+        {
+          text: this.texts.getTranslation('SAVE'),
+          cssClass: 'btn-save',
+          handler: (checked: string[]) => callback(checked.includes('answer')),
+        },
+      ],
+    });
   }
 
   /** Settles only when its button is tapped; a toast that times out settles nothing. */
   toast(message: string, options: ToastOptions = {}): Promise<void> {
-    return new Promise<void>((tapped) => {
-      this.toasts
-        .create({
-          message,
-          duration: TOAST_DURATION_MS,
-          position: options.position ?? 'bottom',
-          buttons: [{ text: options.actionText ?? 'OK', handler: () => tapped() }],
-        })
-        .then((toast) => this.present(toast));
-    });
+    const shown = this.once(
+      `toast:${message}`,
+      () =>
+        new Promise<boolean>((settled) => {
+          void this.toasts
+            .create({
+              message: plainText(message),
+              duration: TOAST_DURATION_MS,
+              position: options.position ?? 'bottom',
+              buttons: [{ text: options.actionText ?? 'OK', handler: () => settled(true) }],
+            })
+            .then(async (toast) => {
+              await toast.present();
+              await toast.onDidDismiss();
+              settled(false);
+            });
+        }),
+    );
+    return new Promise<void>((tapped) => void shown.then((wasTapped) => wasTapped && tapped()));
   }
 
   /** Shows an overlay; when work is given it closes as soon as the work settles, either way. */
   async loading(work?: Promise<unknown> | null, message?: string): Promise<HTMLIonLoadingElement> {
     const overlay = await this.loadings.create({
-      message: message || undefined,
+      message: message ? plainText(message) : undefined,
     });
-    const shown = this.present(overlay);
+    const shown = this.present(overlay, { takesTaps: true });
     if (work) {
       const close = () => shown.then(() => overlay.dismiss());
       work.then(close, close);
@@ -156,10 +197,106 @@ export class DialogsService {
     return overlay;
   }
 
-  /** Shows an overlay built elsewhere (an alert with its own handlers) with the same care. */
-  present(overlay: Overlay & { present(): Promise<void> }): Promise<void> {
+  /**
+   * Opens a modal and settles with what it hands back when it closes. The key names the caller;
+   * by default one modal of a component is open at a time.
+   */
+  modal<T = unknown>(
+    options: ModalOptions,
+    key: unknown = options.component,
+    opened?: (modal: HTMLIonModalElement) => void,
+  ): Promise<OverlayResult<T>> {
+    return this.once(key, async () => {
+      const modal = await this.modals.create(options);
+      await this.present(modal);
+      opened?.(modal);
+      return modal.onDidDismiss<T>();
+    });
+  }
+
+  /** Closes the top modal (a modal closing itself), handing back its data. */
+  dismissModal(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return this.modals.dismiss(data, role, id).catch(() => false);
+  }
+
+  /** Opens a popover; by default one popover of a component is open at a time. */
+  popover<T = unknown>(
+    options: PopoverOptions,
+    key: unknown = options.component,
+  ): Promise<OverlayResult<T>> {
+    return this.once(key, async () => {
+      const popover = await this.popovers.create(options);
+      await this.present(popover);
+      return popover.onDidDismiss<T>();
+    });
+  }
+
+  /** Closes the top popover (a popover closing itself), handing back its data. */
+  dismissPopover(data?: unknown, role?: string): Promise<boolean> {
+    return this.popovers.dismiss(data, role).catch(() => false);
+  }
+
+  /** Opens an action sheet whose buttons act once; by default one sheet of a title at a time. */
+  actionSheet(
+    options: ActionSheetOptions,
+    key: unknown = sheetKey(options),
+  ): Promise<OverlayResult> {
+    return this.once(key, async () => {
+      const buttons = actOnce(asButtons(options.buttons)) as ActionSheetButton[];
+      const sheet = await this.sheets.create({ ...options, buttons });
+      await this.present(sheet);
+      return sheet.onDidDismiss();
+    });
+  }
+
+  /**
+   * Shows an overlay built here with the same care: it takes taps once it has finished opening,
+   * a modal is named from its title, and the app is given back to screen readers once it closes.
+   */
+  async present(overlay: PresentableOverlay, { takesTaps = false } = {}): Promise<void> {
     void this.giveAppBackAfter(overlay);
-    return overlay.present();
+    const release = takesTaps ? () => undefined : holdTapsUntilOpen(overlay);
+    try {
+      await overlay.present();
+    } finally {
+      release();
+    }
+    nameDialog(overlay);
+  }
+
+  private async createAlert(options: OwnAlertOptions): Promise<HTMLIonAlertElement> {
+    const markup =
+      options.message === undefined
+        ? undefined
+        : await withDialogKit((kit) => kit.sanitizeDialogMarkup(options.message ?? ''));
+    const alert = await this.alerts.create({
+      ...options,
+      message: markup === undefined ? undefined : plainText(markup),
+      buttons: actOnce(asButtons(options.buttons)),
+    });
+    // Ionic draws the message as text; its sanitised markup is put in place of that text.
+    const holder = alert.querySelector('.alert-message');
+    if (holder && markup !== undefined && /[<&]/.test(markup)) {
+      holder.replaceChildren(parsed(markup));
+    }
+    return alert as HTMLIonAlertElement;
+  }
+
+  /** Runs an opening unless the same caller's overlay is opening or open; then hands its result. */
+  private once<T>(key: unknown, opening: () => Promise<T>): Promise<T> {
+    const running = this.open.get(key);
+    if (running) {
+      return running as Promise<T>;
+    }
+    const result = opening();
+    this.open.set(key, result);
+    const forget = () => {
+      if (this.open.get(key) === result) {
+        this.open.delete(key);
+      }
+    };
+    result.then(forget, forget);
+    return result;
   }
 
   /**
@@ -179,6 +316,37 @@ export class DialogsService {
       ?.removeAttribute('aria-hidden');
     document.body.classList.remove('backdrop-no-scroll');
   }
+}
+
+function asButtons(buttons: (string | AlertButton | ActionSheetButton)[] = []): AlertButton[] {
+  return buttons.map((button) =>
+    typeof button === 'string'
+      ? { text: button }
+      : ({ ...button, text: button.text ?? '' } as AlertButton),
+  );
+}
+
+function alertKey(options: OwnAlertOptions): string {
+  return `alert:${options.header ?? ''}\n${options.subHeader ?? ''}\n${options.message ?? ''}`;
+}
+
+function sheetKey(options: ActionSheetOptions): string {
+  const texts = (options.buttons ?? []).map((button) =>
+    typeof button === 'string' ? button : button.text,
+  );
+  return `sheet:${options.header ?? ''}\n${texts.join('\n')}`;
+}
+
+/** Markup parsed without running anything in it. */
+function parsed(markup: string): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  return template.content;
+}
+
+/** The text a person reads in a piece of markup. */
+function plainText(markup: string): string {
+  return /[<&]/.test(markup) ? (parsed(markup).textContent ?? '') : markup;
 }
 
 function overlaysOnScreen(): Overlay[] {

@@ -35,6 +35,7 @@ import {
 } from '../../../shared/checkout/payment-checkout.service';
 import { DateFormatPipe } from '../../../shared/date-format/date-format.pipe';
 import { MessageDividerComponent } from '../../../shared/message-divider/message-divider.component';
+import { TrustedHtmlPipe } from '../../../shared/trusted-html/trusted-html.pipe';
 
 export const StatusInitial = 0;
 export const StatusProcessing = 1;
@@ -93,6 +94,7 @@ function defaultTicks(payments: ShownPayment[]): Record<number, boolean> {
   selector: 'app-message-payments',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TrustedHtmlPipe,
     IonCheckbox,
     IonButton,
     IonIcon,

@@ -1,0 +1,1 @@
+export const PAGE_VISITS: Record<string, unknown> = {};

@@ -36,7 +36,7 @@ test.describe('my classes', () => {
     // Classes from two schools: the expanded card names its school.
     await expect(running.locator('.school')).toHaveText('CEIP Els Pins');
     await card(page, 101).click();
-    await expect(card(page, 101).locator('ion-button.attendance')).toHaveText(/85%/);
+    await expect(card(page, 101).locator('ion-button.attendance')).toHaveText(/85\s%/);
     await page.screenshot({ path: 'test-results/my-classes.png' });
     await expectAccessible(page);
   });

@@ -1,7 +1,7 @@
 import { expectAccessible } from './support/accessibility';
 import type { Page } from '@playwright/test';
-import { expect, find, test } from './support/fixtures';
-import { press, shownAlert } from './support/people';
+import { expect, find, storeSettings, test } from './support/fixtures';
+import { press, shownAlert, TEXTS } from './support/people';
 import {
   card,
   chooseInFilters,
@@ -87,7 +87,7 @@ test.describe('the attendance roll', () => {
       percentage: 50,
     });
     await card(page, 102).locator('button.head').click();
-    await expect(card(page, 102).locator('ion-button.attendance')).toHaveText(/50%/);
+    await expect(card(page, 102).locator('ion-button.attendance')).toHaveText(/50\s%/);
   });
 
   test('a taken roll is read-only; a justified row opens its details with its files', async ({
@@ -293,4 +293,37 @@ test('a justification sent by a family opens its details over the roll it belong
     'aria-checked',
     'true',
   );
+});
+
+test('the save question shows its whole notification choice at phone width, in every language', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'teacher@sample.school');
+  await openMyClasses(page);
+  for (const languageId of [6, 1, 13, 38, 43]) {
+    const texts = TEXTS[languageId];
+    await storeSettings(page, { languageId });
+    await page.goto('/home/my_classes?mode=teacher');
+    await openRollOf(page, 102);
+    await roll(page).getByRole('radio').first().click();
+    await press(page, texts['SAVE']);
+    const confirm = page.locator('app-confirm-send-modal');
+    const choice = confirm.locator('ion-checkbox');
+    await expect(choice).toHaveText(texts['SENDABSENTMESSAGE']);
+    const fits = await choice.evaluate((box) => {
+      const label = box.shadowRoot!.querySelector<HTMLElement>('[part="label"]')!;
+      const dialog = box.closest('ion-modal')!.shadowRoot!.querySelector('.modal-wrapper')!;
+      return {
+        wide: label.scrollWidth <= label.clientWidth,
+        tall: label.scrollHeight <= label.clientHeight,
+        inside: label.getBoundingClientRect().bottom <= dialog.getBoundingClientRect().bottom,
+      };
+    });
+    expect(fits, texts['SENDABSENTMESSAGE']).toEqual({ wide: true, tall: true, inside: true });
+    await expect(confirm.locator('ion-button.confirm')).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: `test-results/roll-confirm-${languageId}.png` });
+    await confirm.locator('ion-button.cancel').click();
+    await expect(confirm).toHaveCount(0);
+  }
 });

@@ -20,13 +20,13 @@ test.describe('the student details', () => {
     await page
       .locator('app-students-stats')
       .filter({ visible: true })
-      .getByRole('button', { name: `Pau Soler, ${es['ATTENDANCES']}: 33%` })
+      .getByRole('button', { name: `Pau Soler, ${es['ATTENDANCES']}: 33 %` })
       .click();
 
     await expect(details(page).locator('ion-title')).toHaveText(
       es['DETAIL'].replace('{{ student }}', 'Pau Soler'),
     );
-    await expect(details(page).locator('tbody td.end')).toHaveText(['95%', '88%']);
+    await expect(details(page).locator('tbody td.end')).toHaveText(['95 %', '88 %']);
     await expect(details(page).locator('tfoot td.end')).toHaveText('92 %');
     expect(asked).toHaveLength(1);
     expect(asked[0]).toMatchObject({ school_id: 1, student_id: 201 });

@@ -29,10 +29,10 @@ test.describe('the students statistics', () => {
 
     await tab(page, 'STUDENT_LIST').click();
     const cases: [string, string, string][] = [
-      ['Pau Soler', '33%', 'kor-red'],
-      ['Marc Puig', '34%', 'kor-yellow'],
-      ['Júlia Roca', '66%', 'kor-yellow'],
-      ['Òscar Martí', '67%', 'kor-green'],
+      ['Pau Soler', '33 %', 'kor-red'],
+      ['Marc Puig', '34 %', 'kor-yellow'],
+      ['Júlia Roca', '66 %', 'kor-yellow'],
+      ['Òscar Martí', '67 %', 'kor-green'],
     ];
     for (const [name, text, colour] of cases) {
       await expect(figure(page, name, 'attendances')).toHaveText(text);

@@ -37,7 +37,7 @@ test.describe('account payments checkout', () => {
 
     await checkout(page).locator('ion-checkbox').first().click();
     await expect(errors).toHaveCount(0);
-    await expect(checkout(page).locator('.total b')).toHaveText('19.00 €');
+    await expect(checkout(page).locator('.total b')).toHaveText('19,00 €');
     await expect(checkout(page).locator('ion-button.provider')).toHaveCount(2);
   });
 

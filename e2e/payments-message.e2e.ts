@@ -44,11 +44,11 @@ test.describe('message payments', () => {
     await expect(shown.getByText(es['PENDING_PAYMENTS'])).toBeVisible();
     const totals = shown.locator('.total b');
     await expect(totals).toHaveCount(2);
-    await expect(totals.first()).toHaveText('35.00 €');
+    await expect(totals.first()).toHaveText('35,00 €');
     await expect(shown.locator('.shared')).toContainText('Marta Soler, Josep Soler');
 
     await shown.locator('ion-checkbox').first().click();
-    await expect(totals.first()).toHaveText('25.00 €');
+    await expect(totals.first()).toHaveText('25,00 €');
     await shown.locator('ion-button.discard').click();
     await expect(shown.getByText(es['DISCARDED_PAYMENT'])).toHaveCount(2);
     expect(discards[0]).toMatchObject({ value: false, account_payment_ids: [8102, 8103] });
@@ -213,7 +213,7 @@ test.describe('message payments', () => {
     await expect(find(page, es['DISCARDED_PAYMENT_BY_SCHOOL'])).toBeVisible();
     await expect(find(page, es['MANUAL_PAID_PAYMENT'])).toBeVisible();
     await expect(shown.locator('ion-checkbox').first()).toHaveClass(/checkbox-disabled/);
-    await expect(shown.locator('.total b').last()).toHaveText('5.00 €');
+    await expect(shown.locator('.total b').last()).toHaveText('5,00 €');
     await expect(shown.locator('.transaction')).toHaveCount(5);
     await expect(shown.locator('.transaction .error')).toHaveText('Tarjeta denegada');
     await expect(shown.locator('.transaction .expired')).toHaveCount(1);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { expect, find, test } from './support/fixtures';
+import { expect, find, storeSettings, test } from './support/fixtures';
 import { press, shownAlert, SMS_CODE, TEXTS } from './support/people';
 
 const es = TEXTS[6];
@@ -218,6 +218,18 @@ test.describe('sign-in by phone', () => {
       await expect(phoneField(page)).toHaveValue(new RegExp(`^${phone.split('').join(' ?')}$`));
       expect(sent).toEqual([]);
     });
+  }
+});
+
+test('the e-mail and phone fields are labelled in the chosen language', async ({ page }) => {
+  for (const languageId of [6, 38]) {
+    const texts = TEXTS[languageId];
+    await storeSettings(page, { languageId });
+    await page.goto('/login');
+    await press(page, texts['LOGIN']);
+    await expect(page.getByLabel(texts['EMAIL'], { exact: true })).toBeVisible();
+    await press(page, texts['PHONE_LOGIN']);
+    await expect(page.getByLabel(texts['PHONE_NUMBER'], { exact: true })).toBeVisible();
   }
 });
 

@@ -1,5 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
+import { TEXTS } from './support/people';
 import { en, OUTING, signInTeacher, statsTab, SURVEY } from './support/statistics';
 
 test.describe('poll results graphs', () => {
@@ -21,6 +22,21 @@ test.describe('poll results graphs', () => {
     await page.screenshot({ path: '/tmp/stats23/graphs.png' });
     await expectAccessible(page);
   });
+
+  // Basque puts the sign first, and this browser has no Basque number data of its own.
+  for (const [languageId, participation, yes] of [
+    [6, 'Participación: 66,67 % (2 de 3)', 'Sí: 100,00 % (2)'],
+    [38, 'Parte-hartzea: % 66,67 (2 / 3)', 'Sí: % 100,00 (2)'],
+  ] as const) {
+    test(`the shares are written the way of language ${languageId}`, async ({ page, request }) => {
+      await signInTeacher(page, request, {}, languageId);
+      await page.goto(`/home/message/${OUTING}/poll-results/stats`);
+      const liked = statsTab(page).locator('ion-card.question').first();
+      await expect(liked.locator('.participation')).toHaveText(participation);
+      await expect(liked).toContainText(yes);
+      await expect(liked).toContainText(TEXTS[languageId]['PARTICIPATION']);
+    });
+  }
 
   test('the answers path opens its tab at once, and the tabs switch', async ({ page }) => {
     await page.goto(`/home/message/${SURVEY}/poll-results/list`);

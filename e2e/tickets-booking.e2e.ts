@@ -96,7 +96,7 @@ test.describe('booking a ticket', () => {
       await expect(modal(page).locator('.info.free')).toHaveText(es['FREE_ACTIVITY']);
       // The family booked it before.
       await expect(bookButton(page)).toHaveText('Apuntarse de nuevo');
-      await choose(page, 'app-ticket-book-modal ion-select.subscriber', 'Otro', es['OK']);
+      await choose(page, 'app-ticket-book-modal ion-select.subscriber', es['Otro'], es['OK']);
       await expect(bookButton(page)).toHaveCount(0);
       await modal(page).getByLabel(es['NAME']).fill('Rita Puig');
       await bookButton(page).click();

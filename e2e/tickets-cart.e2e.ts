@@ -20,6 +20,9 @@ test.describe('the cart', () => {
     await expect(cart(page).locator('ion-title')).toHaveText(es['CART']);
     await expect(cart(page).locator('.account-payment')).toHaveCount(2);
     await expect(cart(page).locator('.total')).toContainText(es['TOTAL']);
+    // The total is written like the server's lines: a decimal comma and the symbol after.
+    await expect(cart(page).locator('.account-payment b')).toHaveText(['15,00 €', '8,00 €']);
+    await expect(cart(page).locator('.total b')).toHaveText('23,00 €');
     const providers = cart(page).locator('ion-button.provider');
     await expect(providers).toHaveText([
       es['PAY_WITH_PROVIDER'].replace('{{ provider }}', 'Paycomet'),

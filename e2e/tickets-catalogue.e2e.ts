@@ -25,7 +25,7 @@ test.describe('the ticket catalogue', () => {
     expect(asked).toEqual([
       expect.objectContaining({ school_id: 1, supertype: 'activity', categories: [] }),
     ]);
-    await expect(card(page, 'Robótica').locator('.price li')).toHaveText(['Ver opciones']);
+    await expect(card(page, 'Robótica').locator('.price li')).toHaveText([es['Ver opciones']]);
     await expect(card(page, 'Campus de verano').locator('.price li')).toHaveCount(3);
     await expect(card(page, 'Día de la ciencia').locator('.price li')).toHaveText([
       es['PAYMENT_FREE'],
@@ -68,6 +68,52 @@ test.describe('the ticket catalogue', () => {
       catalogue(page).getByRole('button', { name: es['VIEW_RESERVED_ACTIVITIES'] }),
     ).toBeVisible();
     await expect(find(page, es['NO_ACTIVITIES'])).toHaveCount(0);
+  });
+
+  test('a picture whose address has blanks and brackets still shows on its card', async ({
+    page,
+  }) => {
+    const odd = 'files/logos/els pins (1).png';
+    await page.route('**/api/tickets/get_bookable/', async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      for (const ticket of body.tickets) {
+        if (ticket.image_upload) {
+          ticket.image_upload.relative_url = odd;
+        }
+      }
+      await route.fulfill({ response: reply, json: body });
+    });
+    const fetched: string[] = [];
+    await page.route(
+      (address) => decodeURIComponent(address.pathname).endsWith(odd),
+      async (route) => {
+        fetched.push(route.request().url());
+        const real = new URL('/files/logos/els-pins.png', route.request().url()).href;
+        await route.fulfill({ response: await route.fetch({ url: real }) });
+      },
+    );
+    await page.goto('/home/tickets/book/activity');
+    const picture = card(page, 'Campus de verano').locator('.picture');
+    await expect(picture).toBeVisible();
+    await expect.poll(() => fetched.length).toBeGreaterThan(0);
+    // Drawn over the card's picture area, whatever the picture's own size.
+    await expect
+      .poll(() =>
+        picture.evaluate((box) => {
+          const image = box.querySelector('img');
+          const drawn = image?.getBoundingClientRect();
+          const area = box.getBoundingClientRect();
+          return (
+            !!image?.complete &&
+            image.naturalWidth > 0 &&
+            drawn?.width === area.width &&
+            drawn.height === area.height &&
+            area.height >= 150
+          );
+        }),
+      )
+      .toBe(true);
   });
 
   test('products have their own title and texts', async ({ page }) => {

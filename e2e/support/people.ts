@@ -13,6 +13,7 @@ export const TEXTS: Readonly<Record<number, Texts>> = {
   1: readTexts('en'),
   13: readTexts('ca'),
   38: readTexts('eu'),
+  43: readTexts('gl'),
 };
 
 export const SMS_CODE = '123456';

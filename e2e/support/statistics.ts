@@ -11,18 +11,24 @@ export const PAYMENT = 2305;
 
 export const en = TEXTS[1];
 
-/** Signs the teacher in, in English, with these enabled-module flags over the server's. */
+/** Signs the teacher in, in English unless told, with these enabled-module flags over the server's. */
 export async function signInTeacher(
   page: Page,
   request: APIRequestContext,
   modules: Record<string, unknown> = {},
+  languageId = 1,
 ): Promise<Session> {
   const session = await emailSession(request, 'teacher@sample.school');
   const reply = await request.post('/api/system/getenabledmodules', {
-    data: { device: 'e2e-device', sync_version: 33, control: session.control, language_id: 1 },
+    data: {
+      device: 'e2e-device',
+      sync_version: 33,
+      control: session.control,
+      language_id: languageId,
+    },
   });
   const enabledModules = { ...(await reply.json()).message, ...modules };
-  await storeSettings(page, { ...signedIn(session), languageId: 1, pinSet: true, enabledModules });
+  await storeSettings(page, { ...signedIn(session), languageId, pinSet: true, enabledModules });
   return session;
 }
 

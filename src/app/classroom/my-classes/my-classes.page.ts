@@ -40,6 +40,7 @@ import { Storage } from '../../core/settings/storage.service';
 import { FirstContentService } from '../../core/startup/first-content.service';
 import { Utils } from '../../core/utils/utils.service';
 import { DaySliderComponent } from '../../shared/day-slider/day-slider.component';
+import { PercentagePipe } from '../../shared/percentage/percentage.pipe';
 import { UtcTimePipe } from '../utc-time.pipe';
 import { classDate, currentClassId, dayNow, mayRegister, sameDay } from './class-day';
 
@@ -61,6 +62,7 @@ type Mode = 'teacher' | 'student';
     IonSpinner,
     IconComponent,
     DaySliderComponent,
+    PercentagePipe,
     TranslatePipe,
     UtcTimePipe,
   ],

@@ -32,6 +32,7 @@ import { Utils } from '../../core/utils/utils.service';
 import { FiltersConfig } from '../../shared/filters/filters-config';
 import { FiltersComponent } from '../../shared/filters/filters.component';
 import { AttendanceListModalComponent } from './attendance-list-modal/attendance-list-modal.component';
+import { PercentagePipe } from '../../shared/percentage/percentage.pipe';
 
 type Tab = 'attendances' | 'attitude';
 
@@ -69,6 +70,7 @@ interface AttitudeData {
     IonSpinner,
     IconComponent,
     FiltersComponent,
+    PercentagePipe,
     TranslatePipe,
   ],
   templateUrl: './student-details.page.html',

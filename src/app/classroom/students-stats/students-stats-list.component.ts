@@ -3,13 +3,14 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { StudentStatistics } from '../../core/models/classroom';
 import { Storage } from '../../core/settings/storage.service';
+import { PercentagePipe } from '../../shared/percentage/percentage.pipe';
 import { attendanceClass, attitudeClass, StudentsStatsData } from './students-stats-data';
 
 /** Per student, the attendance share and the follow-up balance, each opening the details. */
 @Component({
   selector: 'app-students-stats-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSpinner, TranslatePipe],
+  imports: [IonSpinner, PercentagePipe, TranslatePipe],
   templateUrl: './students-stats-list.component.html',
   styleUrl: './students-stats-list.component.scss',
 })

@@ -1,18 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
+import { PercentagePipe } from '../../shared/percentage/percentage.pipe';
 
 /** A ring filled clockwise from the top: how far a sent message got, or that it is still sending. */
 @Component({
   selector: 'app-circle-progress-bar',
-  imports: [TranslatePipe],
+  imports: [PercentagePipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="ring" [style.background]="ring()">
     <div class="face">
       @if (status() === 4) {
         <span class="sending">{{ 'SENDING' | translate }}</span>
       } @else {
-        <span class="percentage">{{ progressPercentage() }}%</span>
+        <span class="percentage">{{ progressPercentage() | percentage }}</span>
       }
     </div>
   </div>`,

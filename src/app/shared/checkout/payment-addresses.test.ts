@@ -1,4 +1,5 @@
-import { centsText, sumCents } from './cents';
+import { formatMoney } from '../../core/utils/numbers/number-format';
+import { sumCents } from './cents';
 import {
   isAllowedProviderPage,
   isPaymentReturn,
@@ -15,7 +16,7 @@ describe('totals in cents', () => {
     [[0.05], '0.05'],
     [[], '0.00'],
   ])('%j add up to %s', (amounts, text) => {
-    expect(centsText(sumCents(amounts))).toBe(text);
+    expect(formatMoney(sumCents(amounts), 'en')).toBe(text);
   });
 });
 

@@ -30,6 +30,7 @@ import { Utils } from '../../core/utils/utils.service';
 import { FiltersComponent } from '../../shared/filters/filters.component';
 import { messageIdOf } from '../message-id';
 import { filterUsers, isSet, NO_FILTERS, StatsFilters, StatsFlag } from './stats-filters';
+import { PercentagePipe } from '../../shared/percentage/percentage.pipe';
 
 /** Who received, read and answered a sent message; searched and filtered on the phone. */
 @Component({
@@ -46,6 +47,7 @@ import { filterUsers, isSet, NO_FILTERS, StatsFilters, StatsFlag } from './stats
     IonIcon,
     IonSpinner,
     FiltersComponent,
+    PercentagePipe,
     TranslatePipe,
   ],
   templateUrl: './message-stats.page.html',

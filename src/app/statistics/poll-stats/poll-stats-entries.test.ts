@@ -1,5 +1,6 @@
 import { PollStatistics, PollStatisticsEntry } from '../../core/models/statistics';
-import { pollStatsEntries, roundedShare, twoDecimals } from './poll-stats-entries';
+import { formatPercent } from '../../core/utils/numbers/number-format';
+import { pollStatsEntries, roundedShare } from './poll-stats-entries';
 
 const question = (entry: Partial<PollStatisticsEntry>): PollStatisticsEntry => ({
   text: { 6: 'Pregunta' },
@@ -25,13 +26,13 @@ describe('poll results arithmetic', () => {
     [1, 200, 0.5, '0.50'],
   ])('%i of %i is %d, shown as %s', (part, whole, rounded, shown) => {
     expect(roundedShare(part, whole)).toBe(rounded);
-    expect(twoDecimals(roundedShare(part, whole))).toBe(shown);
+    expect(formatPercent(roundedShare(part, whole), 'en', 2)).toBe(`${shown}%`);
   });
 
   it('shows an unrounded share rounded half up', () => {
-    expect(twoDecimals(100 / 3)).toBe('33.33');
-    expect(twoDecimals(200 / 3)).toBe('66.67');
-    expect(twoDecimals(0.125 * 100)).toBe('12.50');
+    expect(formatPercent(100 / 3, 'en', 2)).toBe('33.33%');
+    expect(formatPercent(200 / 3, 'en', 2)).toBe('66.67%');
+    expect(formatPercent(0.125 * 100, 'en', 2)).toBe('12.50%');
   });
 });
 

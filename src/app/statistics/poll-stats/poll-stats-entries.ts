@@ -40,14 +40,6 @@ export function roundedShare(part: number, whole: number): number {
   return whole === 0 ? 0 : Math.round((part * 10_000) / whole) / 100;
 }
 
-/** A share with exactly two decimals, rounded half up: 0.00, 33.33, 100.00. */
-export function twoDecimals(value: number): string {
-  const cents = Math.round(value * 100);
-  const sign = cents < 0 ? '-' : '';
-  const whole = Math.abs(cents);
-  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
-}
-
 /** The graphs tab's entries, in question order. */
 export function pollStatsEntries(statistics: PollStatistics): PollStatsEntry[] {
   return inKeyOrder(statistics).map((pollId) => {

@@ -15,7 +15,8 @@ import { StatisticsEndpoints } from '../../core/api/endpoints/statistics.endpoin
 import { Utils } from '../../core/utils/utils.service';
 import { AutoTranslatePipe } from '../../shared/auto-translate/auto-translate.pipe';
 import { messageIdOf } from '../message-id';
-import { PollStatsEntry, pollStatsEntries, twoDecimals } from './poll-stats-entries';
+import { PercentagePipe } from '../../shared/percentage/percentage.pipe';
+import { PollStatsEntry, pollStatsEntries } from './poll-stats-entries';
 
 /** The graphs tab: per question, who answered, each answer's share and a rating's stars. */
 @Component({
@@ -30,6 +31,7 @@ import { PollStatsEntry, pollStatsEntries, twoDecimals } from './poll-stats-entr
     IonProgressBar,
     IonIcon,
     AutoTranslatePipe,
+    PercentagePipe,
     TranslatePipe,
   ],
   templateUrl: './poll-stats.page.html',
@@ -44,7 +46,6 @@ export class PollStatsPage implements OnInit {
   readonly polls = signal<PollStatsEntry[]>([]);
   /** The read failed: the tab says so instead of staying blank. */
   readonly failed = signal(false);
-  protected readonly twoDecimals = twoDecimals;
 
   constructor() {
     addIcons({ star, starOutline });

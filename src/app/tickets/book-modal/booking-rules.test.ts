@@ -33,7 +33,7 @@ const accounts: BookableAccount[] = [
 describe('who a booking is for', () => {
   it('offers the bookable accounts, and for the chosen one itself, its parents and another person', () => {
     const ticket = { bookable_account_ids: [203, 201], parents_can_enroll: true };
-    expect(buyModalOptions(accounts, ticket, 203)).toEqual({
+    expect(buyModalOptions(accounts, ticket, 203, 'Other')).toEqual({
       accounts: [
         { text: 'Pau', value: 201 },
         { text: 'Nil', value: 203 },
@@ -41,14 +41,14 @@ describe('who a booking is for', () => {
       subscribers: [
         { text: 'Nil', value: 203 },
         { text: 'Marta', value: 101 },
-        { text: 'Otro', value: null },
+        { text: 'Other', value: null },
       ],
     });
   });
 
   it('without parents enrolling, only the account itself attends', () => {
     const ticket = { bookable_account_ids: [201], parents_can_enroll: false };
-    expect(buyModalOptions(accounts, ticket, 201).subscribers).toEqual([
+    expect(buyModalOptions(accounts, ticket, 201, 'Other').subscribers).toEqual([
       { text: 'Pau', value: 201 },
     ]);
   });

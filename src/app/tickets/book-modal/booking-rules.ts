@@ -44,11 +44,15 @@ export interface BuyOption {
   value: number | null;
 }
 
-/** The choices of the account and subscriber selects, first occurrence first. */
+/**
+ * The choices of the account and subscriber selects, first occurrence first; `other` is the text
+ * of the choice of someone not listed.
+ */
 export function buyModalOptions(
   accounts: BookableAccount[],
   ticket: Pick<Ticket, 'bookable_account_ids' | 'parents_can_enroll'>,
   accountId: number | null,
+  other: string,
 ): { accounts: BuyOption[]; subscribers: BuyOption[] } {
   const names = new Map<number, string>();
   for (const account of accounts) {
@@ -58,7 +62,7 @@ export function buyModalOptions(
     }
   }
   const option = (id: number | null): BuyOption => ({
-    text: id === null ? 'Otro' : (names.get(id) ?? ''),
+    text: id === null ? other : (names.get(id) ?? ''),
     value: id,
   });
   const distinct = (ids: (number | null)[]) => [...new Set(ids)].map(option);

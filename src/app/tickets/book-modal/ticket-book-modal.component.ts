@@ -119,7 +119,12 @@ export class TicketBookModalComponent implements OnInit {
   readonly booking = signal(false);
 
   readonly buyModalOptions = computed(() =>
-    buyModalOptions(this.accounts, this.ticket, this.subscription().account_id),
+    buyModalOptions(
+      this.accounts,
+      this.ticket,
+      this.subscription().account_id,
+      this.utils.getTranslation('Otro'),
+    ),
   );
   readonly variant = computed(() => {
     const id = this.subscription().ticket_variant_id;

@@ -12,7 +12,7 @@ import { Ticket } from '../../core/models/tickets';
 import { TicketDetailsComponent } from './ticket-details.component';
 
 class NoTexts implements TranslateLoader {
-  getTranslation = () => of({ AND_MORE: '... and {{ n }} more' });
+  getTranslation = () => of({ AND_MORE: '... and {{ n }} more', 'Ver opciones': 'See options' });
 }
 
 async function mount(ticket: Partial<Ticket>, inputs: Record<string, unknown> = {}) {
@@ -116,7 +116,7 @@ describe('the ticket details block', () => {
       ],
     } as unknown as Partial<Ticket>;
     const view = await mount(ticket);
-    expect(view.element.querySelector('.price li')?.textContent).toBe('Ver opciones');
+    expect(view.element.querySelector('.price li')?.textContent).toBe('See options');
     view.fixture.componentRef.setInput('variantId', 9);
     view.fixture.detectChanges();
     expect(view.rows()).toEqual(['TOTAL_SPOTS 3', 'RESERVED_SPOTS 1']);

@@ -86,7 +86,7 @@ export function priceTexts(
   formatDay: (date: string) => string,
 ): string[] {
   if (data.ticket_variants?.length) {
-    return ['Ver opciones'];
+    return [translate('Ver opciones')];
   }
   if (!('payment' in data)) {
     return [];

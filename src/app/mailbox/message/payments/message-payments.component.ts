@@ -25,9 +25,10 @@ import { Message } from '../../../core/models/message';
 import { AccountPayment, Payment, Transaction } from '../../../core/models/payments';
 import { parseDate } from '../../../core/utils/dates/format-date';
 import { escapeHtml } from '../../../core/utils/dialogs/dialog-markup';
+import { NumberFormatService } from '../../../core/utils/numbers/number-format.service';
 import { Utils } from '../../../core/utils/utils.service';
 import { AutoTranslatePipe } from '../../../shared/auto-translate/auto-translate.pipe';
-import { centsText, toCents } from '../../../shared/checkout/cents';
+import { toCents } from '../../../shared/checkout/cents';
 import {
   PaymentCheckout,
   pollingDelay,
@@ -113,6 +114,7 @@ export class MessagePaymentsComponent implements OnDestroy {
   private readonly endpoints = inject(PaymentsEndpoints);
   private readonly checkout = inject(PaymentCheckout);
   private readonly utils = inject(Utils);
+  private readonly numbers = inject(NumberFormatService);
 
   readonly message = input.required<Message>();
   /** The cache type the page reads the message with. */
@@ -158,7 +160,7 @@ export class MessagePaymentsComponent implements OnDestroy {
       0,
     ),
   );
-  protected readonly totalText = computed(() => `${centsText(this.totalCents())} €`);
+  protected readonly totalText = computed(() => this.numbers.money(this.totalCents(), '€'));
   protected readonly userId = computed(() => this.message().user?.id);
 
   /** From a tap until its request, card choice and operation have all ended. */
@@ -170,7 +172,8 @@ export class MessagePaymentsComponent implements OnDestroy {
 
   protected readonly StatusPaid = StatusPaid;
   protected readonly isPayable = isPayableAccountPayment;
-  protected readonly amountText = (payment: Payment) => `${centsText(toCents(payment.amount))} €`;
+  protected readonly amountText = (payment: Payment) =>
+    this.numbers.money(toCents(payment.amount), '€');
 
   constructor() {
     addIcons({ card, time });

@@ -21,10 +21,10 @@ import { Api } from '../../../core/api/api.service';
 import { PaymentsEndpoints } from '../../../core/api/endpoints/payments.endpoints';
 import { Currency, PaymentProviders, Transaction } from '../../../core/models/payments';
 import { Storage } from '../../../core/settings/storage.service';
+import { NumberFormatService } from '../../../core/utils/numbers/number-format.service';
 import { Utils } from '../../../core/utils/utils.service';
 import { DateFormatPipe } from '../../date-format/date-format.pipe';
 import { MessageDividerComponent } from '../../message-divider/message-divider.component';
-import { centsText } from '../cents';
 import { PaymentCheckout, pollingDelay, PROVIDER_PAGE_REFUSED } from '../payment-checkout.service';
 import { TransactionCardComponent } from '../transaction-card/transaction-card.component';
 import { hydrateAccountPayments, PreparedAccountPayment, selectionOf } from './checkout-selection';
@@ -54,6 +54,7 @@ export class AccountPaymentsCheckoutComponent implements OnDestroy {
   private readonly checkout = inject(PaymentCheckout);
   private readonly storage = inject(Storage);
   private readonly utils = inject(Utils);
+  private readonly numbers = inject(NumberFormatService);
 
   readonly accountPaymentIds = input<number[]>([]);
   readonly cartMode = input(false);
@@ -93,7 +94,7 @@ export class AccountPaymentsCheckoutComponent implements OnDestroy {
   );
   protected readonly totalText = computed(() => {
     const { cents, currency } = this.selection();
-    return [cents > 0 ? centsText(cents) : '', currency?.symbol ?? ''].filter(Boolean).join(' ');
+    return cents > 0 ? this.numbers.money(cents, currency?.symbol) : (currency?.symbol ?? '');
   });
   protected readonly providerKeys = computed(() => Object.keys(this.providers()));
   /** From a tap until its request, card choice and operation have ended: one attempt per tap. */

@@ -1,0 +1,5 @@
+package app.escola.school;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -6,12 +6,16 @@ import {
   IN_OCTOBER_2020,
   monthCell,
   posted,
+  SCHOOL_ZONE,
+  schoolTime,
   signInTeacher,
 } from './support/calendar';
 import { signInFamily } from './support/message-page';
 import { press, shownAlert, TEXTS } from './support/people';
 
 const es = TEXTS[6];
+
+test.use(SCHOOL_ZONE);
 
 test.describe('event page', () => {
   test.beforeEach(async ({ page, request }) => {
@@ -50,8 +54,8 @@ test.describe('event page', () => {
     await expect(page).toHaveURL(/\/home\/calendar$/);
     await expect.poll(() => loads.length).toBe(before + 1);
     expect(loads.at(-1)).toMatchObject({
-      start_date: new Date(2020, 9, 1).toISOString(),
-      end_date: new Date(2020, 9, 31, 23, 59, 59, 999).toISOString(),
+      start_date: schoolTime(2020, 9, 1).toISOString(),
+      end_date: schoolTime(2020, 9, 31, 23, 59, 59, 999).toISOString(),
     });
     await expect(monthCell(page, 5).locator('button.entry', { hasText: 'Natación' })).toHaveCount(
       0,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
+import { SCHOOL_ZONE, schoolTime } from './support/calendar';
 import { expect, storeSettings, test } from './support/fixtures';
 import { signInFamily } from './support/message-page';
 import { TEXTS } from './support/people';
@@ -8,6 +9,8 @@ const es = TEXTS[6];
 const menuPage = (page: Page) => page.locator('app-menu');
 const block = (page: Page, typeId: number) =>
   menuPage(page).locator(`.menu[data-menu="${typeId}"]`);
+
+test.use(SCHOOL_ZONE);
 
 test.describe('school menu page', () => {
   test('shows only the chosen menus with their eaters, and "no data" for an empty dish', async ({
@@ -25,7 +28,7 @@ test.describe('school menu page', () => {
         { accountId: 102, menuId: 0, schoolId: 2 },
       ],
     });
-    await page.clock.setFixedTime(new Date(2020, 9, 5, 10, 0));
+    await page.clock.setFixedTime(schoolTime(2020, 9, 5, 10, 0));
     const asked: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/api/menus/getmenu')) asked.push(r.postDataJSON().date);

@@ -6,11 +6,15 @@ import {
   IN_OCTOBER_2020,
   monthCell,
   posted,
+  SCHOOL_ZONE,
+  schoolTime,
 } from './support/calendar';
 import { closeErrorAlert, signInFamily } from './support/message-page';
 import { press, shownAlert, TEXTS } from './support/people';
 
 const es = TEXTS[6];
+
+test.use(SCHOOL_ZONE);
 
 test.describe('calendar page', () => {
   test.beforeEach(async ({ page, request }) => {
@@ -41,8 +45,8 @@ test.describe('calendar page', () => {
     await expect(funnel).toHaveAttribute('aria-disabled', 'true');
     await expect(calendarPage(page).locator('ion-spinner.loading')).toBeVisible();
     expect(loads[0]).toMatchObject({
-      start_date: new Date(2020, 8, 1).toISOString(),
-      end_date: new Date(2020, 10, 30, 23, 59, 59, 999).toISOString(),
+      start_date: schoolTime(2020, 8, 1).toISOString(),
+      end_date: schoolTime(2020, 10, 30, 23, 59, 59, 999).toISOString(),
       filters: null,
     });
     await expect(funnel).not.toHaveAttribute('aria-disabled', 'true');
@@ -51,8 +55,8 @@ test.describe('calendar page', () => {
     await calendarPage(page).locator('ion-button.next').click();
     await expect.poll(() => loads.length).toBe(2);
     expect(loads[1]).toMatchObject({
-      start_date: new Date(2020, 11, 1).toISOString(),
-      end_date: new Date(2020, 11, 31, 23, 59, 59, 999).toISOString(),
+      start_date: schoolTime(2020, 11, 1).toISOString(),
+      end_date: schoolTime(2020, 11, 31, 23, 59, 59, 999).toISOString(),
     });
     await expect(calendarEntry(page, 'Reunión de evaluación')).toBeVisible();
     await calendarPage(page).locator('ion-button.previous').click();
@@ -123,8 +127,8 @@ test.describe('calendar page', () => {
     await calendarPage(page).locator('ion-button.next').click();
     await expect.poll(() => loads.length).toBe(2);
     expect(loads[1]).toMatchObject({
-      start_date: new Date(2020, 9, 1).toISOString(),
-      end_date: new Date(2020, 11, 31, 23, 59, 59, 999).toISOString(),
+      start_date: schoolTime(2020, 9, 1).toISOString(),
+      end_date: schoolTime(2020, 11, 31, 23, 59, 59, 999).toISOString(),
     });
     await expect(calendarEntry(page, 'Reunión de evaluación')).toBeVisible();
   });

@@ -133,3 +133,42 @@ test.describe('calendar page', () => {
     await expect(calendarEntry(page, 'Reunión de evaluación')).toBeVisible();
   });
 });
+
+test.describe('calendar in the languages the browser has no dates for', () => {
+  // This Chromium, like some phones' web views, has no date names of its own for eu and gl.
+  const cases = [
+    {
+      languageId: 38,
+      month: '2020(e)ko urria',
+      weekdays: ['al.', 'ar.', 'az.', 'og.', 'or.', 'lr.', 'ig.'],
+      week: 'urr. 12(a) - 2020(e)ko urr. 18(a)',
+      day: '2020(e)ko urriaren 14(a), asteazkena',
+    },
+    {
+      languageId: 43,
+      month: 'outubro de 2020',
+      weekdays: ['luns', 'mar.', 'mér.', 'xov.', 'ven.', 'sáb.', 'dom.'],
+      week: '12 de out. - 18 de out. de 2020',
+      day: 'mércores, 14 de outubro de 2020',
+    },
+  ];
+  for (const { languageId, month, weekdays, week, day } of cases) {
+    test(`months and weekdays in language ${languageId}`, async ({ page, request }) => {
+      await signInFamily(page, request, languageId);
+      await page.clock.setFixedTime(IN_OCTOBER_2020);
+      await page.goto('/home/calendar');
+      const title = calendarPage(page).locator('.calendar-bar .period');
+      await expect(title).toHaveText(month);
+      await expect(calendarPage(page).locator('.cal-month-view .cal-header .cal-cell')).toHaveText(
+        weekdays,
+      );
+      await calendarPage(page).locator('ion-segment-button[value="week"]').click();
+      await expect(title).toHaveText(week);
+      await expect(calendarPage(page).locator('.cal-day-headers .cal-header b')).toHaveText(
+        weekdays,
+      );
+      await calendarPage(page).locator('ion-segment-button[value="day"]').click();
+      await expect(title).toHaveText(day);
+    });
+  }
+});

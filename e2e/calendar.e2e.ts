@@ -172,3 +172,25 @@ test.describe('calendar in the languages the browser has no dates for', () => {
     });
   }
 });
+
+test.describe('month grid', () => {
+  test('fills the content area, with five rows or six', async ({ page, request }) => {
+    await signInFamily(page, request);
+    await page.clock.setFixedTime(IN_OCTOBER_2020);
+    await page.goto('/home/calendar');
+    const rows = calendarPage(page).locator('.cal-month-view .cal-days .cal-cell-row');
+    const gap = () =>
+      calendarPage(page).evaluate((calendar) => {
+        const content = calendar.querySelector('ion-content')!.getBoundingClientRect();
+        const grid = calendar.querySelector('.cal-month-view .cal-days')!.getBoundingClientRect();
+        return Math.round(content.bottom - grid.bottom);
+      });
+    await expect(rows).toHaveCount(5);
+    expect(await gap()).toBeLessThanOrEqual(1);
+    // November 2020 begins on a Sunday.
+    await calendarPage(page).locator('ion-button.next').click();
+    await expect(rows).toHaveCount(6);
+    expect(await gap()).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: 'test-results/calendar-month-six-rows.png' });
+  });
+});

@@ -85,6 +85,24 @@ test.describe('event page', () => {
     answer();
     await expect(eventPage(page).locator('ion-title').first()).toHaveText(es['ACTIVITY']);
     await expect(eventPage(page).locator('ion-item.activity')).toHaveText('Tutoría con la familia');
+    // Its icon is drawn from the shipped icon font, in the size of the other rows' icons.
+    const icon = eventPage(page).locator('ion-item.activity i.fa.fa-users');
+    await expect
+      .poll(async () => {
+        const box = await icon.boundingBox();
+        return Math.min(box?.width ?? 0, box?.height ?? 0);
+      })
+      .toBeGreaterThanOrEqual(16);
+    await expect
+      .poll(() =>
+        icon.evaluate((element) => {
+          const family = getComputedStyle(element).fontFamily.replaceAll('"', '');
+          const faces = [...document.fonts].filter((face) => face.family === family);
+          return faces.some((face) => face.status === 'loaded');
+        }),
+      )
+      .toBe(true);
+    await page.screenshot({ path: 'test-results/calendar-activity.png' });
     await expect(eventPage(page).locator('ion-spinner.loading')).toHaveCount(0);
     await expect(eventPage(page).locator('ion-button.edit, ion-button.delete')).toHaveCount(0);
     expect(asked[0]['event_id']).toBe(3);

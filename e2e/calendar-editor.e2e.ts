@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { eventPage, IN_OCTOBER_2020, posted, signInTeacher } from './support/calendar';
+import {
+  eventPage,
+  IN_OCTOBER_2020,
+  posted,
+  SCHOOL_ZONE,
+  schoolTime,
+  signInTeacher,
+} from './support/calendar';
 import { TEXTS } from './support/people';
 
 const es = TEXTS[6];
@@ -12,6 +19,8 @@ async function chooseGroup(page: Page, name: string) {
   await page.locator('mat-option', { hasText: name }).click();
   await expect(page.locator('mat-option')).toHaveCount(0);
 }
+
+test.use(SCHOOL_ZONE);
 
 test.describe('event editor', () => {
   test.beforeEach(async ({ page, request }) => {
@@ -66,8 +75,8 @@ test.describe('event editor', () => {
       to_students: false,
       subject: 'Reunión de familias',
       school_id: 1,
-      start_time: new Date(2020, 9, 14, 10, 0).toISOString(),
-      end_time: new Date(2020, 9, 14, 11, 0).toISOString(),
+      start_time: schoolTime(2020, 9, 14, 10, 0).toISOString(),
+      end_time: schoolTime(2020, 9, 14, 11, 0).toISOString(),
       language_id: 6,
       tags: [],
       uploads: [],

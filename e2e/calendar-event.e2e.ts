@@ -6,12 +6,16 @@ import {
   IN_OCTOBER_2020,
   monthCell,
   posted,
+  SCHOOL_ZONE,
+  schoolTime,
   signInTeacher,
 } from './support/calendar';
 import { signInFamily } from './support/message-page';
 import { press, shownAlert, TEXTS } from './support/people';
 
 const es = TEXTS[6];
+
+test.use(SCHOOL_ZONE);
 
 test.describe('event page', () => {
   test.beforeEach(async ({ page, request }) => {
@@ -50,8 +54,8 @@ test.describe('event page', () => {
     await expect(page).toHaveURL(/\/home\/calendar$/);
     await expect.poll(() => loads.length).toBe(before + 1);
     expect(loads.at(-1)).toMatchObject({
-      start_date: new Date(2020, 9, 1).toISOString(),
-      end_date: new Date(2020, 9, 31, 23, 59, 59, 999).toISOString(),
+      start_date: schoolTime(2020, 9, 1).toISOString(),
+      end_date: schoolTime(2020, 9, 31, 23, 59, 59, 999).toISOString(),
     });
     await expect(monthCell(page, 5).locator('button.entry', { hasText: 'Natación' })).toHaveCount(
       0,
@@ -81,6 +85,24 @@ test.describe('event page', () => {
     answer();
     await expect(eventPage(page).locator('ion-title').first()).toHaveText(es['ACTIVITY']);
     await expect(eventPage(page).locator('ion-item.activity')).toHaveText('Tutoría con la familia');
+    // Its icon is drawn from the shipped icon font, in the size of the other rows' icons.
+    const icon = eventPage(page).locator('ion-item.activity i.fa.fa-users');
+    await expect
+      .poll(async () => {
+        const box = await icon.boundingBox();
+        return Math.min(box?.width ?? 0, box?.height ?? 0);
+      })
+      .toBeGreaterThanOrEqual(16);
+    await expect
+      .poll(() =>
+        icon.evaluate((element) => {
+          const family = getComputedStyle(element).fontFamily.replaceAll('"', '');
+          const faces = [...document.fonts].filter((face) => face.family === family);
+          return faces.some((face) => face.status === 'loaded');
+        }),
+      )
+      .toBe(true);
+    await page.screenshot({ path: 'test-results/calendar-activity.png' });
     await expect(eventPage(page).locator('ion-spinner.loading')).toHaveCount(0);
     await expect(eventPage(page).locator('ion-button.edit, ion-button.delete')).toHaveCount(0);
     expect(asked[0]['event_id']).toBe(3);

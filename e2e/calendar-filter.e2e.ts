@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { calendarEntry, calendarPage, IN_OCTOBER_2020, posted } from './support/calendar';
+import {
+  calendarEntry,
+  calendarPage,
+  IN_OCTOBER_2020,
+  posted,
+  SCHOOL_ZONE,
+} from './support/calendar';
 import { signInFamily } from './support/message-page';
 import { TEXTS } from './support/people';
 
@@ -12,6 +18,8 @@ async function openFilter(page: Page) {
   await calendarPage(page).locator('ion-button.filter').click();
   await expect(filter(page).locator('ion-title')).toHaveText(es['FILTERS']);
 }
+
+test.use(SCHOOL_ZONE);
 
 test.describe('calendar filter', () => {
   test.beforeEach(async ({ page, request }) => {

@@ -6,11 +6,15 @@ import {
   IN_OCTOBER_2020,
   monthCell,
   posted,
+  SCHOOL_ZONE,
+  schoolTime,
 } from './support/calendar';
 import { closeErrorAlert, signInFamily } from './support/message-page';
 import { press, shownAlert, TEXTS } from './support/people';
 
 const es = TEXTS[6];
+
+test.use(SCHOOL_ZONE);
 
 test.describe('calendar page', () => {
   test.beforeEach(async ({ page, request }) => {
@@ -41,8 +45,8 @@ test.describe('calendar page', () => {
     await expect(funnel).toHaveAttribute('aria-disabled', 'true');
     await expect(calendarPage(page).locator('ion-spinner.loading')).toBeVisible();
     expect(loads[0]).toMatchObject({
-      start_date: new Date(2020, 8, 1).toISOString(),
-      end_date: new Date(2020, 10, 30, 23, 59, 59, 999).toISOString(),
+      start_date: schoolTime(2020, 8, 1).toISOString(),
+      end_date: schoolTime(2020, 10, 30, 23, 59, 59, 999).toISOString(),
       filters: null,
     });
     await expect(funnel).not.toHaveAttribute('aria-disabled', 'true');
@@ -51,8 +55,8 @@ test.describe('calendar page', () => {
     await calendarPage(page).locator('ion-button.next').click();
     await expect.poll(() => loads.length).toBe(2);
     expect(loads[1]).toMatchObject({
-      start_date: new Date(2020, 11, 1).toISOString(),
-      end_date: new Date(2020, 11, 31, 23, 59, 59, 999).toISOString(),
+      start_date: schoolTime(2020, 11, 1).toISOString(),
+      end_date: schoolTime(2020, 11, 31, 23, 59, 59, 999).toISOString(),
     });
     await expect(calendarEntry(page, 'Reunión de evaluación')).toBeVisible();
     await calendarPage(page).locator('ion-button.previous').click();
@@ -123,9 +127,70 @@ test.describe('calendar page', () => {
     await calendarPage(page).locator('ion-button.next').click();
     await expect.poll(() => loads.length).toBe(2);
     expect(loads[1]).toMatchObject({
-      start_date: new Date(2020, 9, 1).toISOString(),
-      end_date: new Date(2020, 11, 31, 23, 59, 59, 999).toISOString(),
+      start_date: schoolTime(2020, 9, 1).toISOString(),
+      end_date: schoolTime(2020, 11, 31, 23, 59, 59, 999).toISOString(),
     });
     await expect(calendarEntry(page, 'Reunión de evaluación')).toBeVisible();
+  });
+});
+
+test.describe('calendar in the languages the browser has no dates for', () => {
+  // This Chromium, like some phones' web views, has no date names of its own for eu and gl.
+  const cases = [
+    {
+      languageId: 38,
+      month: '2020(e)ko urria',
+      weekdays: ['al.', 'ar.', 'az.', 'og.', 'or.', 'lr.', 'ig.'],
+      week: 'urr. 12(a) - 2020(e)ko urr. 18(a)',
+      day: '2020(e)ko urriaren 14(a), asteazkena',
+    },
+    {
+      languageId: 43,
+      month: 'outubro de 2020',
+      weekdays: ['luns', 'mar.', 'mér.', 'xov.', 'ven.', 'sáb.', 'dom.'],
+      week: '12 de out. - 18 de out. de 2020',
+      day: 'mércores, 14 de outubro de 2020',
+    },
+  ];
+  for (const { languageId, month, weekdays, week, day } of cases) {
+    test(`months and weekdays in language ${languageId}`, async ({ page, request }) => {
+      await signInFamily(page, request, languageId);
+      await page.clock.setFixedTime(IN_OCTOBER_2020);
+      await page.goto('/home/calendar');
+      const title = calendarPage(page).locator('.calendar-bar .period');
+      await expect(title).toHaveText(month);
+      await expect(calendarPage(page).locator('.cal-month-view .cal-header .cal-cell')).toHaveText(
+        weekdays,
+      );
+      await calendarPage(page).locator('ion-segment-button[value="week"]').click();
+      await expect(title).toHaveText(week);
+      await expect(calendarPage(page).locator('.cal-day-headers .cal-header b')).toHaveText(
+        weekdays,
+      );
+      await calendarPage(page).locator('ion-segment-button[value="day"]').click();
+      await expect(title).toHaveText(day);
+    });
+  }
+});
+
+test.describe('month grid', () => {
+  test('fills the content area, with five rows or six', async ({ page, request }) => {
+    await signInFamily(page, request);
+    await page.clock.setFixedTime(IN_OCTOBER_2020);
+    await page.goto('/home/calendar');
+    const rows = calendarPage(page).locator('.cal-month-view .cal-days .cal-cell-row');
+    const gap = () =>
+      calendarPage(page).evaluate((calendar) => {
+        const content = calendar.querySelector('ion-content')!.getBoundingClientRect();
+        const grid = calendar.querySelector('.cal-month-view .cal-days')!.getBoundingClientRect();
+        return Math.round(content.bottom - grid.bottom);
+      });
+    await expect(rows).toHaveCount(5);
+    expect(await gap()).toBeLessThanOrEqual(1);
+    // November 2020 begins on a Sunday.
+    await calendarPage(page).locator('ion-button.next').click();
+    await expect(rows).toHaveCount(6);
+    expect(await gap()).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: 'test-results/calendar-month-six-rows.png' });
   });
 });

@@ -20,8 +20,22 @@ test.describe('the students statistics', () => {
   }) => {
     const graphs = posted(page, '/students/get_student_statistics_graph');
     const lists = posted(page, '/students/get_student_statistics_list');
+    const fontFiles: string[] = [];
+    page.on('request', (asked) => {
+      if (/nunito/i.test(asked.url())) fontFiles.push(asked.url());
+    });
     await openFromHome(page, '/home/students-stats');
     await expect(stats(page).locator('canvas.pie')).toBeVisible();
+    // The charts' font comes with the app, from its own origin, and has loaded when they draw.
+    expect(fontFiles.length).toBeGreaterThan(0);
+    expect(fontFiles.every((file) => file.startsWith(new URL(page.url()).origin))).toBe(true);
+    expect(
+      await page.evaluate(() =>
+        [...document.fonts]
+          .filter((face) => face.family === 'Nunito-SemiBold')
+          .map((face) => face.status),
+      ),
+    ).toEqual(['loaded', 'loaded']);
     await expect.poll(() => graphs.length).toBe(1);
     expect(graphs[0]).not.toHaveProperty('group_id');
     expect(graphs[0]).toMatchObject({ school_id: 1, student_id: null });

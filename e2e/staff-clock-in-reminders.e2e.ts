@@ -139,6 +139,19 @@ test.describe('clock-in map', () => {
       'IP: 10.0.0.5',
     );
     await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+    // The markers drop in, their shadows fading in.
+    const animations = (selector: string) =>
+      map
+        .locator(selector)
+        .evaluateAll((markers) =>
+          markers.map((marker) =>
+            marker.getAnimations().map((a) => (a as CSSAnimation).animationName),
+          ),
+        );
+    expect(await animations('.leaflet-marker-icon')).toEqual([
+      [expect.stringContaining('marker-drop')],
+      [expect.stringContaining('marker-drop')],
+    ]);
     await expect(map.getByRole('button', { name: ca['START'] })).toBeVisible();
     await expect(map.getByRole('button', { name: ca['END'] })).toBeVisible();
     await page.screenshot({ path: 'test-results/staff-clock-in-map.png' });
@@ -150,6 +163,9 @@ test.describe('clock-in map', () => {
     await card.locator('.day').nth(3).getByRole('button', { name: ca['GEOLOCATION'] }).click();
     const second = page.locator('app-clock-in-map').filter({ visible: true });
     await expect(second.locator('.leaflet-marker-icon')).toHaveCount(1);
+    // A person who asks for less motion gets the markers in place at once.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect(second.locator('.leaflet-marker-icon')).toHaveCSS('animation-name', 'none');
     await expect(second.getByRole('button', { name: ca['END'] })).toHaveCount(0);
   });
 });

@@ -207,7 +207,19 @@ test.describe('leave request view', () => {
 
     await hours.first().click();
     const alert = await shownAlert(page);
+    await expect(alert).toHaveClass(/\bnotes-modal\b/);
     await expect(alert.locator('textarea')).toHaveValue('');
+    // The field fills the alert's width and is 108px high.
+    expect(
+      await alert.locator('textarea').evaluate((field) => {
+        const box = getComputedStyle(field.parentElement!);
+        const inner =
+          field.parentElement!.clientWidth -
+          parseFloat(box.paddingLeft) -
+          parseFloat(box.paddingRight);
+        return [field.getBoundingClientRect().height, field.getBoundingClientRect().width - inner];
+      }),
+    ).toEqual([108, 0]);
     await alert.locator('textarea').fill('Cubrir con <ejercicios>');
     await alert.getByRole('button', { name: ca['SAVE'] }).click();
     await expect(hours.first().locator('.notes .text')).toHaveText('Cubrir con <ejercicios>');

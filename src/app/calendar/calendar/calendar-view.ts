@@ -1,10 +1,10 @@
-import { registerLocaleData } from '@angular/common';
+import { formatDate, registerLocaleData } from '@angular/common';
 import localeCa from '@angular/common/locales/ca';
 import localeEu from '@angular/common/locales/eu';
 import localeEs from '@angular/common/locales/es';
 import localeGl from '@angular/common/locales/gl';
 import { Injectable } from '@angular/core';
-import { CalendarNativeDateFormatter, DateFormatterParams } from 'angular-calendar';
+import { CalendarDateFormatter, DateFormatterParams } from 'angular-calendar';
 import {
   addDays,
   addMonths,
@@ -17,7 +17,10 @@ import {
   startOfWeek,
 } from 'date-fns';
 
-/** The control writes its accessible texts with Angular's dates, which need each language's data. */
+/**
+ * The control's texts are written from Angular's locale data, shipped with the app: a browser or
+ * phone web view may lack its own data for a language (this Chromium has none for eu and gl).
+ */
 export function registerCalendarLocales(): void {
   for (const [data, code] of [
     [localeEs, 'es'],
@@ -60,25 +63,46 @@ export function movedBy(mode: ViewMode, date: Date, step: number): Date {
 
 export const shortTime = (date: Date) => format(date, 'H:mm');
 
+/** Patterns of a month's title and of a day with its month, per language; English otherwise. */
+const TITLE_PATTERNS: Readonly<Record<string, { month: string; dayMonth: string }>> = {
+  en: { month: 'LLLL y', dayMonth: 'MMM d' },
+  es: { month: "LLLL 'de' y", dayMonth: 'd MMM' },
+  ca: { month: "LLLL 'de' y", dayMonth: 'd MMM' },
+  eu: { month: "y('e')'ko' LLLL", dayMonth: "MMM d('a')" },
+  gl: { month: "LLLL 'de' y", dayMonth: "d 'de' MMM" },
+};
+
+const patternsOf = (locale: string) => TITLE_PATTERNS[locale] ?? TITLE_PATTERNS['en'];
+
 /** The control's texts in the person's language, with times written "H:mm". */
 @Injectable()
-export class CalendarTexts extends CalendarNativeDateFormatter {
-  /** Formatters are costly to make and a month asks for dozens of texts: one per language. */
-  private readonly weekdays = new Map<string, Intl.DateTimeFormat>();
-
+export class CalendarTexts extends CalendarDateFormatter {
   override monthViewColumnHeader({ date, locale = 'es' }: DateFormatterParams): string {
-    let format = this.weekdays.get(locale);
-    if (!format) {
-      format = new Intl.DateTimeFormat(locale, { weekday: 'short' });
-      this.weekdays.set(locale, format);
-    }
-    return format.format(date);
+    return formatDate(date, 'EEE', locale);
   }
   override weekViewColumnHeader(params: DateFormatterParams): string {
     return this.monthViewColumnHeader(params);
   }
+  override weekViewColumnSubHeader({ date, locale = 'es' }: DateFormatterParams): string {
+    return formatDate(date, patternsOf(locale).dayMonth, locale);
+  }
   override monthViewDayNumber({ date }: DateFormatterParams): string {
     return String(date.getDate());
+  }
+  override monthViewTitle({ date, locale = 'es' }: DateFormatterParams): string {
+    return formatDate(date, patternsOf(locale).month, locale);
+  }
+  override weekViewTitle({ date, locale = 'es' }: DateFormatterParams): string {
+    const { first, end } = shownRange('week', date);
+    const last = addDays(end, -1);
+    const firstText =
+      first.getFullYear() === last.getFullYear()
+        ? formatDate(first, patternsOf(locale).dayMonth, locale)
+        : formatDate(first, 'mediumDate', locale);
+    return `${firstText} - ${formatDate(last, 'mediumDate', locale)}`;
+  }
+  override dayViewTitle({ date, locale = 'es' }: DateFormatterParams): string {
+    return formatDate(date, 'fullDate', locale);
   }
   override weekViewHour({ date }: DateFormatterParams): string {
     return shortTime(date);

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  effect,
   inject,
   OnInit,
   signal,
@@ -51,6 +52,7 @@ import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { TranslationService } from '../../core/utils/translation/translation.service';
 import { Utils } from '../../core/utils/utils.service';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
+import { loadActivityIcons } from '../calendar-styles';
 import { parseEventIdentifier } from './event-identifier';
 import { endDateFormat, FULL_DATE_FORMAT, phoneDraft } from './event-view';
 import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
@@ -130,6 +132,11 @@ export class EventPage implements OnInit {
 
   constructor() {
     addIcons({ create, copyOutline, trash, time, pin, people, pricetag, download, share });
+    effect(() => {
+      if (this.event().crm_activity) {
+        void loadActivityIcons();
+      }
+    });
   }
 
   ngOnInit(): void {

@@ -151,8 +151,10 @@ export class MenuPage implements OnInit {
         this.refreshPlaceholder = false;
       }
     } catch (error) {
-      // The day keeps what it shows and is asked again when shown again.
-      console.error(error);
+      // The wait ends and the person is told; the day keeps what it shows and is asked again
+      // when shown again.
+      this.loading.set(false);
+      this.api.unknownError(error, 'GET_MENU');
     }
   }
 }

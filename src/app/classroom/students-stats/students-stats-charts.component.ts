@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   ArcElement,
   BarController,
@@ -31,6 +31,40 @@ Chart.register(
 const TEXT = '#434C5B';
 const GRID = '#F3F3F3';
 const FONT = 'Nunito-SemiBold';
+/** The font's files, shipped with the app, each with the characters it holds. */
+const FONT_FILES: readonly [string, string][] = [
+  [
+    'assets/fonts/nunito-latin-600-normal.woff2',
+    'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
+  ],
+  [
+    'assets/fonts/nunito-latin-ext-600-normal.woff2',
+    'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF',
+  ],
+];
+let fontLoaded: Promise<void> | undefined;
+
+/**
+ * Loads the charts' font once, with the charts rather than with the app's start. A canvas draws
+ * in the fonts loaded when it draws, so the charts wait for it; a font that fails leaves them in
+ * the default one.
+ */
+export function loadChartFont(): Promise<void> {
+  fontLoaded ??=
+    typeof FontFace === 'undefined'
+      ? Promise.resolve()
+      : Promise.all(
+          FONT_FILES.map(([file, unicodeRange]) => {
+            const face = new FontFace(FONT, `url(${file})`, { unicodeRange });
+            document.fonts.add(face);
+            return face.load();
+          }),
+        ).then(
+          () => undefined,
+          (error: unknown) => console.error('The charts font could not load', error),
+        );
+  return fontLoaded;
+}
 const legend = {
   align: 'start' as const,
   labels: { boxWidth: 12, color: TEXT, font: { family: FONT } },
@@ -47,8 +81,10 @@ const ticks = { color: TEXT, font: { family: FONT, size: 8 } };
       @if (data().loading) {
         <div class="spinner"><ion-spinner></ion-spinner></div>
       }
-      <canvas baseChart class="pie" type="pie" [data]="pie()" [options]="pieOptions"></canvas>
-      <canvas baseChart class="bar" type="bar" [data]="bar()" [options]="barOptions"></canvas>
+      @if (fontReady()) {
+        <canvas baseChart class="pie" type="pie" [data]="pie()" [options]="pieOptions"></canvas>
+        <canvas baseChart class="bar" type="bar" [data]="bar()" [options]="barOptions"></canvas>
+      }
     </div>
   `,
   styles: `
@@ -68,6 +104,11 @@ const ticks = { color: TEXT, font: { family: FONT, size: 8 } };
 export class StudentsStatsChartsComponent {
   private readonly utils = inject(Utils);
   protected readonly data = inject(StudentsStatsData).graph;
+  protected readonly fontReady = signal(false);
+
+  constructor() {
+    void loadChartFont().then(() => this.fontReady.set(true));
+  }
 
   protected readonly pie = computed<ChartConfiguration<'pie'>['data']>(() => {
     const totals = this.data().totals;

@@ -126,7 +126,7 @@ export class ClockInMapPage {
       iconSize: [25, 41],
       iconAnchor: [12, 41],
       shadowSize: [41, 41],
-      className: kind,
+      className: `${kind} drop-in`,
     });
     L.marker(point, { title, alt: title, icon }).addTo(this.map);
   }

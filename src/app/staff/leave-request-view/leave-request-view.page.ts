@@ -152,6 +152,7 @@ export class LeaveRequestsViewPage {
         header: this.utils.getTranslation('Notas'),
         inputs: [{ type: 'textarea', name: 'notes', value: notes, attributes: { rows: 5 } }],
         textOkButton: this.utils.getTranslation('SAVE'),
+        cssClass: 'notes-modal',
       },
     );
   }

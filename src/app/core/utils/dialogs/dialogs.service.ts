@@ -42,6 +42,8 @@ export interface ConfirmOptions {
   inputs?: AlertInput[];
   enableBackdropDismiss?: boolean;
   textOkButton?: string;
+  /** Style class of the alert, for a dialog drawn in its own way. */
+  cssClass?: string;
 }
 
 export interface YesNoQuestion {
@@ -122,6 +124,7 @@ export class DialogsService {
       message,
       inputs: options.inputs ?? [],
       backdropDismiss: options.enableBackdropDismiss ?? true,
+      cssClass: options.cssClass,
       buttons: [
         {
           text: this.texts.getTranslation('CANCEL'),

@@ -28,11 +28,7 @@ import { escapeHtml } from '../../../core/utils/dialogs/dialog-markup';
 import { Utils } from '../../../core/utils/utils.service';
 import { AutoTranslatePipe } from '../../../shared/auto-translate/auto-translate.pipe';
 import { centsText, toCents } from '../../../shared/checkout/cents';
-import {
-  PaymentCheckout,
-  pollingDelay,
-  PROVIDER_PAGE_REFUSED,
-} from '../../../shared/checkout/payment-checkout.service';
+import { PaymentCheckout, pollingDelay } from '../../../shared/checkout/payment-checkout.service';
 import { DateFormatPipe } from '../../../shared/date-format/date-format.pipe';
 import { MessageDividerComponent } from '../../../shared/message-divider/message-divider.component';
 
@@ -291,14 +287,11 @@ export class MessagePaymentsComponent implements OnDestroy {
           result.result?.metadata,
           provider,
           transactionProvider,
+          config,
           () => this.checkPendingTransactions(this.message()),
         );
       } catch (error) {
-        if (error === PROVIDER_PAGE_REFUSED) {
-          this.api.unknownError(error, 'OPERATE');
-        } else {
-          console.error(error);
-        }
+        this.api.unknownError(error, 'OPERATE');
       }
       if (result.message) {
         this.changed.emit(result.message);

@@ -25,7 +25,7 @@ import { Utils } from '../../../core/utils/utils.service';
 import { DateFormatPipe } from '../../date-format/date-format.pipe';
 import { MessageDividerComponent } from '../../message-divider/message-divider.component';
 import { centsText } from '../cents';
-import { PaymentCheckout, pollingDelay, PROVIDER_PAGE_REFUSED } from '../payment-checkout.service';
+import { PaymentCheckout, pollingDelay } from '../payment-checkout.service';
 import { TransactionCardComponent } from '../transaction-card/transaction-card.component';
 import { hydrateAccountPayments, PreparedAccountPayment, selectionOf } from './checkout-selection';
 
@@ -229,17 +229,14 @@ export class AccountPaymentsCheckoutComponent implements OnDestroy {
         challengeUrl ? { challengeUrl } : undefined,
         undefined,
         transaction.provider,
+        config,
         () => this.getAccountPayments(),
       );
       if (!opened) {
         this.getAccountPayments();
       }
     } catch (error) {
-      if (error === PROVIDER_PAGE_REFUSED) {
-        this.api.unknownError(error, 'OPERATE');
-      } else {
-        console.error(error);
-      }
+      this.api.unknownError(error, 'OPERATE');
     }
   }
 

@@ -268,6 +268,32 @@ test.describe('message payments', () => {
     expect(reads.length - first).toBe(4);
   });
 
+  test('the settled charges and the transactions close the message, after its attachments', async ({
+    page,
+  }) => {
+    const shown = await openMessage(page, CULTURAL_WEEK);
+    await expect(shown.locator('.transaction')).toHaveCount(5);
+    const sections = await shown.evaluate((root) =>
+      Array.from(
+        root.querySelectorAll('.pending, .attachments, .settled, .transaction'),
+        (section) => section.classList[0],
+      ).filter((name, index, all) => name !== all[index - 1]),
+    );
+    expect(sections).toEqual(['pending', 'attachments', 'settled', 'transaction']);
+  });
+
+  test('a message with transactions and no charges shows its transactions', async ({ page }) => {
+    await page.route('**/api/messages/getmessages', async (route) => {
+      const response = await route.fetch();
+      const reply = await response.json();
+      reply.message.payments.payments_list = [];
+      await route.fulfill({ response, json: reply });
+    });
+    const shown = await openMessage(page, CULTURAL_WEEK);
+    await expect(shown.locator('.transaction')).toHaveCount(5);
+    await expect(shown.locator('.pending, .settled')).toHaveCount(0);
+  });
+
   test('shows discarded, cancelled, marked and expired charges and a transaction in each status', async ({
     page,
   }) => {

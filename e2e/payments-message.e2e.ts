@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
 import { closeErrorAlert, messagePage, openMessage, signInFamily } from './support/message-page';
 import { press, shownAlert, TEXTS } from './support/people';
@@ -280,6 +281,7 @@ test.describe('message payments', () => {
       ).filter((name, index, all) => name !== all[index - 1]),
     );
     expect(sections).toEqual(['pending', 'attachments', 'settled', 'transaction']);
+    await expectAccessible(page);
   });
 
   test('a message with transactions and no charges shows its transactions', async ({ page }) => {

@@ -85,6 +85,27 @@ test.describe('payments list', () => {
     await expect(find(page, es['NO_PAYMENTS'])).toHaveCount(0);
   });
 
+  test('the spinner shows while a page loads below the payments already shown', async ({
+    page,
+    sampleServer,
+  }) => {
+    await openPayments(page);
+    const spinner = list(page).locator('.spinner');
+    await expect(spinner).toHaveCount(0);
+    await sampleServer.script({
+      path: '/payments/get/',
+      delay: 1500,
+      times: 1,
+      body: JSON.stringify({ code: 200, message: true, payments: [] }),
+    });
+    await list(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(spinner).toBeVisible();
+    await expect(boxes(page)).toHaveCount(10);
+    await expect(spinner).toHaveCount(0);
+  });
+
   test('a late page of the earlier filter is dropped', async ({ page, sampleServer }) => {
     await openPayments(page);
     const stale = {

@@ -1,7 +1,8 @@
 import type { Page, Request } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
 import { closeErrorAlert, messagePage, openMessage, signInFamily } from './support/message-page';
-import { TEXTS } from './support/people';
+import { press, shownAlert, TEXTS } from './support/people';
 
 const es = TEXTS[6];
 const ENROLMENT = 1017;
@@ -123,6 +124,68 @@ test.describe('message payments', () => {
     expect(reads.length).toBe(readsBefore + 1);
   });
 
+  test('the saved card of the provider is listed, chosen first and paid with', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const operates = posted(page, '/messages/operate');
+    await openMessage(page, ENROLMENT);
+    await providerButton(page, 'Redsys').click();
+    const radios = picker(page).locator('ion-radio');
+    await expect(radios).toHaveText([es['NEW_CARD'], '**** 4242']);
+    await expect(radios.last()).toHaveClass(/radio-checked/);
+    await expect(picker(page).locator('.save-card')).toHaveCount(0);
+
+    await radios.first().click();
+    const saveCard = picker(page).locator('.save-card ion-checkbox');
+    await expect(saveCard).toBeVisible();
+    // The whole text shows, on as many lines as it takes.
+    await expect(radios.first()).toHaveClass(/radio-checked/);
+    const cut = await saveCard.evaluate((box) => {
+      const label = box.shadowRoot?.querySelector('[part="label"]');
+      return !label || label.scrollWidth > label.clientWidth;
+    });
+    expect(cut).toBe(false);
+
+    await radios.last().click();
+    await picker(page).locator('ion-button.pay').click();
+    await expect.poll(() => operates.length).toBe(1);
+    expect(operates[0]['config']).toMatchObject({ token_id: 41, save_card: true });
+  });
+
+  test("a saved card is deleted for the message's school, and a refused deletion keeps it", async ({
+    page,
+    sampleServer,
+  }) => {
+    const deletions = posted(page, '/payments/delete_card_token/');
+    await openMessage(page, ENROLMENT);
+    await providerButton(page, 'Redsys').click();
+    const saved = picker(page).locator('.saved-card');
+    await expect(saved).toHaveText('**** 4242');
+    const deleteCard = async () => {
+      const answered = page.waitForResponse((r) =>
+        r.url().endsWith('/payments/delete_card_token/'),
+      );
+      await saved.locator('ion-button.delete-card').click();
+      await expect((await shownAlert(page)).locator('.alert-message')).toHaveText(
+        es['WISHDELETECARD'],
+      );
+      await press(page, es['OK']);
+      await answered;
+      // The answer is handled before the next frames are drawn.
+      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+    };
+
+    await sampleServer.script({ path: '/payments/delete_card_token/', message: false, times: 1 });
+    await deleteCard();
+    await expect(saved).toHaveCount(1);
+    await deleteCard();
+    await expect(saved).toHaveCount(0);
+    await expect(picker(page).locator('ion-radio')).toHaveText([es['NEW_CARD']]);
+    expect(deletions).toEqual([
+      expect.objectContaining({ token_id: 41, school_id: 2 }),
+      expect.objectContaining({ token_id: 41, school_id: 2 }),
+    ]);
+  });
+
   test('the form provider goes through the holder page, which posts its form once', async ({
     page,
   }) => {
@@ -204,6 +267,33 @@ test.describe('message payments', () => {
     await expect(shown.locator('.transaction .status')).toHaveText('Pagada');
     await page.clock.fastForward(128000);
     expect(reads.length - first).toBe(4);
+  });
+
+  test('the settled charges and the transactions close the message, after its attachments', async ({
+    page,
+  }) => {
+    const shown = await openMessage(page, CULTURAL_WEEK);
+    await expect(shown.locator('.transaction')).toHaveCount(5);
+    const sections = await shown.evaluate((root) =>
+      Array.from(
+        root.querySelectorAll('.pending, .attachments, .settled, .transaction'),
+        (section) => section.classList[0],
+      ).filter((name, index, all) => name !== all[index - 1]),
+    );
+    expect(sections).toEqual(['pending', 'attachments', 'settled', 'transaction']);
+    await expectAccessible(page);
+  });
+
+  test('a message with transactions and no charges shows its transactions', async ({ page }) => {
+    await page.route('**/api/messages/getmessages', async (route) => {
+      const response = await route.fetch();
+      const reply = await response.json();
+      reply.message.payments.payments_list = [];
+      await route.fulfill({ response, json: reply });
+    });
+    const shown = await openMessage(page, CULTURAL_WEEK);
+    await expect(shown.locator('.transaction')).toHaveCount(5);
+    await expect(shown.locator('.pending, .settled')).toHaveCount(0);
   });
 
   test('shows discarded, cancelled, marked and expired charges and a transaction in each status', async ({

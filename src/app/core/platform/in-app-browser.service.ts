@@ -78,10 +78,18 @@ export class InAppBrowserService {
     };
   }
 
-  /** Same origin only: the loads of another origin cannot be read, and are not reported. */
+  /**
+   * Same origin only: the loads of another origin cannot be read, and are not reported. The
+   * window starts blank and of the app's origin, so that it can be told to forget the app
+   * before it goes anywhere: its pages get no handle on the app's window.
+   */
   private openWeb(url: string): BrowserWindow {
     const listeners = new Listeners();
-    const opened = window.open(url, 'in-app-browser');
+    const opened = window.open('about:blank', '_blank');
+    if (opened) {
+      opened.opener = null;
+      opened.location.replace(url);
+    }
     let started = '';
     let stopped: Document | null = null;
     const watch = window.setInterval(() => {

@@ -22,6 +22,7 @@ import { SystemBrowserService } from '../../core/platform/system-browser.service
 import { Storage } from '../../core/settings/storage.service';
 import { Utils } from '../../core/utils/utils.service';
 import { isFavourite } from '../../core/utils/helpers/messages';
+import { MessagePaymentsStore } from './payments/message-payments.store';
 import { MessagePage } from './message.page';
 
 const file = (id: number) => ({
@@ -130,6 +131,10 @@ function setUp({ type = 1, offline = false } = {}) {
       { provide: NavController, useValue: nav },
       { provide: IonRouterOutlet, useValue: { canGoBack: () => true } },
       { provide: ModalController, useValue: modals },
+      {
+        provide: MessagePaymentsStore,
+        useValue: { connect: vi.fn(), checkPendingTransactions: vi.fn() },
+      },
       { provide: ActionSheetController, useValue: {} },
       { provide: AlertController, useValue: {} },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },

@@ -88,7 +88,9 @@ import {
   sameAttachments,
   webAddress,
 } from './message-state';
+import { MessagePaymentRecordsComponent } from './payments/message-payment-records.component';
 import { MessagePaymentsComponent } from './payments/message-payments.component';
+import { MessagePaymentsStore } from './payments/message-payments.store';
 import { MessagePollsComponent } from './polls/message-polls.component';
 import { PollAnswers } from './polls/poll-answers';
 
@@ -118,6 +120,7 @@ type MessageChangeTopic =
     MessagePollsComponent,
     AbsenceJustificationComponent,
     MessagePaymentsComponent,
+    MessagePaymentRecordsComponent,
     AutoTranslatePipe,
     HtmlBodyPipe,
     TrustedHtmlPipe,
@@ -127,6 +130,7 @@ type MessageChangeTopic =
   ],
   templateUrl: './message.page.html',
   styleUrl: './message.page.scss',
+  providers: [MessagePaymentsStore],
 })
 export class MessagePage implements OnInit, OnDestroy {
   static readonly EVENT_FAV = MessagePageTopic.EVENT_FAV;
@@ -156,6 +160,7 @@ export class MessagePage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+  private readonly payments = inject(MessagePaymentsStore);
 
   readonly id = Number(this.params.get('id'));
   /** The cache type of the mailbox the message was opened from; 0 when the route has none. */
@@ -172,6 +177,9 @@ export class MessagePage implements OnInit, OnDestroy {
         this.loadAttendanceTypes(message.user?.school_id);
       }
       this.showMessage(message);
+      if (fromServer) {
+        this.payments.checkPendingTransactions();
+      }
     },
     onError: (error) => {
       if (!this.network.disconnected()) {
@@ -179,8 +187,6 @@ export class MessagePage implements OnInit, OnDestroy {
       }
     },
   });
-
-  protected readonly serverCopy = this.messageRead.fromServer;
 
   /** The copy shown: the page adds its own fields to it, the cache keeps the server's. */
   private readonly shown = signal<Message>(placeholderMessage());
@@ -230,6 +236,7 @@ export class MessagePage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ arrowBack, arrowUndo, star, starOutline, statsChart, ellipsisHorizontal });
+    this.payments.connect(this.shown, this.type, (message) => this.showMessage(message));
   }
 
   ngOnInit(): void {

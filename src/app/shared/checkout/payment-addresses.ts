@@ -21,10 +21,21 @@ function parsed(address: string): URL | null {
   }
 }
 
-/** A load is a return only when its address, once parsed, is one of the two exactly. */
-export function isPaymentReturn(address: string, returns: PaymentReturns): boolean {
+/**
+ * A load is a return only when its address, once parsed, is exactly one of the two that the
+ * operation was sent with; an operation sent without them has none.
+ */
+export function isPaymentReturn(
+  address: string,
+  returns: Partial<Record<keyof PaymentReturns, unknown>>,
+): boolean {
   const href = parsed(address)?.href;
-  return href !== undefined && (href === returns.url_ok || href === returns.url_ko);
+  return (
+    href !== undefined &&
+    [returns.url_ok, returns.url_ko].some(
+      (given) => typeof given === 'string' && parsed(given)?.href === href,
+    )
+  );
 }
 
 /**

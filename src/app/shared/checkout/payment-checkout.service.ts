@@ -17,6 +17,7 @@ import {
   paymentReturns,
   sendFormScript,
 } from './payment-addresses';
+import { providerFormMarkup, readProviderForm } from './provider-form';
 
 /** The card part of a "pay" operation's config. */
 export interface CardConfig {
@@ -91,33 +92,43 @@ export class PaymentCheckout {
 
   /**
    * Opens the provider's page that an operation's result asks for, and calls `done` once: when
-   * the window is closed, or when it reaches a return address (then it closes it). Resolves
-   * false when the result asks for no page; fails with `PROVIDER_PAGE_REFUSED` for a page the
-   * build does not allow.
+   * the window is closed, or when it starts loading one of the `returns` addresses of the
+   * operation's config (then it closes it). Resolves false when the result asks for no page;
+   * fails with `PROVIDER_PAGE_REFUSED` before anything opens when the provider's form or
+   * address cannot be read or leads anywhere the build does not allow for the provider.
    */
   async openProviderPage(
     metadata: TransactionLogMetadata | undefined,
     provider: string | undefined,
     transactionProvider: string,
+    returns: Partial<Record<keyof PaymentReturns, unknown>>,
     done: () => void,
   ): Promise<boolean> {
-    const form = typeof metadata?.form === 'string' && metadata.form ? metadata.form : null;
-    const challenge = metadata?.challengeUrl;
-    if (!form && !challenge) {
+    const { form, challengeUrl } = metadata ?? {};
+    const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+    if (!given(form) && !given(challengeUrl)) {
       return false;
     }
     const holder = this.holderPageUrl();
     let address: string;
-    if (form) {
+    let cleanForm: string | null = null;
+    if (given(form)) {
+      const read = typeof form === 'string' ? readProviderForm(form, document.baseURI) : null;
+      if (!read || !this.isAllowedPage(read.action, transactionProvider)) {
+        throw PROVIDER_PAGE_REFUSED;
+      }
+      cleanForm = providerFormMarkup(read);
       const text = this.utils.getTranslation('REDIRECTING_TO_PAYMENT');
       address = `${holder}?message=${encodeURIComponent(text)}`;
     } else {
-      address = new URL(challenge as string, document.baseURI).href;
+      if (typeof challengeUrl !== 'string' || !URL.canParse(challengeUrl, document.baseURI)) {
+        throw PROVIDER_PAGE_REFUSED;
+      }
+      address = new URL(challengeUrl, document.baseURI).href;
       if (!this.isAllowedPage(address, transactionProvider)) {
         throw PROVIDER_PAGE_REFUSED;
       }
     }
-    const returns = this.returns();
     const window = await this.browser.open(address);
     let finished = false;
     let injected = false;
@@ -136,11 +147,12 @@ export class PaymentCheckout {
         finish();
       }
     });
-    if (form && provider === FORM_PROVIDER) {
+    if (cleanForm !== null && provider === FORM_PROVIDER) {
+      const markup = cleanForm;
       window.on('loadstop', (url) => {
         if (!injected && url.split('?')[0] === holder) {
           injected = true;
-          window.executeScript(sendFormScript(form)).then(
+          window.executeScript(sendFormScript(markup)).then(
             (result) => console.log(result),
             (error) => console.error(error),
           );

@@ -262,10 +262,11 @@ export class TicketsBookedViewPage {
       this.getBooking().finally(() => this.confirmButtonDisabled.set(false));
     };
     try {
+      const returns = this.checkout.returns();
       const reply = await this.endpoints.addCreditCard(
         subscription.ticket.school_id,
         planId,
-        this.checkout.returns(),
+        returns,
       );
       const metadata = reply.movement?.metadata;
       const opened = metadata?.challengeUrl
@@ -273,6 +274,7 @@ export class TicketsBookedViewPage {
             { challengeUrl: metadata.challengeUrl },
             provider,
             provider,
+            returns,
             done,
           )
         : false;

@@ -74,6 +74,7 @@ describe('payment requests', () => {
       (a: PaymentsEndpoints) => a.getSavedCreditCardTokens(3, 'redsys'),
       false,
     ],
+    ['DELETE_CARD_TOKEN', (a: PaymentsEndpoints) => a.deleteCardToken(4, 3), false],
   ])('%s fails with its label and the reply when refused', async (label, call, reply) => {
     await expect(call(answering(reply).api)).rejects.toMatch(new RegExp(`^${label}: `));
   });

@@ -106,12 +106,13 @@ export class PaymentsEndpoints {
       .card_tokens;
   }
 
+  /** Fails when the server refuses the deletion. */
   async deleteCardToken(tokenId: number, schoolId: number): Promise<unknown> {
     const reply = await this.frame.post('/payments/delete_card_token/', {
       token_id: tokenId,
       school_id: schoolId,
     });
-    return reply.message;
+    return refused('DELETE_CARD_TOKEN', reply);
   }
 
   // Account payments

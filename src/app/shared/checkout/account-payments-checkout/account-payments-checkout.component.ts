@@ -230,17 +230,14 @@ export class AccountPaymentsCheckoutComponent implements OnDestroy {
         challengeUrl ? { challengeUrl } : undefined,
         undefined,
         transaction.provider,
+        config,
         () => this.getAccountPayments(),
       );
       if (!opened) {
         this.getAccountPayments();
       }
     } catch (error) {
-      if (error === PROVIDER_PAGE_REFUSED) {
-        this.api.unknownError(error, 'OPERATE');
-      } else {
-        console.error(error);
-      }
+      this.api.unknownError(error, 'OPERATE');
     }
   }
 

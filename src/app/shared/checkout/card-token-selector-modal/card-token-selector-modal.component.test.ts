@@ -21,8 +21,8 @@ function picker(cards: { id: number; name: string }[], deletion: Promise<unknown
     ],
   });
   const component = TestBed.runInInjectionContext(() => new CardTokenSelectorModalComponent());
-  component.cardTokensIn = cards;
-  component.schoolId = 7;
+  component.card_tokens = cards;
+  component.school_id = 7;
   component.ngOnInit();
   return { component, dismiss, deleteCardToken };
 }

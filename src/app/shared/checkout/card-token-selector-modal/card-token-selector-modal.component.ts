@@ -48,6 +48,9 @@ export interface CardChoice {
   ],
   templateUrl: './card-token-selector-modal.component.html',
   styles: `
+    .save-card ion-checkbox::part(label) {
+      white-space: normal;
+    }
     .footer-buttons {
       display: grid;
       grid-template-columns: 1fr 1fr;
@@ -61,11 +64,12 @@ export class CardTokenSelectorModalComponent implements OnInit {
   private readonly endpoints = inject(PaymentsEndpoints);
   private readonly utils = inject(Utils);
 
-  /** Set by the opener through the modal's component properties. */
-  // eslint-disable-next-line @angular-eslint/no-input-rename -- the opener's parameter names
-  @Input('card_tokens') cardTokensIn: CardToken[] = [];
-  // eslint-disable-next-line @angular-eslint/no-input-rename
-  @Input('school_id') schoolId = 0;
+  /**
+   * Set by the opener through the modal's component properties, which are assigned by
+   * property name: the properties carry the parameters' own names.
+   */
+  @Input() card_tokens: CardToken[] = [];
+  @Input() school_id = 0;
   @Input() forceSaveCard = false;
 
   readonly cardTokens = signal<CardToken[]>([]);
@@ -78,14 +82,17 @@ export class CardTokenSelectorModalComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.cardTokens.set([...(this.cardTokensIn ?? [])]);
+    this.cardTokens.set([...(this.card_tokens ?? [])]);
     this.token_id.set(this.cardTokens()[0]?.id ?? 0);
   }
 
-  /** The card leaves the list once the server has deleted it; a chosen card gives way to the next. */
+  /**
+   * The card leaves the list once the server has deleted it (a refusal keeps it); a chosen card
+   * gives way to the next.
+   */
   deleteCardToken(id: number): void {
     this.utils.confirm(this.utils.getTranslation('WISHDELETECARD'), () => {
-      this.endpoints.deleteCardToken(id, this.schoolId).then(
+      this.endpoints.deleteCardToken(id, this.school_id).then(
         () => {
           const left = this.cardTokens().filter((card) => card.id !== id);
           this.cardTokens.set(left);

@@ -50,12 +50,14 @@ test.describe('settings', () => {
     });
   }
 
-  test('five taps on the version bar offer the report, which carries no session', async ({
+  test('five taps on the version bar offer the report, with the push token and no session', async ({
     page,
     request,
     sampleServer,
   }) => {
-    const { texts, session } = await openSignedIn(page, request, FAMILY, '/home/settings');
+    const { texts, session } = await openSignedIn(page, request, FAMILY, '/home/settings', {
+      senderId: 'push-token-of-this-phone',
+    });
     const bar = settings(page).locator('.version-bar');
     for (let tap = 0; tap < 4; tap++) {
       await bar.click();
@@ -73,7 +75,12 @@ test.describe('settings', () => {
     const text = JSON.stringify(report.content);
     expect(text).not.toContain('control');
     expect(text).not.toContain(session.control);
-    expect(report.content).toMatchObject({ language_id: 6, os: 'web', app_version: 'X' });
+    expect(report.content).toMatchObject({
+      language_id: 6,
+      push_token: 'push-token-of-this-phone',
+      os: 'web',
+      app_version: 'X',
+    });
   });
 
   test('a language chosen in its list is applied, sent and named on the page', async ({

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, find, openInApp, test } from './support/fixtures';
+import { expect, openInApp, test } from './support/fixtures';
 import { list, rows } from './support/mailbox';
+import { closeErrorAlert } from './support/message-page';
 import { shownAlert, signInOnPage, TEXTS } from './support/people';
 import { FAMILY, openSignedIn, postsTo, shown, supportMessages, TEACHER } from './support/profile';
 
@@ -49,12 +50,14 @@ test.describe('settings', () => {
     });
   }
 
-  test('five taps on the version bar offer the report, which carries no session', async ({
+  test('five taps on the version bar offer the report, with the push token and no session', async ({
     page,
     request,
     sampleServer,
   }) => {
-    const { texts, session } = await openSignedIn(page, request, FAMILY, '/home/settings');
+    const { texts, session } = await openSignedIn(page, request, FAMILY, '/home/settings', {
+      senderId: 'push-token-of-this-phone',
+    });
     const bar = settings(page).locator('.version-bar');
     for (let tap = 0; tap < 4; tap++) {
       await bar.click();
@@ -72,7 +75,12 @@ test.describe('settings', () => {
     const text = JSON.stringify(report.content);
     expect(text).not.toContain('control');
     expect(text).not.toContain(session.control);
-    expect(report.content).toMatchObject({ language_id: 6, os: 'web', app_version: 'X' });
+    expect(report.content).toMatchObject({
+      language_id: 6,
+      push_token: 'push-token-of-this-phone',
+      os: 'web',
+      app_version: 'X',
+    });
   });
 
   test('a language chosen in its list is applied, sent and named on the page', async ({
@@ -124,18 +132,24 @@ test.describe('settings', () => {
     await expect(page).toHaveURL(/\/login$/);
 
     // The teacher's requests for mail and children go nowhere: only what the app kept can show.
-    await page.route(/\/api\/(messages\/getmessages|users\/getsonsprofile)/i, (route) =>
+    const sons = /\/api\/users\/getsonsprofile/i;
+    await page.route(/\/api\/messages\/getmessages/i, (route) =>
       route.abort('internetdisconnected'),
     );
+    await page.route(sons, (route) => route.abort('internetdisconnected'));
     await signInOnPage(page, TEACHER, 'Català');
     await openInApp(page, '/home/inbox/tabs/received');
     await expect(list(page).locator('.loading ion-spinner')).toHaveCount(0);
     const shownSubjects = await rows(page).locator('.subject').allInnerTexts();
     expect(shownSubjects.filter((subject) => familySubjects.includes(subject))).toEqual([]);
+
+    // The children's read fails with an alert: the cache, read first, has had its turn by then.
+    await page.unroute(sons);
+    await page.route(sons, (route) => route.fulfill({ status: 500, body: '' }));
     await openInApp(page, '/home/sons');
-    await expect(shown(page, 'app-sons')).toBeVisible();
-    await expect(find(page, 'Pau Soler')).toHaveCount(0);
-    await expect(find(page, 'Laia Soler')).toHaveCount(0);
+    await closeErrorAlert(page, 'GET_SONS');
+    await expect(shown(page, 'app-sons').locator('.spinner ion-spinner')).toBeVisible();
+    await expect(shown(page, 'app-sons').locator('ion-item.son')).toHaveCount(0);
     expect(
       await page.evaluate(() =>
         Object.keys(localStorage).filter((key) => localStorage.getItem(key)?.includes('Soler')),

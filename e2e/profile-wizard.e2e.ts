@@ -92,4 +92,64 @@ test.describe('first-run wizard', () => {
     await endButton(page).click();
     await expect(page).toHaveURL(HOME);
   });
+
+  test('a sign-in that ends before the loading overlay could be made puts no overlay on the wizard', async ({
+    page,
+  }) => {
+    // The overlays' code comes late, after the sign-in has already opened the wizard.
+    let delivered!: () => void;
+    const overlayCode = new Promise<void>((done) => (delivered = done));
+    await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      const isOverlayCode = body.includes('sc-ion-loading-md-h');
+      if (isOverlayCode) {
+        await page.waitForURL(/\/wizard$/);
+      }
+      await route.fulfill({ response, body });
+      if (isOverlayCode) {
+        delivered();
+      }
+    });
+    // Every loading overlay made, and the page it was shown over, if it was shown.
+    await page.addInitScript(() => {
+      const made: { shownOn: string | null }[] = [];
+      Object.assign(window, { loadings: made });
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          change.addedNodes.forEach((node) => {
+            if (node instanceof HTMLElement && node.tagName === 'ION-LOADING') {
+              const entry = { shownOn: null as string | null };
+              made.push(entry);
+              new MutationObserver(() => {
+                if (!node.classList.contains('overlay-hidden')) {
+                  entry.shownOn ??= location.pathname;
+                }
+              }).observe(node, { attributes: true, attributeFilter: ['class'] });
+            }
+          });
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/login');
+    const form = page.locator('app-login').filter({ visible: true });
+    await expect(form.locator('ion-button.phone-button')).toBeVisible();
+    await form.locator('ion-button.email-button').click();
+    await form.locator('ion-input input[name="email"]').fill(TEACHER);
+    await form.locator('ion-checkbox').click();
+    await form.locator('ion-button.email-button').click();
+    await overlayCode;
+    const loadings = () =>
+      page.evaluate(() => (window as unknown as { loadings: object[] }).loadings);
+    await expect.poll(async () => (await loadings()).length).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await loadings()).toEqual([{ shownOn: null }]);
+
+    // A tap where the person sees the language, with nothing in between.
+    const box = (await wizard(page)
+      .getByRole('button', { name: 'Galego', exact: true })
+      .boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(endButton(page)).toBeVisible();
+  });
 });

@@ -55,6 +55,7 @@ test.describe('a reply that does not fit is the operation error', () => {
       ['a number', 7],
       ['a list', [message]],
       ['no date', { ...message, date: undefined }],
+      ['a date that is not a date', { ...message, date: 'not a date' }],
       ['no subject', { ...message, subject: undefined }],
       ['a sender that is a text', { ...message, user: 'Secretaria' }],
       ['recipients that are a record', { ...message, to: { name: 'Familias' } }],

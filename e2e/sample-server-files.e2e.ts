@@ -2,11 +2,15 @@ import { type APIRequestContext } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 const envelope = { device: 'e2e-device', sync_version: 33, control: null, language_id: 1 };
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
 
-/** Signs the family in; its session and first school, and its upload limit. */
-async function signIn(request: APIRequestContext) {
+/** Signs the person in (the family unless named); the session and first school, the limit. */
+async function signIn(request: APIRequestContext, email = 'family@sample.school') {
   const login = await request.post('/api/users/login', {
-    data: { ...envelope, method: 'email', email: 'family@sample.school' },
+    data: { ...envelope, method: 'email', email },
   });
   const control: string = (await login.json()).message.control;
   const modules = await request.post('/api/system/getenabledmodules', {
@@ -47,6 +51,63 @@ test.describe('sample school server files', () => {
     expect(stored.headers()['content-type']).toBe('application/pdf');
     expect(await stored.body()).toEqual(bytes);
     expect((await request.get(reply.message.url)).status()).toBe(200);
+  });
+
+  test('an upload is read only at the path given to its uploader, never at a guessed one', async ({
+    request,
+  }) => {
+    const { control, school } = await signIn(request);
+    const call = async (path: string, body: object, session = control) =>
+      (await request.post(`/api${path}`, { data: { ...envelope, control: session, ...body } }))
+        .json()
+        .then((reply) => reply.message);
+    const sent = async (folder: string, name: string) =>
+      (await (await upload(request, { school, control, folder }, { name, buffer: PNG })).json())
+        .message;
+
+    const file = await sent('attachments', 'acta.png');
+    expect(file.path).not.toContain(String(file.id));
+    expect((await request.get(`/api/system/getfile/${file.path}`)).status()).toBe(200);
+    for (const guess of [file.id - 1, file.id, file.id + 1]) {
+      const read = await request.get(`/api/system/getfile/uploads/attachments/${guess}/acta.png`);
+      expect(read.status(), String(guess)).toBe(404);
+    }
+
+    // A profile picture is seen by others, at its own address, and not under the upload id.
+    const picture = await sent('avatars', 'me.png');
+    expect(
+      await call('/users/update_profile_image', { upload_id: picture.id, account_id: 101 }),
+    ).toBe('OK');
+    const { accounts } = await call('/users/get_profile', {});
+    const photo: string = accounts.find((a: { account_id: number }) => a.account_id === 101).photo;
+    expect(photo).not.toContain(String(picture.id));
+    expect(await (await request.get(`/${photo}`)).body()).toEqual(PNG);
+    expect((await request.get(`/files/avatars/upload-${picture.id}.jpg`)).status()).toBe(404);
+
+    // Naming the family's upload id as a wall picture does not give another sender its path.
+    const teacher = (await signIn(request, 'teacher@sample.school')).control;
+    const draft = {
+      attachments: [],
+      subjects: { 13: 'Foto' },
+      bodies: { 13: '<p>Foto</p>' },
+      messageid: null,
+      polls: [],
+      recipients: [{ account_id: null, group_id: 11, public: false }],
+      school: 1,
+      type: 0,
+      status: 2,
+      sent: null,
+      reply_to: null,
+      pinned: 1,
+      pinned_upload_id: file.id,
+    };
+    expect(await call('/messages/sendmsg', draft, teacher)).toBe('ok');
+    const [saved] = await call(
+      '/messages/getmessagesdraft/',
+      { page: 1, last_message_id: null, tags: [] },
+      teacher,
+    );
+    expect(saved.pinned_upload.path).toBe('');
   });
 
   test('the person upload limit is kept: exactly the limit passes, one byte more is refused', async ({

@@ -31,10 +31,10 @@ const FOLDER_OF_STATUS: Record<number, Folder> = {
   [STATUS_DRAFT]: 'draft',
 };
 
-/** A wall post's main image as a stored file, named as it was uploaded. */
-function pinnedFile(state: SampleState, uploadId: number) {
+/** A wall post's main image as a stored file, named as it was uploaded; the sender's own only. */
+function pinnedFile(state: SampleState, personId: number, uploadId: number) {
   const stored = state.files.uploads.findById(uploadId);
-  if (!stored) {
+  if (stored?.personId !== personId) {
     return uploadedFile(uploadId);
   }
   const extension = stored.name.includes('.') ? (stored.name.split('.').pop() ?? '') : '';
@@ -136,7 +136,7 @@ function sendMessage(state: SampleState, { body, person, language }: MailCall) {
     type,
     to_tutors: booleanOf(body['to_tutors']) ?? false,
     sent: sendAt,
-    pinned_upload: pinnedUpload === null ? null : pinnedFile(state, pinnedUpload),
+    pinned_upload: pinnedUpload === null ? null : pinnedFile(state, person.id, pinnedUpload),
     message_recipients: targets,
     visible_recipient_accounts:
       targets.length > 0 && targets.every((target) => target.public)
@@ -169,7 +169,7 @@ function sendMessage(state: SampleState, { body, person, language }: MailCall) {
       user: { name: person.name, img: null },
       subject,
       body: content.body,
-      image_attachment: pinnedUpload === null ? null : pinnedFile(state, pinnedUpload),
+      image_attachment: pinnedUpload === null ? null : pinnedFile(state, person.id, pinnedUpload),
       attachments: files,
     });
   }

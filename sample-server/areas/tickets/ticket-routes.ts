@@ -3,6 +3,7 @@ import { nowText, parseDateTime } from '../../common/clock.ts';
 import { type MailCall, mailRoute } from '../../common/mail-route.ts';
 import { idListOf, idOf, isRecord, textOf } from '../../common/request-fields.ts';
 import type { SampleState } from '../../state.ts';
+import type { Person } from '../users/records.ts';
 import {
   accountPayment,
   type PlanRecord,
@@ -16,13 +17,28 @@ const refused = (message: unknown = false) => ({ code: 200, message });
 const answer = (fields: Json) => ({ code: 200, message: true, ...fields });
 const turnedDown = (text: string) => ({ code: 400, message: text });
 
-/** The booking accounts of the family in a school. */
+/** Every booking account of a school, whoever's family it belongs to. */
 function accountsAt(state: SampleState, schoolId: number | null) {
   return state.tickets.accounts[String(schoolId)] ?? [];
 }
 
-function ownIds(state: SampleState, schoolId: number | null): number[] {
-  return accountsAt(state, schoolId).map((a) => a.id);
+/**
+ * The caller's own booking accounts at a school: their children there, and the accounts that
+ * name one of the caller's accounts as a parent. Other families' accounts, and a caller with no
+ * child at the school, get none.
+ */
+function ownAccounts(state: SampleState, person: Person, schoolId: number | null) {
+  const mine = new Set(person.accounts.filter((a) => a.school_id === schoolId).map((a) => a.id));
+  const children = new Set(
+    person.children.filter((c) => c.school_id === schoolId).map((c) => c.account_id),
+  );
+  return accountsAt(state, schoolId).filter(
+    (a) => children.has(a.id) || a.parents.some((p) => mine.has(p.id)),
+  );
+}
+
+function ownIds(state: SampleState, person: Person, schoolId: number | null): number[] {
+  return ownAccounts(state, person, schoolId).map((a) => a.id);
 }
 
 /** Account payments that bookings made reach the checkout's list. */
@@ -59,9 +75,9 @@ function nameOf(state: SampleState, schoolId: number, id: number | null): string
 const ticketOf = (state: SampleState, id: number | null) =>
   state.tickets.tickets.find((t) => t.id === id);
 
-/** A ticket as the family sees it, with its own earlier bookings. */
-function ticketView(state: SampleState, ticket: TicketRecord): Json {
-  const own = ownIds(state, ticket.school_id);
+/** A ticket as the family sees it, with its own earlier bookings and bookable accounts. */
+function ticketView(state: SampleState, person: Person, ticket: TicketRecord): Json {
+  const own = ownIds(state, person, ticket.school_id);
   const earlier = state.tickets.subscriptions
     .filter((s) => s.ticket_id === ticket.id && own.includes(s.account_id))
     .map((s) => ({
@@ -72,19 +88,24 @@ function ticketView(state: SampleState, ticket: TicketRecord): Json {
     }));
   return {
     ...ticket,
+    bookable_account_ids: ticket.bookable_account_ids.filter((id) => own.includes(id)),
     ticket_subscriptions: earlier.slice(0, 5),
     ticket_subscription_count: earlier.length,
   };
 }
 
-function subscriptionView(state: SampleState, subscription: SubscriptionRecord): Json {
+function subscriptionView(
+  state: SampleState,
+  person: Person,
+  subscription: SubscriptionRecord,
+): Json {
   const ticket = ticketOf(state, subscription.ticket_id) as TicketRecord;
   const variant = ticket.ticket_variants.find((v) => v.id === subscription['ticket_variant_id']);
   const subscriber = subscription['subscriber_account_id'] as number | null;
   return {
     ...subscription,
     description: String(ticket.title) + (variant ? ` (${variant['amount_string']})` : ''),
-    ticket: ticketView(state, ticket),
+    ticket: ticketView(state, person, ticket),
     ticket_variant: variant ?? null,
     account: {
       id: subscription.account_id,
@@ -97,7 +118,7 @@ function subscriptionView(state: SampleState, subscription: SubscriptionRecord):
   };
 }
 
-function getBookable(state: SampleState, { body }: MailCall) {
+function getBookable(state: SampleState, { body, person }: MailCall) {
   const schoolId = idOf(body['school_id']);
   const categories = idListOf(body['categories']) ?? [];
   const tickets = state.tickets.tickets.filter(
@@ -107,15 +128,15 @@ function getBookable(state: SampleState, { body }: MailCall) {
       t['status_tag'] !== 'closed' &&
       (!categories.length || t.category_ids.some((id) => categories.includes(id))),
   );
-  const own = ownIds(state, schoolId);
+  const own = ownIds(state, person, schoolId);
   const cart = state.tickets.cart.filter((id) =>
     state.tickets.subscriptions.some(
       (s) => s.account_payment_id === id && own.includes(s.account_id),
     ),
   );
   return answer({
-    tickets: tickets.map((t) => ticketView(state, t)),
-    accounts: accountsAt(state, schoolId),
+    tickets: tickets.map((t) => ticketView(state, person, t)),
+    accounts: ownAccounts(state, person, schoolId),
     cart_item_count: cart.length,
     categories: state.tickets.categories[String(schoolId)] ?? [],
     providers: state.tickets.providers[String(schoolId)] ?? {},
@@ -145,7 +166,7 @@ function newPlan(state: SampleState, provider: string): PlanRecord {
   };
 }
 
-function book(state: SampleState, { body }: MailCall) {
+function book(state: SampleState, { body, person }: MailCall) {
   const schoolId = idOf(body['school_id']);
   const data = isRecord(body['data']) ? body['data'] : {};
   const ticket = ticketOf(state, idOf(data['ticket_id']));
@@ -154,8 +175,14 @@ function book(state: SampleState, { body }: MailCall) {
   if (!ticket || ticket.school_id !== schoolId || !isRecord(entry)) {
     return refused();
   }
+  const own = ownAccounts(state, person, schoolId);
   const accountId = idOf(entry['account_id']);
-  if (!ticket.bookable || accountId === null || !ticket.bookable_account_ids.includes(accountId)) {
+  if (
+    !ticket.bookable ||
+    accountId === null ||
+    !ticket.bookable_account_ids.includes(accountId) ||
+    !own.some((a) => a.id === accountId)
+  ) {
     return turnedDown('No se puede reservar');
   }
   const variantId = idOf(entry['ticket_variant_id']);
@@ -185,7 +212,12 @@ function book(state: SampleState, { body }: MailCall) {
   if (payment && planId && !plan) {
     return refused();
   }
+  // The one who enrols is the account itself or one of the family's own parents, else named.
   const subscriber = idOf(entry['subscriber_account_id']);
+  const family = own.flatMap((a) => [a.id, ...a.parents.map((p) => p.id)]);
+  if (subscriber !== null && !family.includes(subscriber)) {
+    return refused();
+  }
   const record: SubscriptionRecord = {
     id: state.tickets.nextId++,
     ticket_id: ticket.id,
@@ -237,18 +269,23 @@ function book(state: SampleState, { body }: MailCall) {
   });
 }
 
-function ownSubscription(state: SampleState, id: number | null, schoolId: number | null) {
+function ownSubscription(
+  state: SampleState,
+  person: Person,
+  id: number | null,
+  schoolId: number | null,
+) {
   return state.tickets.subscriptions.find(
     (s) =>
       s.id === id &&
       ticketOf(state, s.ticket_id)?.school_id === schoolId &&
-      ownIds(state, schoolId).includes(s.account_id),
+      ownIds(state, person, schoolId).includes(s.account_id),
   );
 }
 
-function getBooked(state: SampleState, { body }: MailCall) {
+function getBooked(state: SampleState, { body, person }: MailCall) {
   const schoolId = idOf(body['school_id']);
-  const own = ownIds(state, schoolId);
+  const own = ownIds(state, person, schoolId);
   const listed = state.tickets.subscriptions.filter((s) => {
     const ticket = ticketOf(state, s.ticket_id);
     return (
@@ -260,27 +297,28 @@ function getBooked(state: SampleState, { body }: MailCall) {
   // Keyed by id, newest first as they come: the app shows them by id.
   return answer({
     subscriptions: Object.fromEntries(
-      [...listed].reverse().map((s) => [String(s.id), subscriptionView(state, s)]),
+      [...listed].reverse().map((s) => [String(s.id), subscriptionView(state, person, s)]),
     ),
   });
 }
 
-function getBooking(state: SampleState, { body }: MailCall) {
+function getBooking(state: SampleState, { body, person }: MailCall) {
   const schoolId = idOf(body['school_id']);
-  const subscription = ownSubscription(state, idOf(body['subscription_id']), schoolId);
+  const subscription = ownSubscription(state, person, idOf(body['subscription_id']), schoolId);
   if (!subscription) {
     return refused();
   }
   return answer({
-    subscription: subscriptionView(state, subscription),
+    subscription: subscriptionView(state, person, subscription),
     providers: state.tickets.providers[String(schoolId)] ?? {},
     cards: state.tickets.cards['paycomet'] ?? [],
   });
 }
 
-function redeem(state: SampleState, { body }: MailCall) {
+function redeem(state: SampleState, { body, person }: MailCall) {
   const subscription = ownSubscription(
     state,
+    person,
     idOf(body['ticket_subscription_id']),
     idOf(body['school_id']),
   );
@@ -300,8 +338,8 @@ function redeem(state: SampleState, { body }: MailCall) {
 }
 
 /** The booking of a ticket of this school, not paid or planned yet. */
-function unpaid(state: SampleState, id: number | null, schoolId: number | null) {
-  const subscription = ownSubscription(state, id, schoolId);
+function unpaid(state: SampleState, person: Person, id: number | null, schoolId: number | null) {
+  const subscription = ownSubscription(state, person, id, schoolId);
   const ticket = subscription && ticketOf(state, subscription.ticket_id);
   return subscription &&
     ticket?.payment &&
@@ -312,9 +350,9 @@ function unpaid(state: SampleState, id: number | null, schoolId: number | null) 
     : null;
 }
 
-function payInFull(state: SampleState, { body }: MailCall) {
+function payInFull(state: SampleState, { body, person }: MailCall) {
   const schoolId = idOf(body['school_id']);
-  const found = unpaid(state, idOf(body['ticket_subscription_id']), schoolId);
+  const found = unpaid(state, person, idOf(body['ticket_subscription_id']), schoolId);
   if (!found || !found.ticket.payment?.['payable_in_full']) {
     return refused();
   }
@@ -329,8 +367,13 @@ function payInFull(state: SampleState, { body }: MailCall) {
   return answer({ account_payment: payment });
 }
 
-function payWithPlan(state: SampleState, { body }: MailCall) {
-  const found = unpaid(state, idOf(body['ticket_subscription_id']), idOf(body['school_id']));
+function payWithPlan(state: SampleState, { body, person }: MailCall) {
+  const found = unpaid(
+    state,
+    person,
+    idOf(body['ticket_subscription_id']),
+    idOf(body['school_id']),
+  );
   const planId = idOf(body['payment_plan_id']);
   const provider = textOf(body['provider']);
   if (!found || !provider || !found.ticket.payment?.payment_plans.some((p) => p.id === planId)) {
@@ -350,8 +393,19 @@ function linkCard(plan: PlanRecord) {
   plan.preauthorization_transaction = { status_tag: 'paid', status_text: 'Tarjeta vinculada' };
 }
 
-function linkCreditCard(state: SampleState, { body }: MailCall) {
-  const plan = planOf(state, idOf(body['account_payment_plan_id']));
+/** The payment plan of one of the caller's own bookings. */
+function ownPlan(state: SampleState, person: Person, id: number | null) {
+  const subscription = state.tickets.subscriptions.find((s) => s.account_payment_plan?.id === id);
+  const schoolId = subscription
+    ? (ticketOf(state, subscription.ticket_id)?.school_id ?? null)
+    : null;
+  return subscription && ownIds(state, person, schoolId).includes(subscription.account_id)
+    ? subscription.account_payment_plan
+    : null;
+}
+
+function linkCreditCard(state: SampleState, { body, person }: MailCall) {
+  const plan = ownPlan(state, person, idOf(body['account_payment_plan_id']));
   const card = (state.tickets.cards['paycomet'] ?? []).find(
     (c) => c.id === idOf(body['paycomet__card_token_id']),
   );
@@ -362,8 +416,8 @@ function linkCreditCard(state: SampleState, { body }: MailCall) {
   return answer({});
 }
 
-function addCreditCard(state: SampleState, { body }: MailCall) {
-  const plan = planOf(state, idOf(body['account_payment_plan_id']));
+function addCreditCard(state: SampleState, { body, person }: MailCall) {
+  const plan = ownPlan(state, person, idOf(body['account_payment_plan_id']));
   const config = isRecord(body['config']) ? body['config'] : {};
   const okAddress = textOf(config['url_ok']);
   if (!plan || !okAddress) {
@@ -378,10 +432,10 @@ function addCreditCard(state: SampleState, { body }: MailCall) {
   });
 }
 
-function cancel(state: SampleState, { body }: MailCall) {
+function cancel(state: SampleState, { body, person }: MailCall) {
   const schoolId = idOf(body['school_id']);
   const ids = idListOf(body['account_payment_ids']) ?? [];
-  const own = ownIds(state, schoolId);
+  const own = ownIds(state, person, schoolId);
   const bookings = ids.map((id) =>
     state.tickets.subscriptions.find(
       (s) => s.account_payment_id === id && own.includes(s.account_id),
@@ -401,8 +455,8 @@ function cancel(state: SampleState, { body }: MailCall) {
   return answer({});
 }
 
-function getCart(state: SampleState, { body }: MailCall) {
-  const own = ownIds(state, idOf(body['school_id']));
+function getCart(state: SampleState, { body, person }: MailCall) {
+  const own = ownIds(state, person, idOf(body['school_id']));
   return answer({
     account_payment_ids: state.tickets.cart.filter((id) =>
       state.tickets.subscriptions.some(

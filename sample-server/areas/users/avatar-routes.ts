@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SampleState } from '../../state.ts';
 
-const UPLOADED = /^upload-(\d+)\.jpg$/;
+const UPLOADED = /^upload-([\w-]+)\.jpg$/;
 const FIXTURE_NAME = /^[a-z0-9-]+\.(png|jpg)$/;
 
 /** A round picture with the initials of the file's name, for the fixtures' avatars. */
@@ -18,8 +18,10 @@ export function registerAvatarRoutes(app: FastifyInstance, state: SampleState): 
     const { name } = request.params;
     const uploaded = UPLOADED.exec(name);
     if (uploaded) {
-      const upload = state.files.uploads.findById(Number(uploaded[1]));
-      return upload ? reply.type('image/jpeg').send(upload.bytes) : reply.status(404).send();
+      const upload = state.files.uploads.findByKey(uploaded[1]);
+      return upload?.folder === 'avatars'
+        ? reply.type('image/jpeg').send(upload.bytes)
+        : reply.status(404).send();
     }
     if (!FIXTURE_NAME.test(name)) {
       return reply.status(404).send();

@@ -34,7 +34,7 @@ export function registerProfileRoutes(app: FastifyInstance, state: SampleState):
   mailRoute(app, state, '/users/update_profile_image', ({ body, person }) => {
     const upload = state.files.uploads.findById(idOf(body['upload_id']) ?? -1);
     const own = upload?.personId === person.id && upload.folder === 'avatars';
-    const path = `${AVATARS}upload-${upload?.id}.jpg`;
+    const path = `${AVATARS}upload-${upload?.key}.jpg`;
     const done = own && setPicture(state, person, idOf(body['account_id']), path);
     return reply(done ? 'OK' : 'ERROR');
   });

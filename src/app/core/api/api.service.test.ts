@@ -422,12 +422,14 @@ describe('Api', () => {
         push: 'p',
         push_id: 'q',
       };
-      const call = start(api, '/x', { a: 1, ...secrets });
+      const report = { push_token: 'r', control: 's', os: 'web' };
+      const call = start(api, '/x', { a: 1, ...secrets, report });
       await settle();
       http.expectOne(url('/x')).error(new ProgressEvent('error'));
       const { error } = await call;
       expect(error?.data?.['request_data']).toEqual({
         a: 1,
+        report: { os: 'web' },
         device: 'device-1',
         sync_version: 33,
         language_id: 7,

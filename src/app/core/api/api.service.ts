@@ -210,6 +210,7 @@ const SECRET_FIELDS = [
   'firebase_auth_token',
   'push',
   'push_id',
+  'push_token',
 ];
 
 /** The request got no answer at all: no connection, or no server listening. */
@@ -223,10 +224,13 @@ function sessionRefused(error: unknown): boolean {
   return isRecord(response) && response['code'] === 401;
 }
 
+/** The body without its secret fields, also those of the records inside it (a status report). */
 function withoutSecrets(body: RequestBody): RequestBody {
-  const copy = { ...body };
-  for (const field of SECRET_FIELDS) {
-    delete copy[field];
+  const copy: RequestBody = {};
+  for (const [field, value] of Object.entries(body)) {
+    if (!SECRET_FIELDS.includes(field)) {
+      copy[field] = isRecord(value) ? withoutSecrets(value) : value;
+    }
   }
   return copy;
 }

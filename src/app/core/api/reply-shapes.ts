@@ -17,6 +17,7 @@ import type {
   SupportedVersion,
   TranslationsUpdate,
 } from '../models/sign-in';
+import { parseDate } from '../utils/dates/format-date';
 import type { ApiFrame } from './api-frame';
 import { type ApiReply, isRecord } from './reply-checks';
 
@@ -33,6 +34,8 @@ export const isNumber: Test = (value) => typeof value === 'number' && Number.isF
 export const isCount: Test = (value) => Number.isInteger(value) && (value as number) >= 0;
 export const isText = (value: unknown): value is string => typeof value === 'string';
 export const isList: Test = Array.isArray;
+/** A text that reads as a date: a page would show an empty date for any other. */
+export const isDateText: Test = (value) => isText(value) && parseDate(value) !== undefined;
 export const optional =
   (test: Test): Test =>
   (value) =>
@@ -96,7 +99,7 @@ export const isMessage = recordWith<Message>({
   id: isNumber,
   subject: isLanguageMap,
   body: optional(isLanguageMap),
-  date: isText,
+  date: isDateText,
   user: recordWith({ name: isText }),
   to: optional(isText),
   logs: listOf(isMessageLog),

@@ -52,10 +52,11 @@ describe('status report', () => {
     build: '310',
   });
 
-  it('carries neither the session nor the push token anywhere', () => {
+  it('carries the push token once, in its own field, and never the session', () => {
     const text = JSON.stringify(report);
+    expect(report.push_token).toBe('push-token');
+    expect(text.split('push-token')).toHaveLength(2);
     expect(text).not.toContain('secret-session');
-    expect(text).not.toContain('push-token');
     expect(text).not.toContain('"control"');
     expect(JSON.parse(report.all_storage_data)).toMatchObject({ languageId: 13, logged: false });
   });
@@ -64,6 +65,7 @@ describe('status report', () => {
     expect(Object.keys(report)).toEqual([
       'language_id',
       'device',
+      'push_token',
       'sons',
       'os',
       'os_version',

@@ -1,8 +1,9 @@
 import { Settings, SettingsKey } from '../../core/settings/settings-record';
 
 /**
- * The settings a status report may carry: everything that explains how the app behaves, and
- * nothing that would let the reader act as the person (the session, the push token).
+ * The settings the report's copy of the store carries: everything that explains how the app
+ * behaves, without the session. The push token goes in a field of its own: the service that
+ * reads the report is the one it was registered with.
  */
 const REPORTED_SETTINGS: readonly SettingsKey[] = [
   'logged',
@@ -42,6 +43,7 @@ export function statusReport(facts: ReportFacts) {
   return {
     language_id: settings.languageId,
     device: facts.deviceId,
+    push_token: settings.senderId,
     sons: JSON.stringify(settings.storageAccounts),
     os: facts.os,
     os_version: facts.osVersion,

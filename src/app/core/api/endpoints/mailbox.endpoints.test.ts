@@ -293,6 +293,7 @@ describe('replies of another shape', () => {
     ['a row whose id is text', [{ id: '7', logs: [] }]],
     ['a row whose logs are no list', [{ ...received(7, 7), logs: { 0: { status: 1 } } }]],
     ['a row without a date', [{ ...received(7, 7), date: undefined }]],
+    ['a row whose date is not a date', [{ ...received(7, 7), date: 'not a date' }]],
     ['a row whose subject is a text', [{ ...received(7, 7), subject: 'Seven' }]],
     ['a row whose sender has no name', [{ ...received(7, 7), user: { id: 3 } }]],
     ['a row whose reader log has no status', [{ ...received(7, 7), logs: [{ created: 'x' }] }]],
@@ -334,6 +335,7 @@ describe('replies of another shape', () => {
     ['a text', 'seven'],
     ['a record without an id', { ...received(7, 7), id: undefined }],
     ['a record whose recipients line is a record', { ...received(7, 7), to: { a: 1 } }],
+    ['a record whose date is not a date', { ...received(7, 7), date: 'not a date' }],
   ])('a single message that is %s fails and is not cached', async (_, message) => {
     const db = await setUp();
     const reply = { code: 200, message };

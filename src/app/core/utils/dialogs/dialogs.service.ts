@@ -187,11 +187,23 @@ export class DialogsService {
     return new Promise<void>((tapped) => void shown.then((wasTapped) => wasTapped && tapped()));
   }
 
-  /** Shows an overlay; when work is given it closes as soon as the work settles, either way. */
+  /**
+   * Shows an overlay; when work is given it closes as soon as the work settles, either way, and
+   * it is not shown at all when the work settled first.
+   */
   async loading(work?: Promise<unknown> | null, message?: string): Promise<HTMLIonLoadingElement> {
+    let ended = false;
+    const end = () => (ended = true);
+    work?.then(end, end);
     const overlay = await this.loadings.create({
       message: message ? plainText(message) : undefined,
     });
+    // Work that ended while the overlay was being made (its code loads with the first dialog)
+    // has moved on, perhaps to another page: shown now, the overlay would cover it and take taps.
+    if (ended) {
+      overlay.remove();
+      return overlay;
+    }
     const shown = this.present(overlay, { takesTaps: true });
     if (work) {
       const close = () => shown.then(() => overlay.dismiss());

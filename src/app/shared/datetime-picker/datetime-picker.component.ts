@@ -13,6 +13,7 @@ import {
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { formatDateWithNames } from '../../core/utils/dates/format-date';
+import { loadIntlDates } from '../../core/utils/dates/intl-dates';
 import { DatetimeOptions, Utils } from '../../core/utils/utils.service';
 import { fromPickerValue, PickerPresentation, pickerRange, toPickerValue } from './picker-values';
 
@@ -79,6 +80,18 @@ export class DatetimePickerComponent {
       return;
     }
     this.translate();
+    // The picker writes its names once, when drawn: a language's Intl data must be there first.
+    const intl = loadIntlDates(this.locale);
+    if (intl) {
+      intl
+        .catch((error) => console.error('Could not load the dates of', this.locale, error))
+        .then(() => this.show());
+    } else {
+      this.show();
+    }
+  }
+
+  private show(): void {
     // Counted from today each time, so a long-lived screen never runs out of years.
     this.range = pickerRange(
       this.yearsBefore(),

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Storage } from '../../settings/storage.service';
 import { dayjs, loadDateLocale } from '../dates/dayjs-setup';
+import { loadIntlDates } from '../dates/intl-dates';
 import type { LanguageMap } from '../../models/language-map';
 import { FALLBACK_LANG_CODE, langCodeOf } from './language-codes';
 
@@ -37,9 +38,14 @@ export class TranslationService {
   async setLocale(languageId: number): Promise<void> {
     this.storage.set('languageId', languageId);
     const code = this.getLangCode();
-    const dates = loadDateLocale(code);
-    if (dates) {
-      await dates.catch((error) => console.error('Could not load the dates of', code, error));
+    // The date library's names and, where the browser lacks the language, Intl's (date pickers).
+    const dates = [loadDateLocale(code), loadIntlDates(code)].filter((load) => load !== undefined);
+    if (dates.length) {
+      await Promise.all(
+        dates.map((load) =>
+          load.catch((error) => console.error('Could not load the dates of', code, error)),
+        ),
+      );
       if (this.getLangCode() !== code) {
         return; // another language was chosen meanwhile
       }

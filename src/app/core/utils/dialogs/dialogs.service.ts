@@ -22,6 +22,10 @@ interface Overlay {
   onDidDismiss(): Promise<unknown>;
 }
 
+interface Closing {
+  onWillDismiss?(): Promise<unknown>;
+}
+
 interface PresentableOverlay extends Overlay, HTMLElement {
   present(): Promise<void>;
 }
@@ -105,8 +109,8 @@ export class DialogsService {
     key: unknown = alertKey(options),
     opened?: (alert: HTMLIonAlertElement) => void,
   ): Promise<OverlayResult> {
-    return this.once(key, async () => {
-      const alert = await this.createAlert(options);
+    return this.once(key, async (closing) => {
+      const alert = closing(await this.createAlert(options));
       await this.present(alert);
       opened?.(alert);
       return alert.onDidDismiss();
@@ -168,7 +172,7 @@ export class DialogsService {
   toast(message: string, options: ToastOptions = {}): Promise<void> {
     const shown = this.once(
       `toast:${message}`,
-      () =>
+      (closing) =>
         new Promise<boolean>((settled) => {
           void this.toasts
             .create({
@@ -178,6 +182,7 @@ export class DialogsService {
               buttons: [{ text: options.actionText ?? 'OK', handler: () => settled(true) }],
             })
             .then(async (toast) => {
+              closing(toast);
               await toast.present();
               await toast.onDidDismiss();
               settled(false);
@@ -221,8 +226,8 @@ export class DialogsService {
     key: unknown = options.component,
     opened?: (modal: HTMLIonModalElement) => void,
   ): Promise<OverlayResult<T>> {
-    return this.once(key, async () => {
-      const modal = await this.modals.create(options);
+    return this.once(key, async (closing) => {
+      const modal = closing(await this.modals.create(options));
       await this.present(modal);
       opened?.(modal);
       return modal.onDidDismiss<T>();
@@ -239,8 +244,8 @@ export class DialogsService {
     options: PopoverOptions,
     key: unknown = options.component,
   ): Promise<OverlayResult<T>> {
-    return this.once(key, async () => {
-      const popover = await this.popovers.create(options);
+    return this.once(key, async (closing) => {
+      const popover = closing(await this.popovers.create(options));
       await this.present(popover);
       return popover.onDidDismiss<T>();
     });
@@ -256,9 +261,9 @@ export class DialogsService {
     options: ActionSheetOptions,
     key: unknown = sheetKey(options),
   ): Promise<OverlayResult> {
-    return this.once(key, async () => {
+    return this.once(key, async (closing) => {
       const buttons = actOnce(asButtons(options.buttons)) as ActionSheetButton[];
-      const sheet = await this.sheets.create({ ...options, buttons });
+      const sheet = closing(await this.sheets.create({ ...options, buttons }));
       await this.present(sheet);
       return sheet.onDidDismiss();
     });
@@ -298,18 +303,26 @@ export class DialogsService {
   }
 
   /** Runs an opening unless the same caller's overlay is opening or open; then hands its result. */
-  private once<T>(key: unknown, opening: () => Promise<T>): Promise<T> {
+  private once<T>(
+    key: unknown,
+    opening: (closing: <O extends Closing>(overlay: O) => O) => Promise<T>,
+  ): Promise<T> {
     const running = this.open.get(key);
     if (running) {
       return running as Promise<T>;
     }
-    const result = opening();
-    this.open.set(key, result);
     const forget = () => {
       if (this.open.get(key) === result) {
         this.open.delete(key);
       }
     };
+    // Once it starts closing, the person may open it again (a guard asking a second time).
+    const closing = <O extends Closing>(overlay: O): O => {
+      overlay.onWillDismiss?.().then(forget, forget);
+      return overlay;
+    };
+    const result = opening(closing);
+    this.open.set(key, result);
     result.then(forget, forget);
     return result;
   }

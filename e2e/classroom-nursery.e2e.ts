@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { es, posted, signInAs } from './support/classroom';
+import { es, openedDialog, posted, signInAs } from './support/classroom';
 import { openFromHome } from './support/classroom-students';
 import { expect, test } from './support/fixtures';
 import { press, shownAlert } from './support/people';
@@ -125,7 +125,7 @@ for (const { zone, clock, local } of ZONES) {
 
       await cell(page, 'Marc Puig').click();
       await nursery(page).getByRole('button', { name: es['SEND'], exact: true }).click();
-      const modal = page.locator('app-send-nursery-modal');
+      const modal = await openedDialog(page, 'app-send-nursery-modal');
       await expect(modal.locator('.names').first()).toHaveText('Marc Puig');
       await expect(modal.locator('.names').last().locator('li')).toHaveText([
         'Júlia Roca',
@@ -169,6 +169,7 @@ test.describe('the nursery daily report with unsaved edits', () => {
     const question = await shownAlert(page);
     await expect(question).toContainText(es['NURSERY_UNSAVED']);
     await press(page, es['CANCEL']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(tier(page, 'Comida', 'Todo')).toHaveAttribute('aria-pressed', 'true');
 
     await nursery(page).getByRole('button', { name: es['NURSERY_BACK'] }).click();

@@ -8,6 +8,7 @@ import {
   NO_CLASS_DAY,
   es,
   myClasses,
+  openedDialog,
   openMyClasses,
   openRollOf,
   posted,
@@ -56,7 +57,7 @@ test.describe('the attendance roll', () => {
     await expectAccessible(page);
 
     await press(page, es['SAVE']);
-    const confirm = page.locator('app-confirm-send-modal');
+    const confirm = await openedDialog(page, 'app-confirm-send-modal');
     await expect(confirm.locator('.heading')).toHaveText('Llengua catalana: 11/1/2027 10:00');
     await expect(confirm.locator('ion-checkbox')).toHaveJSProperty('checked', true);
     await confirm.locator('ion-checkbox').click();
@@ -102,7 +103,7 @@ test.describe('the attendance roll', () => {
     await row(page, 'Marc Puig')
       .locator('th.name')
       .click({ position: { x: 4, y: 8 } });
-    const details = page.locator('app-excused-absence-modal');
+    const details = await openedDialog(page, 'app-excused-absence-modal');
     await expect(details.locator('ion-title')).toHaveText(es['EXCUSED_ABSENCE']);
     await expect(details).toContainText(es['JUSTIFIED BY']);
     await expect(details).toContainText('Rosa Puig');
@@ -146,7 +147,11 @@ test.describe('the attendance roll', () => {
     await expect(find(page, es['ALREADY_PASSED_TITLE'])).toHaveCount(0);
     await mark(page, 'Júlia Roca', 'Retard').click();
     await press(page, es['UPDATE']);
-    await page.locator('app-confirm-send-modal ion-button.confirm').click();
+    await (
+      await openedDialog(page, 'app-confirm-send-modal')
+    )
+      .locator('ion-button.confirm')
+      .click();
     await expect.poll(() => updates.length).toBe(1);
     expect(updates[0]).toMatchObject({ attendance_id: 601, notify_parents: true });
     expect(updates[0]['students']).toHaveLength(3);
@@ -195,7 +200,11 @@ test.describe('the attendance roll', () => {
     await mark(page, 'Pau Soler', 'Present').click();
     await sampleServer.script({ path: '/attendances/new_attendance', code: 400, message: 'No' });
     await press(page, es['SAVE']);
-    await page.locator('app-confirm-send-modal ion-button.confirm').click();
+    await (
+      await openedDialog(page, 'app-confirm-send-modal')
+    )
+      .locator('ion-button.confirm')
+      .click();
     await (await shownAlert(page)).locator('button').click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(roll(page).getByRole('button', { name: es['SAVE'] })).toBeVisible();
@@ -282,7 +291,7 @@ test('a justification sent by a family opens its details over the roll it belong
     history.pushState(state, '', '/home/attendances?scope=attendances');
     dispatchEvent(new PopStateEvent('popstate', { state }));
   });
-  const details = page.locator('app-excused-absence-modal');
+  const details = await openedDialog(page, 'app-excused-absence-modal');
   await expect(details.locator('.student')).toHaveText('Marc Puig');
   await expect(details).toContainText('Matemàtiques');
   await details.getByRole('button', { name: es['CLOSE'] }).click();

@@ -20,6 +20,8 @@ const row = (page: Page, name: string) =>
   roll(page)
     .locator('tr.row')
     .filter({ has: page.locator('th.name', { hasText: name }) });
+const markAll = (page: Page, type: string) =>
+  roll(page).getByRole('button', { name: es['MARK_ALL_AS'].replace('{{ type }}', type) });
 const mark = (page: Page, name: string, type: string) =>
   row(page, name).getByRole('radio', { name: `${name}: ${type}`, exact: true });
 
@@ -100,6 +102,10 @@ test.describe('the attendance roll', () => {
     await expect(mark(page, 'Pau Soler', 'Present')).toBeDisabled();
     await expect(mark(page, 'Pau Soler', 'Present')).toHaveAttribute('aria-checked', 'true');
     await expect(shown.locator('ion-footer')).toHaveCount(0);
+    // Nor does a column change it until the roll is edited.
+    await expect(markAll(page, 'Retard')).toBeDisabled();
+    await markAll(page, 'Retard').click({ force: true });
+    await expect(mark(page, 'Pau Soler', 'Present')).toHaveAttribute('aria-checked', 'true');
     await row(page, 'Marc Puig')
       .locator('th.name')
       .click({ position: { x: 4, y: 8 } });
@@ -123,6 +129,34 @@ test.describe('the attendance roll', () => {
     await fetched;
   });
 
+  test('a justification file off the school server opens nothing, and says so', async ({
+    page,
+    sampleServer,
+  }) => {
+    await sampleServer.script({
+      path: '/attendances/get_attendee',
+      times: 1,
+      message: {
+        groups: [{ id: 11, name: '1º A Primaria' }],
+        course: { id: 'Matemàtiques', name: 'Matemàtiques' },
+        teacher: 'Laura Vidal',
+        class_date: '11/01/2027',
+        justifier: 'Rosa Puig',
+        justification_date: '11/01/2027',
+        reason: 'Metge',
+        uploads: [{ name: 'informe.pdf', url: 'https://elsewhere.example/informe.pdf' }],
+      },
+    });
+    await openRollOf(page, 101);
+    await row(page, 'Marc Puig').locator('button.justified').click();
+    const details = await openedDialog(page, 'app-excused-absence-modal');
+    await details.getByRole('button', { name: 'informe.pdf' }).click();
+    const alert = await shownAlert(page);
+    await expect(alert.locator('.alert-message')).toHaveText(es['FILE_NOT_ON_SERVER']);
+    await alert.getByRole('button', { name: es['CLOSE'] }).click();
+    await expect(details).toBeVisible();
+  });
+
   test('in edit mode a change onto another taken roll hides "UPDATE"; the update sends every row', async ({
     page,
   }) => {
@@ -132,6 +166,7 @@ test.describe('the attendance roll', () => {
     await shown.getByRole('button', { name: es['EDIT_ROLL'] }).click();
     await expect(shown.getByRole('button', { name: es['UPDATE'] })).toBeVisible();
     await expect(mark(page, 'Pau Soler', 'Present')).toBeEnabled();
+    await expect(markAll(page, 'Retard')).toBeEnabled();
     // In edit mode a mark cannot be cleared.
     await mark(page, 'Pau Soler', 'Present').click();
     await expect(mark(page, 'Pau Soler', 'Present')).toHaveAttribute('aria-checked', 'true');

@@ -9,7 +9,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -25,7 +24,7 @@ export interface SendNurseryResult {
   selector: 'app-send-nursery-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonList, IonItem, IonLabel, IonRadioGroup, IonRadio, IonButton, TranslatePipe],
+  imports: [IonItem, IonLabel, IonRadioGroup, IonRadio, IonButton, TranslatePipe],
   templateUrl: './send-nursery-modal.component.html',
   styleUrl: './send-nursery-modal.component.scss',
 })

@@ -8,6 +8,7 @@ import {
   NO_CLASS_DAY,
   es,
   followUp,
+  openedDialog,
   openMyClasses,
   posted,
   signInAs,
@@ -46,9 +47,11 @@ async function tickAll(page: Page) {
 
 async function registerForSelected(page: Page, name: string) {
   await followUp(page).locator('button.add-selected').click();
-  await page.locator('app-activity-picker-modal ion-item').filter({ hasText: name }).click();
-  await page.locator('app-confirm-activity-modal ion-textarea.comment textarea').fill('Molt bé');
-  await page.locator('app-confirm-activity-modal ion-button.confirm').click();
+  const picker = await openedDialog(page, 'app-activity-picker-modal');
+  await picker.locator('ion-item').filter({ hasText: name }).click();
+  const confirm = await openedDialog(page, 'app-confirm-activity-modal');
+  await confirm.locator('ion-textarea.comment textarea').fill('Molt bé');
+  await confirm.locator('ion-button.confirm').click();
 }
 
 test.describe('follow-up records', () => {
@@ -142,7 +145,12 @@ test.describe('follow-up records', () => {
     await expect(title).toContainText('Pau <b>Soler</b>');
     // Our own markup still applies: the name sits in bold, its own tags do not.
     await expect(title.locator('b')).toHaveCount(1);
-    await page.locator('app-activity-picker-modal ion-item').first().click();
+    await (
+      await openedDialog(page, 'app-activity-picker-modal')
+    )
+      .locator('ion-item')
+      .first()
+      .click();
     const question = page.locator('app-confirm-activity-modal .question');
     await expect(question).toContainText('Pau <b>Soler</b>');
     await expect(question.locator('b')).toHaveCount(2);

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { es, posted, signInAs } from './support/classroom';
+import { es, openedDialog, posted, signInAs } from './support/classroom';
 import { openFromHome } from './support/classroom-students';
 import { expect, test } from './support/fixtures';
 import { press, shownAlert } from './support/people';
@@ -10,6 +10,24 @@ const cell = (page: Page, name: string) =>
   nursery(page).locator('.student-cell').filter({ hasText: name });
 const tier = (page: Page, meal: string, name: string) =>
   nursery(page).getByRole('button', { name: `${meal}: ${name}`, exact: true });
+/** Picks an hour and minute in the time field's wheel and confirms. */
+async function pickTime(page: Page, field: Locator, hour: string, minute: string) {
+  await field.locator('button').click();
+  const picker = page
+    .locator('ion-modal.app-datetime-modal ion-datetime')
+    .filter({ visible: true });
+  const column = (index: number) => picker.locator('ion-picker-column').nth(index);
+  await column(0)
+    .locator('ion-picker-column-option', { hasText: new RegExp(`^${hour}$`) })
+    .click();
+  await column(1)
+    .locator('ion-picker-column-option', { hasText: new RegExp(`^${minute}$`) })
+    .click();
+  await picker.locator('#confirm-button').click();
+  await expect(page.locator('ion-modal.app-datetime-modal').filter({ visible: true })).toHaveCount(
+    0,
+  );
+}
 const editor = (page: Page) =>
   nursery(page).getByRole('textbox', { name: es['OBSERVATIONS'], exact: true });
 
@@ -105,6 +123,30 @@ for (const { zone, clock, local } of ZONES) {
       await expect(cell(page, 'Júlia Roca').locator('.ring-recorded')).toHaveCount(1);
     });
 
+    test("a nap's end moved goes out, and comes back, as it was chosen", async ({ page }) => {
+      const saves = posted(page, '/nursery/save');
+      await openFromHome(page, '/home/nursery');
+      await cell(page, 'Marc Puig').click();
+      const times = nursery(page).locator('.nap app-datetime-picker');
+      await expect(times).toHaveText(['13 : 05', '14 : 00']);
+      await pickTime(page, nursery(page).locator('.nap-end'), '15', '05');
+      await expect(times).toHaveText(['13 : 05', '15 : 05']);
+
+      await press(page, es['SAVE']);
+      await expect(page.locator('ion-toast').last()).toContainText(es['NURSERY_SAVED']);
+      expect(saves).toHaveLength(1);
+      expect(saves[0]).toMatchObject({
+        student_id: 211,
+        control_data: {
+          naps: [{ id: 1, start: '2027-01-11T13:05:00.000Z', end: '2027-01-11T15:05:00.000Z' }],
+        },
+      });
+      // The report as the server keeps it.
+      await page.reload();
+      await cell(page, 'Marc Puig').click();
+      await expect(times).toHaveText(['13 : 05', '15 : 05']);
+    });
+
     test('copies to the children without a report, and sends to all', async ({ page }) => {
       const saves = posted(page, '/nursery/save');
       await openFromHome(page, '/home/nursery');
@@ -125,7 +167,7 @@ for (const { zone, clock, local } of ZONES) {
 
       await cell(page, 'Marc Puig').click();
       await nursery(page).getByRole('button', { name: es['SEND'], exact: true }).click();
-      const modal = page.locator('app-send-nursery-modal');
+      const modal = await openedDialog(page, 'app-send-nursery-modal');
       await expect(modal.locator('.names').first()).toHaveText('Marc Puig');
       await expect(modal.locator('.names').last().locator('li')).toHaveText([
         'Júlia Roca',
@@ -169,6 +211,7 @@ test.describe('the nursery daily report with unsaved edits', () => {
     const question = await shownAlert(page);
     await expect(question).toContainText(es['NURSERY_UNSAVED']);
     await press(page, es['CANCEL']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(tier(page, 'Comida', 'Todo')).toHaveAttribute('aria-pressed', 'true');
 
     await nursery(page).getByRole('button', { name: es['NURSERY_BACK'] }).click();
@@ -200,5 +243,53 @@ test.describe('the nursery daily report with unsaved edits', () => {
     await expect(alert).toContainText('GET_NURSERY_STUDENTS');
     await expect(nursery(page).locator('.card')).toHaveCount(0);
     await expect(nursery(page).locator('.spinner ion-spinner')).toHaveCount(0);
+  });
+});
+
+test.describe('a session that ends on the nursery page with unsaved edits', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await signInAs(page, request, 'teacher@sample.school');
+    await page.clock.install({ time: new Date('2027-01-11T09:07:00Z') });
+  });
+
+  /** The sign-in page, with nothing of the reports left on screen or in the page. */
+  async function expectSignedOut(page: Page) {
+    await expect(page).toHaveURL(/\/login$/);
+    const alert = await shownAlert(page);
+    await expect(alert.locator('.alert-message')).toHaveText(es['EXPIREDSESSION']);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.locator('app-nursery')).toHaveCount(0);
+    await expect(page.getByText('Júlia Roca')).toHaveCount(0);
+    await alert.getByRole('button', { name: es['CLOSE'] }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('app-login').filter({ visible: true })).toBeVisible();
+  }
+
+  test('a refused save ends on the sign-in page, unasked', async ({ page, sampleServer }) => {
+    await openFromHome(page, '/home/nursery');
+    await expect(cell(page, 'Júlia Roca')).toHaveAttribute('aria-pressed', 'true');
+    await tier(page, 'Comida', 'Todo').click();
+    await sampleServer.script({ path: '/nursery/save', code: 401 });
+    await press(page, es['SAVE']);
+    await expectSignedOut(page);
+  });
+
+  test('the leave question on screen goes with the page; it does not stand over the sign-in', async ({
+    page,
+    sampleServer,
+  }) => {
+    // The filters' own read is held on its way until the question is on screen.
+    let held: Route | null = null;
+    await page.route('**/api/schools/get_filters_info', (route) => void (held ??= route));
+    await openFromHome(page, '/home/nursery');
+    await expect(cell(page, 'Júlia Roca')).toHaveAttribute('aria-pressed', 'true');
+    await tier(page, 'Comida', 'Todo').click();
+    await nursery(page).getByRole('button', { name: es['NURSERY_BACK'] }).click();
+    await expect(await shownAlert(page)).toContainText(es['NURSERY_UNSAVED']);
+    expect(held).not.toBeNull();
+
+    await sampleServer.script({ path: '/schools/get_filters_info', code: 401 });
+    await held!.continue();
+    await expectSignedOut(page);
   });
 });

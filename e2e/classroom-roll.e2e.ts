@@ -8,6 +8,7 @@ import {
   NO_CLASS_DAY,
   es,
   myClasses,
+  openedDialog,
   openMyClasses,
   openRollOf,
   posted,
@@ -19,6 +20,8 @@ const row = (page: Page, name: string) =>
   roll(page)
     .locator('tr.row')
     .filter({ has: page.locator('th.name', { hasText: name }) });
+const markAll = (page: Page, type: string) =>
+  roll(page).getByRole('button', { name: es['MARK_ALL_AS'].replace('{{ type }}', type) });
 const mark = (page: Page, name: string, type: string) =>
   row(page, name).getByRole('radio', { name: `${name}: ${type}`, exact: true });
 
@@ -56,7 +59,7 @@ test.describe('the attendance roll', () => {
     await expectAccessible(page);
 
     await press(page, es['SAVE']);
-    const confirm = page.locator('app-confirm-send-modal');
+    const confirm = await openedDialog(page, 'app-confirm-send-modal');
     await expect(confirm.locator('.heading')).toHaveText('Llengua catalana: 11/1/2027 10:00');
     await expect(confirm.locator('ion-checkbox')).toHaveJSProperty('checked', true);
     await confirm.locator('ion-checkbox').click();
@@ -99,10 +102,14 @@ test.describe('the attendance roll', () => {
     await expect(mark(page, 'Pau Soler', 'Present')).toBeDisabled();
     await expect(mark(page, 'Pau Soler', 'Present')).toHaveAttribute('aria-checked', 'true');
     await expect(shown.locator('ion-footer')).toHaveCount(0);
+    // Nor does a column change it until the roll is edited.
+    await expect(markAll(page, 'Retard')).toBeDisabled();
+    await markAll(page, 'Retard').click({ force: true });
+    await expect(mark(page, 'Pau Soler', 'Present')).toHaveAttribute('aria-checked', 'true');
     await row(page, 'Marc Puig')
       .locator('th.name')
       .click({ position: { x: 4, y: 8 } });
-    const details = page.locator('app-excused-absence-modal');
+    const details = await openedDialog(page, 'app-excused-absence-modal');
     await expect(details.locator('ion-title')).toHaveText(es['EXCUSED_ABSENCE']);
     await expect(details).toContainText(es['JUSTIFIED BY']);
     await expect(details).toContainText('Rosa Puig');
@@ -122,6 +129,34 @@ test.describe('the attendance roll', () => {
     await fetched;
   });
 
+  test('a justification file off the school server opens nothing, and says so', async ({
+    page,
+    sampleServer,
+  }) => {
+    await sampleServer.script({
+      path: '/attendances/get_attendee',
+      times: 1,
+      message: {
+        groups: [{ id: 11, name: '1º A Primaria' }],
+        course: { id: 'Matemàtiques', name: 'Matemàtiques' },
+        teacher: 'Laura Vidal',
+        class_date: '11/01/2027',
+        justifier: 'Rosa Puig',
+        justification_date: '11/01/2027',
+        reason: 'Metge',
+        uploads: [{ name: 'informe.pdf', url: 'https://elsewhere.example/informe.pdf' }],
+      },
+    });
+    await openRollOf(page, 101);
+    await row(page, 'Marc Puig').locator('button.justified').click();
+    const details = await openedDialog(page, 'app-excused-absence-modal');
+    await details.getByRole('button', { name: 'informe.pdf' }).click();
+    const alert = await shownAlert(page);
+    await expect(alert.locator('.alert-message')).toHaveText(es['FILE_NOT_ON_SERVER']);
+    await alert.getByRole('button', { name: es['CLOSE'] }).click();
+    await expect(details).toBeVisible();
+  });
+
   test('in edit mode a change onto another taken roll hides "UPDATE"; the update sends every row', async ({
     page,
   }) => {
@@ -131,6 +166,7 @@ test.describe('the attendance roll', () => {
     await shown.getByRole('button', { name: es['EDIT_ROLL'] }).click();
     await expect(shown.getByRole('button', { name: es['UPDATE'] })).toBeVisible();
     await expect(mark(page, 'Pau Soler', 'Present')).toBeEnabled();
+    await expect(markAll(page, 'Retard')).toBeEnabled();
     // In edit mode a mark cannot be cleared.
     await mark(page, 'Pau Soler', 'Present').click();
     await expect(mark(page, 'Pau Soler', 'Present')).toHaveAttribute('aria-checked', 'true');
@@ -146,7 +182,11 @@ test.describe('the attendance roll', () => {
     await expect(find(page, es['ALREADY_PASSED_TITLE'])).toHaveCount(0);
     await mark(page, 'Júlia Roca', 'Retard').click();
     await press(page, es['UPDATE']);
-    await page.locator('app-confirm-send-modal ion-button.confirm').click();
+    await (
+      await openedDialog(page, 'app-confirm-send-modal')
+    )
+      .locator('ion-button.confirm')
+      .click();
     await expect.poll(() => updates.length).toBe(1);
     expect(updates[0]).toMatchObject({ attendance_id: 601, notify_parents: true });
     expect(updates[0]['students']).toHaveLength(3);
@@ -195,7 +235,11 @@ test.describe('the attendance roll', () => {
     await mark(page, 'Pau Soler', 'Present').click();
     await sampleServer.script({ path: '/attendances/new_attendance', code: 400, message: 'No' });
     await press(page, es['SAVE']);
-    await page.locator('app-confirm-send-modal ion-button.confirm').click();
+    await (
+      await openedDialog(page, 'app-confirm-send-modal')
+    )
+      .locator('ion-button.confirm')
+      .click();
     await (await shownAlert(page)).locator('button').click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(roll(page).getByRole('button', { name: es['SAVE'] })).toBeVisible();
@@ -282,7 +326,7 @@ test('a justification sent by a family opens its details over the roll it belong
     history.pushState(state, '', '/home/attendances?scope=attendances');
     dispatchEvent(new PopStateEvent('popstate', { state }));
   });
-  const details = page.locator('app-excused-absence-modal');
+  const details = await openedDialog(page, 'app-excused-absence-modal');
   await expect(details.locator('.student')).toHaveText('Marc Puig');
   await expect(details).toContainText('Matemàtiques');
   await details.getByRole('button', { name: es['CLOSE'] }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { es, posted, signInAs } from './support/classroom';
+import { es, openedDialog, posted, signInAs } from './support/classroom';
 import { openFromHome } from './support/classroom-students';
 import { expect, test } from './support/fixtures';
 
@@ -34,15 +34,16 @@ test.describe('the student details', () => {
     await expectAccessible(page);
 
     await details(page).getByRole('button', { name: es['DETAIL_LIST'] }).click();
-    const marks = page.locator('app-attendance-list-modal');
+    const marks = await openedDialog(page, 'app-attendance-list-modal');
     await expect(marks.locator('tbody tr')).toHaveCount(3);
     await marks.locator('button.mark').first().click();
-    const popover = page.locator('app-justification-popover');
-    await expect(popover).toHaveText(`${es['REASON']}: Visita al metge`);
+    const popover = await openedDialog(page, 'app-justification-popover');
+    await expect(popover.locator('.reason')).toHaveText(`${es['REASON']}: Visita al metge`);
     await closePopover(page);
     await expect(popover).toHaveCount(0);
     await marks.locator('button.mark').nth(1).click();
-    await expect(popover).toHaveText(`${es['REASON']}: ${es['NO_DATA']}`);
+    await openedDialog(page, 'app-justification-popover');
+    await expect(popover.locator('.reason')).toHaveText(`${es['REASON']}: ${es['NO_DATA']}`);
     await closePopover(page);
     await expect(popover).toHaveCount(0);
     await expect(marks).toBeVisible();

@@ -20,3 +20,16 @@ export async function expectAccessible(page: Page): Promise<void> {
     .map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
   expect(blocking).toEqual([]);
 }
+
+/**
+ * The dialog on screen (a modal, popover, alert or sheet, by its selector) is open to assistive
+ * technology: axe finds no serious or critical fault inside it, its name included.
+ */
+export async function expectDialogAccessible(page: Page, dialog: string): Promise<void> {
+  await expect(page.locator(dialog).first()).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).include(dialog).analyze();
+  const blocking = violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  expect(blocking).toEqual([]);
+}

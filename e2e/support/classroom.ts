@@ -52,3 +52,15 @@ export async function chooseInFilters(page: Page, field: 'groups' | 'courses', n
   await page.locator('mat-option').filter({ hasText: name }).click();
   await expect(page.locator('mat-option')).toHaveCount(0);
 }
+
+/**
+ * The dialog holding this element, once it has finished opening: until then it takes no taps,
+ * and a person waits for it as well.
+ */
+export async function openedDialog(page: Page, selector: string) {
+  const dialog = page.locator(selector).filter({ visible: true }).last();
+  await expect(dialog).toBeVisible();
+  const overlay = page.locator('ion-modal, ion-popover').filter({ has: dialog }).last();
+  await expect(overlay).not.toHaveAttribute('style', /pointer-events:\s*none/);
+  return dialog;
+}

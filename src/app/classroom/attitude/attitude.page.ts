@@ -19,17 +19,18 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { Api, isAlerted } from '../../core/api/api.service';
+import { Api } from '../../core/api/api.service';
 import { ClassroomEndpoints } from '../../core/api/endpoints/classroom.endpoints';
 import { DefaultUserPhoto } from '../../core/constants/app-constants';
 import { homePath } from '../../core/constants/paths';
 import { IconComponent } from '../../core/icon/icon.component';
 import { AttitudeActivity, AttitudeEntry, ClassHour } from '../../core/models/classroom';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { escapeHtml } from '../../core/utils/html/escape-html';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
 import { Utils } from '../../core/utils/utils.service';
 import { AutoTranslatePipe } from '../../shared/auto-translate/auto-translate.pipe';
 import { FilterField, FiltersConfig } from '../../shared/filters/filters-config';
@@ -44,6 +45,9 @@ import {
   ConfirmActivityModalComponent,
 } from './confirm-activity-modal/confirm-activity-modal.component';
 import { AttitudeStudent, named, newEntry, settleEntry, toAttitudeStudent } from './attitude-rows';
+
+/** The failures of this page say what failed, also offline. */
+const OFFLINE_TOO = { evenOffline: true };
 
 interface AttitudeState {
   schoolId?: number;
@@ -80,7 +84,7 @@ export class AttitudePage extends SchoolScopedPage implements AfterViewInit {
   private readonly api = inject(Api);
   private readonly endpoints = inject(ClassroomEndpoints);
   private readonly utils = inject(Utils);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly imageUrl = new ImageUrlPipe();
   /** A student's picture: the app's own placeholder, or a server path made an address. */
   protected readonly photo = (avatar: string) =>
@@ -110,6 +114,8 @@ export class AttitudePage extends SchoolScopedPage implements AfterViewInit {
   readonly availableActivities = signal<AttitudeActivity[]>([]);
   readonly emptyStudents = signal(false);
   readonly loadingStudents = signal(false);
+  /** The day's options or the rows could not be read: the page says so instead of nothing. */
+  readonly loadFailed = signal(false);
   readonly showStudentImages = signal(false);
   /** Counts the students requests: only the newest one's reply is used. */
   private rowsRequest = 0;
@@ -151,6 +157,7 @@ export class AttitudePage extends SchoolScopedPage implements AfterViewInit {
   }
 
   private async getData(forced: number | null): Promise<void> {
+    this.loadFailed.set(false);
     try {
       const data = await this.endpoints.getAttitudeData(this.filters.getDate(), this.schoolId);
       applyDayOptions(this.filters, data, forced);
@@ -158,13 +165,15 @@ export class AttitudePage extends SchoolScopedPage implements AfterViewInit {
         void this.getStudents();
       }
     } catch (error) {
-      this.api.unknownError(error, 'GET_ATTITUDE_DATA');
+      this.loadFailed.set(true);
+      this.api.unknownError(error, 'GET_ATTITUDE_DATA', {}, OFFLINE_TOO);
     }
   }
 
   private async getStudents(): Promise<void> {
     const request = ++this.rowsRequest;
     this.students.set([]);
+    this.loadFailed.set(false);
     this.loadingStudents.set(true);
     try {
       const reply = await this.endpoints.getAttitudeStudents(
@@ -183,8 +192,10 @@ export class AttitudePage extends SchoolScopedPage implements AfterViewInit {
       this.students.set(reply.students.map(toAttitudeStudent));
     } catch (error) {
       if (request === this.rowsRequest) {
-        this.loadingStudents.set(!isAlerted(error));
-        this.api.unknownError(error, 'GET_ATTITUDE_SUDENTS');
+        // No endless spinner: the rows that could not be read say so.
+        this.loadingStudents.set(false);
+        this.loadFailed.set(true);
+        this.api.unknownError(error, 'GET_ATTITUDE_SUDENTS', {}, OFFLINE_TOO);
       }
     }
   }
@@ -198,6 +209,7 @@ export class AttitudePage extends SchoolScopedPage implements AfterViewInit {
     this.rowsRequest++;
     this.students.set([]);
     this.loadingStudents.set(false);
+    this.loadFailed.set(false);
     if (fieldsComplete(this.filters)) {
       void this.getStudents();
     }
@@ -224,7 +236,12 @@ export class AttitudePage extends SchoolScopedPage implements AfterViewInit {
     this.showStudentImages.update((shown) => !shown);
   }
 
-  async addTapped(multiple: boolean, student?: AttitudeStudent): Promise<void> {
+  /** One picker, one confirmation and one registration per tap on a "+". */
+  readonly add = singleFlight((multiple: boolean, student?: AttitudeStudent) =>
+    this.addActivity(multiple, student),
+  );
+
+  private async addActivity(multiple: boolean, student?: AttitudeStudent): Promise<void> {
     const activities = this.availableActivities();
     if (!activities.length) {
       void this.utils.alert(this.utils.getTranslation('NO_ACTIVITIES_DEFINED'));
@@ -234,13 +251,11 @@ export class AttitudePage extends SchoolScopedPage implements AfterViewInit {
     if (!targets.length) {
       return;
     }
-    const picker = await this.modals.create({
+    const { data: activity } = await this.dialogs.modal<AttitudeActivity>({
       component: ActivityPickerModalComponent,
       cssClass: 'activity-modal',
       componentProps: { activities, students: targets },
     });
-    await picker.present();
-    const { data: activity } = await picker.onDidDismiss<AttitudeActivity>();
     if (!activity) {
       return;
     }
@@ -251,13 +266,11 @@ export class AttitudePage extends SchoolScopedPage implements AfterViewInit {
     targets: AttitudeStudent[],
     activity: AttitudeActivity,
   ): Promise<void> {
-    const modal = await this.modals.create({
+    const { data } = await this.dialogs.modal<ActivityTexts & { confirm: boolean }>({
       component: ConfirmActivityModalComponent,
       cssClass: 'confirm-activity-modal',
       componentProps: { activity, students: targets },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<ActivityTexts & { confirm: boolean }>();
     if (data?.confirm === true) {
       void this.registerActivity(activity, targets, data);
     }
@@ -293,7 +306,7 @@ export class AttitudePage extends SchoolScopedPage implements AfterViewInit {
       this.students.update((rows) => settleEntry(rows, ids, time, true));
     } catch (error) {
       this.students.update((rows) => settleEntry(rows, ids, time, false));
-      this.api.unknownError(error, 'SAVE_ATTITUDE');
+      this.api.unknownError(error, 'SAVE_ATTITUDE', {}, OFFLINE_TOO);
     }
   }
 
@@ -308,10 +321,9 @@ export class AttitudePage extends SchoolScopedPage implements AfterViewInit {
     if (row.avatar === DefaultUserPhoto) {
       return;
     }
-    const modal = await this.modals.create({
+    await this.dialogs.modal({
       component: ImageViewerComponent,
       componentProps: { title: row.name, image: this.photo(row.avatar) },
     });
-    await modal.present();
   }
 }

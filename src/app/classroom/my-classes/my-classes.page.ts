@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -38,6 +37,7 @@ import { IconComponent } from '../../core/icon/icon.component';
 import { ClassDay, ClassHour } from '../../core/models/classroom';
 import { Storage } from '../../core/settings/storage.service';
 import { FirstContentService } from '../../core/startup/first-content.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { Utils } from '../../core/utils/utils.service';
 import { DaySliderComponent } from '../../shared/day-slider/day-slider.component';
 import { PercentagePipe } from '../../shared/percentage/percentage.pipe';
@@ -76,7 +76,7 @@ export class MyClassesPage {
   private readonly storage = inject(Storage);
   private readonly utils = inject(Utils);
   private readonly nav = inject(NavController);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly dialogs = inject(DialogsService);
   private readonly injector = inject(Injector);
   private readonly firstContent = inject(FirstContentService);
 
@@ -93,6 +93,8 @@ export class MyClassesPage {
   readonly hasAnyClasshours = signal<boolean | null>(null);
   readonly selectedClasshourId = signal<number | null>(null);
   readonly studentWithNoClass = signal(false);
+  /** The day's classes could not be read: without a cached copy the page says so. */
+  readonly loadFailed = signal(false);
   private firstLoad = true;
   /** The day shown by the slider, as it last reported it. */
   private shownDay = new Date();
@@ -113,7 +115,8 @@ export class MyClassesPage {
     onValue: (answer, fromServer) => this.answered(answer, fromServer),
     onError: (error) => {
       if (!(error instanceof NoStudent)) {
-        this.api.unknownError(error, 'GET_CLASSES');
+        this.loadFailed.set(true);
+        this.api.unknownError(error, 'GET_CLASSES', {}, { evenOffline: true });
       }
     },
   });
@@ -126,7 +129,11 @@ export class MyClassesPage {
       .subscribe((params) => void this.paramsArrived(params));
     const unsubscribe = inject(Events).subscribe(
       AttendancesPageTopic.EVENT_ATTENDANCE_PASSED,
-      (day) => this.loadDayClasses(new Date(day)),
+      (day) => {
+        // The copy kept of that day is stale now: a return to the page must not bring it back.
+        this.dayClasses.delete(keyOf(new Date(day)));
+        this.loadDayClasses(new Date(day));
+      },
     );
     inject(DestroyRef).onDestroy(unsubscribe);
   }
@@ -164,6 +171,7 @@ export class MyClassesPage {
 
   slideChanged(day: Date): void {
     this.shownDay = day;
+    this.loadFailed.set(false);
     const kept = this.mode() === 'teacher' ? this.dayClasses.get(keyOf(day)) : undefined;
     if (kept) {
       this.classes.cancel();
@@ -176,6 +184,7 @@ export class MyClassesPage {
 
   loadDayClasses(day: Date): void {
     this.currentClasses.set([]);
+    this.loadFailed.set(false);
     const mode = this.mode();
     let params: ClassesParams | null;
     if (mode === 'teacher') {
@@ -313,7 +322,7 @@ export class MyClassesPage {
 
   async moreTapped(): Promise<void> {
     const t = (key: string) => this.utils.getTranslation(key);
-    const sheet = await this.sheets.create({
+    await this.dialogs.actionSheet({
       header: t('WHAT_YOU_WANT_TO_DO'),
       buttons: [
         ...(this.attendancesEnabled()
@@ -325,7 +334,6 @@ export class MyClassesPage {
         { text: t('CANCEL'), role: 'cancel' },
       ],
     });
-    await sheet.present();
   }
 
   viewNotes(notes: string): void {

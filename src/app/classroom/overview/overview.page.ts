@@ -67,6 +67,8 @@ export class OverviewPage implements OnInit {
   protected readonly homeHref = homePath();
   readonly loading = signal(true);
   readonly accounts = signal<AccountProfile[]>([]);
+  /** The accounts could not be read: the page says so instead of showing none. */
+  readonly loadFailed = signal(false);
 
   constructor() {
     addIcons({ timer, addCircleOutline, time });
@@ -81,7 +83,8 @@ export class OverviewPage implements OnInit {
       );
     } catch (error) {
       this.loading.set(false);
-      this.api.unknownError(error, 'GET_PROFILE');
+      this.loadFailed.set(true);
+      this.api.unknownError(error, 'GET_PROFILE', {}, { evenOffline: true });
     }
   }
 

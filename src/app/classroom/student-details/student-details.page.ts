@@ -18,7 +18,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Api } from '../../core/api/api.service';
@@ -28,6 +27,7 @@ import { IconComponent } from '../../core/icon/icon.component';
 import type { StudentActivityTotal, StudentCourseAttendance } from '../../core/models/classroom';
 import type { SchoolPeriod, StudentOption } from '../../core/models/filters';
 import { Storage } from '../../core/settings/storage.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { Utils } from '../../core/utils/utils.service';
 import { FiltersConfig } from '../../shared/filters/filters-config';
 import { FiltersComponent } from '../../shared/filters/filters.component';
@@ -46,13 +46,19 @@ interface AttendancesData {
   attendances: StudentCourseAttendance[];
   total: number | null;
   loading: boolean;
+  /** The figures could not be read: the tab says so instead of showing none. */
+  failed?: boolean;
 }
 
 interface AttitudeData {
   activities: StudentActivityTotal[];
   total: number | null;
   loading: boolean;
+  failed?: boolean;
 }
+
+/** The failures of this page say what failed, also offline. */
+const OFFLINE_TOO = { evenOffline: true };
 
 /** One student's attendance per class and follow-up per activity over a period. */
 @Component({
@@ -81,7 +87,7 @@ export class StudentDetailsPage implements AfterViewInit, OnDestroy {
   private readonly endpoints = inject(ClassroomStudentsEndpoints);
   private readonly utils = inject(Utils);
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly state: DetailsState =
     (inject(Router).currentNavigation()?.extras.state as DetailsState | undefined) ??
     (history.state as DetailsState | null) ??
@@ -172,7 +178,7 @@ export class StudentDetailsPage implements AfterViewInit, OnDestroy {
 
   private async getAttendancesData(): Promise<void> {
     const request = ++this.requests.attendances;
-    this.attendancesData.update((data) => ({ ...data, loading: true }));
+    this.attendancesData.update((data) => ({ ...data, loading: true, failed: false }));
     try {
       const reply = await this.endpoints.getStudentAttendancesDetails(
         this.schoolId,
@@ -188,14 +194,15 @@ export class StudentDetailsPage implements AfterViewInit, OnDestroy {
       }
     } catch (error) {
       if (request === this.requests.attendances) {
-        this.api.unknownError(error, 'GET_STUDENT_DETAILS_DATA');
+        this.attendancesData.set({ attendances: [], total: null, loading: false, failed: true });
+        this.api.unknownError(error, 'GET_STUDENT_DETAILS_DATA', {}, OFFLINE_TOO);
       }
     }
   }
 
   private async getAttitudeData(): Promise<void> {
     const request = ++this.requests.attitude;
-    this.attitudeData.update((data) => ({ ...data, loading: true }));
+    this.attitudeData.update((data) => ({ ...data, loading: true, failed: false }));
     try {
       const reply = await this.endpoints.getStudentAttitudeDetails(
         this.schoolId,
@@ -207,13 +214,14 @@ export class StudentDetailsPage implements AfterViewInit, OnDestroy {
       }
     } catch (error) {
       if (request === this.requests.attitude) {
-        this.api.unknownError(error, 'GET_STUDENT_DETAILS_DATA');
+        this.attitudeData.set({ activities: [], total: null, loading: false, failed: true });
+        this.api.unknownError(error, 'GET_STUDENT_DETAILS_DATA', {}, OFFLINE_TOO);
       }
     }
   }
 
   async listTapped(): Promise<void> {
-    const modal = await this.modals.create({
+    await this.dialogs.modal({
       component: AttendanceListModalComponent,
       componentProps: {
         schoolId: this.schoolId,
@@ -221,7 +229,6 @@ export class StudentDetailsPage implements AfterViewInit, OnDestroy {
         schoolPeriod: this.filtersComponent().getSchoolPeriod(),
       },
     });
-    await modal.present();
   }
 
   graphTapped(): void {

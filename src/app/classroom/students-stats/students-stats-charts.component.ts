@@ -13,6 +13,7 @@ import {
 } from 'chart.js';
 import { BaseChartDirective } from 'ng2-charts';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Utils } from '../../core/utils/utils.service';
 import { StudentsStatsData } from './students-stats-data';
 
@@ -75,11 +76,13 @@ const ticks = { color: TEXT, font: { family: FONT, size: 8 } };
 @Component({
   selector: 'app-students-stats-charts',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BaseChartDirective, IonSpinner],
+  imports: [BaseChartDirective, IonSpinner, TranslatePipe],
   template: `
     <div class="card">
       @if (data().loading) {
         <div class="spinner"><ion-spinner></ion-spinner></div>
+      } @else if (data().failed) {
+        <p class="failed">{{ 'STATISTICS_LOAD_FAILED' | translate }}</p>
       }
       @if (fontReady()) {
         <canvas baseChart class="pie" type="pie" [data]="pie()" [options]="pieOptions"></canvas>
@@ -98,6 +101,10 @@ const ticks = { color: TEXT, font: { family: FONT, size: 8 } };
     .spinner {
       display: flex;
       justify-content: center;
+    }
+    .failed {
+      text-align: center;
+      font-style: italic;
     }
   `,
 })

@@ -5,12 +5,15 @@ import { Storage } from '../../core/settings/storage.service';
 export interface StatsListData {
   students: StudentStatistics[];
   loading: boolean;
+  /** The figures could not be read: the tab says so instead of showing none. */
+  failed?: boolean;
 }
 
 export interface StatsGraphData {
   totals: StudentGraphStatistics['totals'];
   evolution: { label: string; balance: number }[];
   loading: boolean;
+  failed?: boolean;
 }
 
 const emptyList = (): StatsListData => ({ students: [], loading: true });

@@ -170,7 +170,7 @@ export class StudentsStatsPage extends SchoolScopedPage implements AfterViewInit
 
   async getGraphData(): Promise<void> {
     const request = ++this.requests.stats;
-    this.data.graph.update((graph) => ({ ...graph, loading: true }));
+    this.data.graph.update((graph) => ({ ...graph, loading: true, failed: false }));
     try {
       const reply = await this.endpoints.getStudentGraphStatistics(this.query());
       if (request === this.requests.stats) {
@@ -182,14 +182,15 @@ export class StudentsStatsPage extends SchoolScopedPage implements AfterViewInit
       }
     } catch (error) {
       if (request === this.requests.stats) {
-        this.api.unknownError(error, 'GET_STUDENT_GRAPH_DATA');
+        this.data.graph.update((graph) => ({ ...graph, loading: false, failed: true }));
+        this.api.unknownError(error, 'GET_STUDENT_GRAPH_DATA', {}, { evenOffline: true });
       }
     }
   }
 
   async getListData(): Promise<void> {
     const request = ++this.requests.students;
-    this.data.list.update((list) => ({ ...list, loading: true }));
+    this.data.list.update((list) => ({ ...list, loading: true, failed: false }));
     try {
       const students = await this.endpoints.getStudentListStatistics(this.query());
       if (request === this.requests.students) {
@@ -197,7 +198,8 @@ export class StudentsStatsPage extends SchoolScopedPage implements AfterViewInit
       }
     } catch (error) {
       if (request === this.requests.students) {
-        this.api.unknownError(error, 'GET_STUDENT_LIST_DATA');
+        this.data.list.set({ students: [], loading: false, failed: true });
+        this.api.unknownError(error, 'GET_STUDENT_LIST_DATA', {}, { evenOffline: true });
       }
     }
   }

@@ -17,13 +17,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Api } from '../../core/api/api.service';
 import { ClassroomStudentsEndpoints } from '../../core/api/endpoints/classroom-students.endpoints';
 import { DefaultUserPhoto } from '../../core/constants/app-constants';
 import { homePath } from '../../core/constants/paths';
 import type { GroupMember } from '../../core/models/classroom';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { FiltersConfig } from '../../shared/filters/filters-config';
 import { FiltersComponent } from '../../shared/filters/filters.component';
 import { ImageUrlPipe } from '../../shared/image-url/image-url.pipe';
@@ -59,7 +59,7 @@ interface HeadedList {
 export class StudentsPage extends SchoolScopedPage implements AfterViewInit, OnDestroy {
   private readonly api = inject(Api);
   private readonly endpoints = inject(ClassroomStudentsEndpoints);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly imageUrl = new ImageUrlPipe();
 
   readonly filtersComponent = viewChild.required(FiltersComponent);
@@ -71,6 +71,8 @@ export class StudentsPage extends SchoolScopedPage implements AfterViewInit, OnD
   readonly groups = signal<HeadedList[]>([]);
   readonly loading = signal(false);
   readonly showNoResults = signal(false);
+  /** The group could not be read: the page says so instead of nothing. */
+  readonly loadFailed = signal(false);
   /** Counts the requests: only the newest one's reply is shown. */
   private request = 0;
 
@@ -102,6 +104,7 @@ export class StudentsPage extends SchoolScopedPage implements AfterViewInit, OnD
     } else {
       this.request++;
       this.loading.set(false);
+      this.loadFailed.set(false);
       this.groups.set([]);
     }
   }
@@ -110,6 +113,7 @@ export class StudentsPage extends SchoolScopedPage implements AfterViewInit, OnD
     const request = ++this.request;
     this.loading.set(true);
     this.showNoResults.set(false);
+    this.loadFailed.set(false);
     try {
       const accounts = await this.endpoints.getStudents(this.schoolId!, groupId);
       if (request !== this.request) {
@@ -126,7 +130,9 @@ export class StudentsPage extends SchoolScopedPage implements AfterViewInit, OnD
       this.showNoResults.set(accounts.length === 0);
     } catch (error) {
       if (request === this.request) {
-        this.api.unknownError(error, 'GET_STUDENTS');
+        this.groups.set([]);
+        this.loadFailed.set(true);
+        this.api.unknownError(error, 'GET_STUDENTS', {}, { evenOffline: true });
       }
     } finally {
       if (request === this.request) {
@@ -144,10 +150,9 @@ export class StudentsPage extends SchoolScopedPage implements AfterViewInit, OnD
     if (!member.avatar || member.avatar === DefaultUserPhoto) {
       return;
     }
-    const modal = await this.modals.create({
+    await this.dialogs.modal({
       component: ImageViewerComponent,
       componentProps: { title: member.name, image: this.photo(member) },
     });
-    await modal.present();
   }
 }

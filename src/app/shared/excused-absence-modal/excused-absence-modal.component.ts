@@ -6,13 +6,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, attach } from 'ionicons/icons';
 import { Api } from '../../core/api/api.service';
 import { AttachmentOpening } from '../../core/files/file-open-share';
 import { JustificationUpload } from '../../core/models/classroom';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
+import { Utils } from '../../core/utils/utils.service';
 import { environment } from '../../../environments/environment';
 import { uploadPath } from './upload-path';
 
@@ -34,9 +35,10 @@ import { uploadPath } from './upload-path';
   styleUrl: './excused-absence-modal.component.scss',
 })
 export class ExcusedAbsenceModalComponent {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly api = inject(Api);
   private readonly opening = inject(AttachmentOpening);
+  private readonly utils = inject(Utils);
 
   @Input() student = '';
   @Input() course = '';
@@ -60,13 +62,14 @@ export class ExcusedAbsenceModalComponent {
       environment.production,
     );
     if (path === null) {
-      console.warn('[ExcusedAbsenceModalComponent] Not a file of the server');
+      // Never opened, and the person is told why nothing opens.
+      void this.utils.alert(this.utils.getTranslation('FILE_NOT_ON_SERVER'));
       return;
     }
     void this.opening.openAttachment({ original_name: upload.name, path });
   }
 
   dismiss(): void {
-    void this.modals.dismiss();
+    void this.dialogs.dismissModal();
   }
 }

@@ -9,8 +9,8 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DialogsService } from '../../../core/utils/dialogs/dialogs.service';
 
 /** "CANCEL" gives {confirm: false}; "SAVE" the notify choice. */
 export interface ConfirmSendResult {
@@ -28,7 +28,7 @@ export interface ConfirmSendResult {
   styleUrl: './confirm-send-modal.component.scss',
 })
 export class ConfirmSendModalComponent implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
 
   @Input() course = '';
   /** Already formatted "D/M/YYYY HH:mm". */
@@ -41,11 +41,11 @@ export class ConfirmSendModalComponent implements OnInit {
   }
 
   cancelTapped(): void {
-    void this.modals.dismiss({ confirm: false } satisfies ConfirmSendResult);
+    void this.dialogs.dismissModal({ confirm: false } satisfies ConfirmSendResult);
   }
 
   confirmTapped(): void {
-    void this.modals.dismiss({
+    void this.dialogs.dismissModal({
       confirm: true,
       send: this.sendChecked(),
     } satisfies ConfirmSendResult);

@@ -7,13 +7,13 @@ import {
 } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AttitudeActivity } from '../../../core/models/classroom';
 import { escapeHtml } from '../../../core/utils/html/escape-html';
 import { ImageUrlPipe } from '../../../shared/image-url/image-url.pipe';
 import { Utils } from '../../../core/utils/utils.service';
 import { AutoTranslatePipe } from '../../../shared/auto-translate/auto-translate.pipe';
 import { TrustedHtmlPipe } from '../../../shared/trusted-html/trusted-html.pipe';
+import { DialogsService } from '../../../core/utils/dialogs/dialogs.service';
 
 /** The school's follow-up activities; closes with the one tapped. */
 @Component({
@@ -25,7 +25,7 @@ import { TrustedHtmlPipe } from '../../../shared/trusted-html/trusted-html.pipe'
   styleUrl: './activity-picker-modal.component.scss',
 })
 export class ActivityPickerModalComponent {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly utils = inject(Utils);
 
   /** Set by the opener through the modal's component properties. */
@@ -40,6 +40,6 @@ export class ActivityPickerModalComponent {
   }
 
   activityTapped(activity: AttitudeActivity): void {
-    void this.modals.dismiss(activity);
+    void this.dialogs.dismissModal(activity);
   }
 }

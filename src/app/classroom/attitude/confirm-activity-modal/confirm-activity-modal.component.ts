@@ -10,7 +10,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AttitudeActivity } from '../../../core/models/classroom';
 import { LanguageMap } from '../../../core/models/language-map';
@@ -18,6 +17,7 @@ import { escapeHtml } from '../../../core/utils/html/escape-html';
 import { ImageUrlPipe } from '../../../shared/image-url/image-url.pipe';
 import { Utils } from '../../../core/utils/utils.service';
 import { TrustedHtmlPipe } from '../../../shared/trusted-html/trusted-html.pipe';
+import { DialogsService } from '../../../core/utils/dialogs/dialogs.service';
 
 /** What the confirmation hands back with `confirm` true. */
 export interface ActivityTexts {
@@ -36,7 +36,7 @@ export interface ActivityTexts {
   styleUrl: './confirm-activity-modal.component.scss',
 })
 export class ConfirmActivityModalComponent implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly utils = inject(Utils);
 
   /** Set by the opener through the modal's component properties. */
@@ -71,11 +71,11 @@ export class ConfirmActivityModalComponent implements OnInit {
   }
 
   cancelTapped(): void {
-    void this.modals.dismiss({ confirm: false });
+    void this.dialogs.dismissModal({ confirm: false });
   }
 
   confirmTapped(): void {
-    void this.modals.dismiss({
+    void this.dialogs.dismissModal({
       confirm: true,
       body: this.body(),
       subject: this.subject(),

@@ -9,11 +9,10 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DialogsService } from '../../../core/utils/dialogs/dialogs.service';
 
 export interface SendNurseryResult {
   confirm: boolean;
@@ -25,12 +24,12 @@ export interface SendNurseryResult {
   selector: 'app-send-nursery-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonList, IonItem, IonLabel, IonRadioGroup, IonRadio, IonButton, TranslatePipe],
+  imports: [IonItem, IonLabel, IonRadioGroup, IonRadio, IonButton, TranslatePipe],
   templateUrl: './send-nursery-modal.component.html',
   styleUrl: './send-nursery-modal.component.scss',
 })
 export class SendNurseryModalComponent {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
 
   @Input() student = '';
   @Input() students: string[] = [];
@@ -41,11 +40,11 @@ export class SendNurseryModalComponent {
   }
 
   cancelTapped(): void {
-    void this.modals.dismiss({ confirm: false } satisfies SendNurseryResult);
+    void this.dialogs.dismissModal({ confirm: false } satisfies SendNurseryResult);
   }
 
   confirmTapped(): void {
-    void this.modals.dismiss({
+    void this.dialogs.dismissModal({
       confirm: true,
       toAll: this.mode() === 'all',
     } satisfies SendNurseryResult);

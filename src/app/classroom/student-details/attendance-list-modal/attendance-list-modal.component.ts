@@ -6,8 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Api } from '../../../core/api/api.service';
 import { ClassroomStudentsEndpoints } from '../../../core/api/endpoints/classroom-students.endpoints';
@@ -15,6 +13,7 @@ import { IconComponent } from '../../../core/icon/icon.component';
 import type { StudentAttendanceEntry } from '../../../core/models/classroom';
 import type { SchoolPeriod } from '../../../core/models/filters';
 import { formatDate } from '../../../core/utils/dates/format-date';
+import { DialogsService } from '../../../core/utils/dialogs/dialogs.service';
 import { JustificationPopoverComponent } from './justification-popover.component';
 
 /** The student's single attendance marks in the period. */
@@ -38,14 +37,15 @@ import { JustificationPopoverComponent } from './justification-popover.component
 export class AttendanceListModalComponent implements OnInit {
   private readonly api = inject(Api);
   private readonly endpoints = inject(ClassroomStudentsEndpoints);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
+  private readonly dialogs = inject(DialogsService);
 
   @Input() schoolId = 0;
   @Input() studentId = 0;
   @Input() schoolPeriod: SchoolPeriod | null = null;
   readonly entries = signal<StudentAttendanceEntry[]>([]);
   readonly loading = signal(true);
+  /** The list could not be read: it says so rather than showing itself empty. */
+  readonly failed = signal(false);
   protected readonly when = (date: string) => formatDate(date, 'DD/M/YY H:mm');
 
   async ngOnInit(): Promise<void> {
@@ -58,24 +58,25 @@ export class AttendanceListModalComponent implements OnInit {
       this.entries.set(entries);
       this.loading.set(false);
     } catch (error) {
-      this.api.unknownError(error, 'GET_STUDENT_ATTENDANCES_LIST');
+      this.loading.set(false);
+      this.failed.set(true);
+      this.api.unknownError(error, 'GET_STUDENT_ATTENDANCES_LIST', {}, { evenOffline: true });
     }
   }
 
   closeTapped(): void {
-    void this.modals.dismiss();
+    void this.dialogs.dismissModal();
   }
 
   async attendanceTapped(event: Event, entry: StudentAttendanceEntry): Promise<void> {
     if (entry.type.key !== 'justified') {
       return;
     }
-    const popover = await this.popovers.create({
+    await this.dialogs.popover({
       component: JustificationPopoverComponent,
       componentProps: { attendance: entry },
       event,
       alignment: 'center',
     });
-    await popover.present();
   }
 }

@@ -10,6 +10,8 @@ import type { StudentAttendanceEntry } from '../../../core/models/classroom';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AttachmentComponent, TranslatePipe],
   template: `
+    <!-- Names the popover for screen readers. -->
+    <h2 class="title">{{ 'EXCUSED_ABSENCE' | translate }}</h2>
     <p class="reason">
       {{ 'REASON' | translate }}:
       @if (attendance.reason) {
@@ -21,12 +23,27 @@ import type { StudentAttendanceEntry } from '../../../core/models/classroom';
     @if (attendance.uploads?.length) {
       <div class="uploads">
         @for (file of attendance.uploads; track $index; let index = $index) {
-          <app-attachment [attachment]="file" (click)="open(index)"></app-attachment>
+          <button
+            type="button"
+            class="upload"
+            [attr.aria-label]="file.original_name"
+            (click)="open(index)"
+          >
+            <app-attachment [attachment]="file"></app-attachment>
+          </button>
         }
       </div>
     }
   `,
   styles: `
+    .title {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
     .reason {
       padding: 12px;
       margin: 0;
@@ -37,6 +54,11 @@ import type { StudentAttendanceEntry } from '../../../core/models/classroom';
       overflow-x: auto;
       gap: 8px;
       padding: 0 12px 12px;
+    }
+    .upload {
+      padding: 0;
+      border: 0;
+      background: none;
     }
   `,
 })

@@ -41,9 +41,6 @@ interface RollState {
   studentName?: string;
 }
 
-/** The failures of this page say what failed, also offline. */
-const OFFLINE_TOO = { evenOffline: true };
-
 /**
  * The roll's state and what it does: its options and rows, marking, saving, correcting a stored
  * roll and the justification details. One per page, given the page's filters bar when it opens.
@@ -170,7 +167,7 @@ export class AttendancesStore {
       }
     } catch (error) {
       this.loadFailed.set(true);
-      this.api.unknownError(error, 'GET_ATTENDANCES_DATA', {}, OFFLINE_TOO);
+      this.api.unknownError(error, 'GET_ATTENDANCES_DATA');
     }
   }
 
@@ -207,7 +204,7 @@ export class AttendancesStore {
         // No endless spinner: the rows that could not be read say so.
         this.loadingStudents.set(false);
         this.loadFailed.set(true);
-        this.api.unknownError(error, 'GET_STUDENTS', {}, OFFLINE_TOO);
+        this.api.unknownError(error, 'GET_STUDENTS');
       }
       return false;
     }
@@ -253,7 +250,7 @@ export class AttendancesStore {
         );
       }
     } catch (error) {
-      this.api.unknownError(error, 'GET_SUDENTS_FOR_UPDATE', {}, OFFLINE_TOO);
+      this.api.unknownError(error, 'GET_SUDENTS_FOR_UPDATE');
     }
   }
 
@@ -350,7 +347,7 @@ export class AttendancesStore {
     try {
       await saving;
     } catch (error) {
-      this.api.unknownError(error, 'SAVE_ATTENDANCE', {}, OFFLINE_TOO);
+      this.api.unknownError(error, 'SAVE_ATTENDANCE');
       this.allowSave.set(true);
       return;
     }
@@ -381,7 +378,7 @@ export class AttendancesStore {
       await updating;
     } catch (error) {
       if (error instanceof RollUpdateFailure) {
-        this.api.unknownError(error.cause, error.code, {}, OFFLINE_TOO);
+        this.api.unknownError(error.cause, error.code);
       }
       return;
     }
@@ -439,7 +436,7 @@ export class AttendancesStore {
     try {
       attendee = await this.endpoints.getJustifiedAttendeeInformation(attendeeId);
     } catch (error) {
-      this.api.unknownError(error, 'GET_JUSTIFIED_ATTENDEE', {}, OFFLINE_TOO);
+      this.api.unknownError(error, 'GET_JUSTIFIED_ATTENDEE');
       return;
     }
     if (loadRoll) {

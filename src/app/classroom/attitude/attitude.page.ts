@@ -46,9 +46,6 @@ import {
 } from './confirm-activity-modal/confirm-activity-modal.component';
 import { AttitudeStudent, named, newEntry, settleEntry, toAttitudeStudent } from './attitude-rows';
 
-/** The failures of this page say what failed, also offline. */
-const OFFLINE_TOO = { evenOffline: true };
-
 interface AttitudeState {
   schoolId?: number;
   myClass?: ClassHour;
@@ -166,7 +163,7 @@ export class AttitudePage extends SchoolScopedPage implements AfterViewInit {
       }
     } catch (error) {
       this.loadFailed.set(true);
-      this.api.unknownError(error, 'GET_ATTITUDE_DATA', {}, OFFLINE_TOO);
+      this.api.unknownError(error, 'GET_ATTITUDE_DATA');
     }
   }
 
@@ -195,7 +192,7 @@ export class AttitudePage extends SchoolScopedPage implements AfterViewInit {
         // No endless spinner: the rows that could not be read say so.
         this.loadingStudents.set(false);
         this.loadFailed.set(true);
-        this.api.unknownError(error, 'GET_ATTITUDE_SUDENTS', {}, OFFLINE_TOO);
+        this.api.unknownError(error, 'GET_ATTITUDE_SUDENTS');
       }
     }
   }
@@ -306,7 +303,7 @@ export class AttitudePage extends SchoolScopedPage implements AfterViewInit {
       this.students.update((rows) => settleEntry(rows, ids, time, true));
     } catch (error) {
       this.students.update((rows) => settleEntry(rows, ids, time, false));
-      this.api.unknownError(error, 'SAVE_ATTITUDE', {}, OFFLINE_TOO);
+      this.api.unknownError(error, 'SAVE_ATTITUDE');
     }
   }
 

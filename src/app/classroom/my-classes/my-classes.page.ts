@@ -116,7 +116,7 @@ export class MyClassesPage {
     onError: (error) => {
       if (!(error instanceof NoStudent)) {
         this.loadFailed.set(true);
-        this.api.unknownError(error, 'GET_CLASSES', {}, { evenOffline: true });
+        this.api.unknownError(error, 'GET_CLASSES');
       }
     },
   });

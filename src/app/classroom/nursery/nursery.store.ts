@@ -57,8 +57,6 @@ export interface NurseryView {
   cardTop(): number;
 }
 
-/** The failures of this page say what failed, also offline. */
-const OFFLINE_TOO = { evenOffline: true };
 /** The role of the answer that goes ahead in the page's own questions. */
 const GO_AHEAD = 'ok';
 
@@ -151,7 +149,7 @@ export class NurseryStore {
       if (filters.getSelectedGroups().length === 0) {
         this.loadFailed.set(true);
       }
-      this.api.unknownError(error, 'NURSERY_GET_TUTORED_CLASSES', {}, OFFLINE_TOO);
+      this.api.unknownError(error, 'NURSERY_GET_TUTORED_CLASSES');
     }
   }
 
@@ -288,7 +286,7 @@ export class NurseryStore {
       if (request === this.loadRequest) {
         this.loadingStudents.set(false);
         this.loadFailed.set(true);
-        this.api.unknownError(error, 'GET_NURSERY_STUDENTS', {}, OFFLINE_TOO);
+        this.api.unknownError(error, 'GET_NURSERY_STUDENTS');
       }
     }
   }
@@ -420,7 +418,7 @@ export class NurseryStore {
     this.touch();
     for (const file of picked) {
       file.uploadPromise?.catch((error: unknown) => {
-        this.api.unknownError(error, 'UPLOAD_NURSERY_ATTACHMENT', {}, OFFLINE_TOO);
+        this.api.unknownError(error, 'UPLOAD_NURSERY_ATTACHMENT');
         control.uploads = control.uploads.filter((entry) => entry !== file);
         this.touch();
       });
@@ -469,7 +467,7 @@ export class NurseryStore {
       this.updateStudents(await saving);
       return true;
     } catch (error) {
-      this.api.unknownError(error, 'SAVE_NURSERY', {}, OFFLINE_TOO);
+      this.api.unknownError(error, 'SAVE_NURSERY');
       return false;
     }
   }

@@ -84,7 +84,7 @@ export class OverviewPage implements OnInit {
     } catch (error) {
       this.loading.set(false);
       this.loadFailed.set(true);
-      this.api.unknownError(error, 'GET_PROFILE', {}, { evenOffline: true });
+      this.api.unknownError(error, 'GET_PROFILE');
     }
   }
 

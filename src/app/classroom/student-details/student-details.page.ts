@@ -57,9 +57,6 @@ interface AttitudeData {
   failed?: boolean;
 }
 
-/** The failures of this page say what failed, also offline. */
-const OFFLINE_TOO = { evenOffline: true };
-
 /** One student's attendance per class and follow-up per activity over a period. */
 @Component({
   selector: 'app-student-details',
@@ -195,7 +192,7 @@ export class StudentDetailsPage implements AfterViewInit, OnDestroy {
     } catch (error) {
       if (request === this.requests.attendances) {
         this.attendancesData.set({ attendances: [], total: null, loading: false, failed: true });
-        this.api.unknownError(error, 'GET_STUDENT_DETAILS_DATA', {}, OFFLINE_TOO);
+        this.api.unknownError(error, 'GET_STUDENT_DETAILS_DATA');
       }
     }
   }
@@ -215,7 +212,7 @@ export class StudentDetailsPage implements AfterViewInit, OnDestroy {
     } catch (error) {
       if (request === this.requests.attitude) {
         this.attitudeData.set({ activities: [], total: null, loading: false, failed: true });
-        this.api.unknownError(error, 'GET_STUDENT_DETAILS_DATA', {}, OFFLINE_TOO);
+        this.api.unknownError(error, 'GET_STUDENT_DETAILS_DATA');
       }
     }
   }

@@ -183,7 +183,7 @@ export class StudentsStatsPage extends SchoolScopedPage implements AfterViewInit
     } catch (error) {
       if (request === this.requests.stats) {
         this.data.graph.update((graph) => ({ ...graph, loading: false, failed: true }));
-        this.api.unknownError(error, 'GET_STUDENT_GRAPH_DATA', {}, { evenOffline: true });
+        this.api.unknownError(error, 'GET_STUDENT_GRAPH_DATA');
       }
     }
   }
@@ -199,7 +199,7 @@ export class StudentsStatsPage extends SchoolScopedPage implements AfterViewInit
     } catch (error) {
       if (request === this.requests.students) {
         this.data.list.set({ students: [], loading: false, failed: true });
-        this.api.unknownError(error, 'GET_STUDENT_LIST_DATA', {}, { evenOffline: true });
+        this.api.unknownError(error, 'GET_STUDENT_LIST_DATA');
       }
     }
   }

@@ -132,7 +132,7 @@ export class StudentsPage extends SchoolScopedPage implements AfterViewInit, OnD
       if (request === this.request) {
         this.groups.set([]);
         this.loadFailed.set(true);
-        this.api.unknownError(error, 'GET_STUDENTS', {}, { evenOffline: true });
+        this.api.unknownError(error, 'GET_STUDENTS');
       }
     } finally {
       if (request === this.request) {

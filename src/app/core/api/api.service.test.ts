@@ -372,7 +372,7 @@ describe('Api', () => {
       expect(api.maintenanceWarning).toBe(false);
     });
 
-    it('a request that reaches no server marks the app cut off until a reply comes, and alerts no one', async () => {
+    it('a request that reaches no server marks the app cut off until a reply comes, and is still told', async () => {
       const { api, http, dialogs } = setUp();
       const network = TestBed.inject(NetworkStatusService);
       const call = start(api, '/x');
@@ -380,10 +380,11 @@ describe('Api', () => {
       http.expectOne(url('/x')).error(new ProgressEvent('error'));
       const { error } = await call;
       expect(network.disconnected()).toBe(true);
-      api.unknownError(error, 'GET_SCHOOLS');
+      // Only the mailbox lists and the message page keep quiet offline.
+      api.unknownError(error, 'GET_MESSAGES', {}, { quietOffline: true });
       expect(dialogs.fake.showAlert).not.toHaveBeenCalled();
-      // An operation whose alert the offline footer does not replace still says what failed.
-      api.unknownError(error, 'GET_SCHOOLS', {}, { evenOffline: true });
+      // The footer says the phone is offline, not which operation failed.
+      api.unknownError(error, 'GET_SCHOOLS');
       expect(dialogs.fake.showAlert).toHaveBeenCalledTimes(1);
 
       const next = start(api, '/y');
@@ -408,7 +409,7 @@ describe('Api', () => {
         const { error } = await call;
         expect(error).toMatchObject({ status: 0, data: { url: url('/x') } });
         expect(network.disconnected()).toBe(true);
-        api.unknownError(error, 'SEND_MESSAGE');
+        api.unknownError(error, 'SEND_MESSAGE', {}, { quietOffline: true });
         expect(shown()).toBe(0);
       } finally {
         vi.useRealTimers();

@@ -146,20 +146,18 @@ export class Api {
   }
 
   /**
-   * The app-wide report of an unexpected failure: at most one alert at a time. With
-   * `evenOffline`, a request that reached no server gets its alert too: the offline footer says
-   * the phone is offline, not which operation failed.
+   * The app-wide report of an unexpected failure: at most one alert at a time, whatever the
+   * network: the offline footer says the phone is offline, not which operation failed. Only the
+   * mailbox lists and the message page pass `quietOffline`, for a request that reached no server.
    */
   unknownError(
     error: unknown,
     code: string,
     data: Record<string, unknown> = {},
-    { evenOffline = false }: { evenOffline?: boolean } = {},
+    { quietOffline = false }: { quietOffline?: boolean } = {},
   ): void {
-    // A request that reached no server is told by the root view's offline footer, once,
-    // instead of by an alert for each of the requests that fail together; a refused session
-    // by the expired-login alert.
-    const told = isAlerted(error) || (noConnection(error) && !evenOffline) || sessionRefused(error);
+    // A refused session is told by the expired-login alert.
+    const told = isAlerted(error) || (quietOffline && noConnection(error)) || sessionRefused(error);
     if (!this.alerting && !told) {
       this.alerting = true;
       console.error(error);

@@ -341,7 +341,14 @@ describe('mailbox list reads', () => {
     expect(list.messages()).toHaveLength(5);
     expect(api.unknownError).toHaveBeenCalledTimes(reports);
     if (reports) {
-      expect(api.unknownError).toHaveBeenCalledWith(expect.anything(), 'GET_MESSAGES');
+      expect(api.unknownError).toHaveBeenCalledWith(
+        expect.anything(),
+        'GET_MESSAGES',
+        {},
+        {
+          quietOffline: true,
+        },
+      );
     }
     expect(await cachedIds(db, TYPE_INBOX)).toHaveLength(5);
   });

@@ -44,6 +44,9 @@ import { ROW_HEIGHT } from './message-row/row-height';
 import { getProgressBackgroundColor } from './progress-color';
 import { RowMotion } from './row-motion';
 
+/** The offline footer tells a failed read of the list; its taps still say what failed. */
+const QUIET_OFFLINE = { quietOffline: true };
+
 /** A message as the list shows it; `parsed` once its recipients lost the person's own accounts. */
 export type ListMessage = Message & { parsed?: boolean };
 
@@ -243,7 +246,7 @@ export abstract class ListPage implements OnInit, OnDestroy {
       let misfit: unknown;
       const tellMisfit = () => {
         if (misfit !== undefined && current()) {
-          this.api.unknownError(misfit, 'GET_MESSAGES');
+          this.api.unknownError(misfit, 'GET_MESSAGES', {}, QUIET_OFFLINE);
         }
         misfit = undefined;
       };
@@ -706,7 +709,7 @@ export abstract class ListPage implements OnInit, OnDestroy {
       // Nothing more to show until a later read: the infinite scroll would only fail again.
       this.stalled.set(true);
     } else {
-      this.api.unknownError(error, 'GET_MESSAGES');
+      this.api.unknownError(error, 'GET_MESSAGES', {}, QUIET_OFFLINE);
     }
   }
 

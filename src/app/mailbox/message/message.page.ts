@@ -183,7 +183,7 @@ export class MessagePage implements OnInit, OnDestroy {
     },
     onError: (error) => {
       if (!this.network.disconnected()) {
-        this.api.unknownError(error, 'GET_MESSAGE');
+        this.api.unknownError(error, 'GET_MESSAGE', {}, { quietOffline: true });
       }
     },
   });
@@ -254,7 +254,7 @@ export class MessagePage implements OnInit, OnDestroy {
         this.typeMap.set(
           Object.fromEntries((Array.isArray(types) ? types : []).map((type) => [type.key, type])),
         ),
-      (error) => this.api.unknownError(error, 'GET_TYPES'),
+      (error) => this.api.unknownError(error, 'GET_TYPES', {}, { quietOffline: true }),
     );
   }
 

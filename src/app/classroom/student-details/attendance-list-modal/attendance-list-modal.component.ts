@@ -60,7 +60,7 @@ export class AttendanceListModalComponent implements OnInit {
     } catch (error) {
       this.loading.set(false);
       this.failed.set(true);
-      this.api.unknownError(error, 'GET_STUDENT_ATTENDANCES_LIST', {}, { evenOffline: true });
+      this.api.unknownError(error, 'GET_STUDENT_ATTENDANCES_LIST');
     }
   }
 

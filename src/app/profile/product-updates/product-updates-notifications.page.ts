@@ -67,7 +67,7 @@ import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
       @if (showNoResults()) {
         <div class="empty">
           <p>{{ 'NO_RESULTS' | translate }}</p>
-          <img src="assets/custom/empty-inbox.png" alt="" />
+          <img src="assets/custom/empty-inbox.svg" alt="" />
         </div>
       }
       @for (entry of notifications(); track $index) {

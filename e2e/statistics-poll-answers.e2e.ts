@@ -175,11 +175,22 @@ test.describe('poll results answers', () => {
       'Autorización, Hoja de salud',
     );
     await expect(modal(page).locator('.modal-wrapper')).toHaveCSS('opacity', '1');
-    await page.screenshot({ path: '/tmp/stats23/answers-modal.png' });
     await files.nth(2).click();
     const carousel = page.locator('app-attachments-carousel');
     await expect(carousel.locator('swiper-slide').nth(2)).toHaveClass(/swiper-slide-active/);
     await expect(carousel.locator('swiper-slide')).toHaveCount(3);
+  });
+
+  test('a failed reload offers no more rows under its error', async ({ page, sampleServer }) => {
+    await openList(page, SURVEY);
+    await expect(rows(page)).toHaveCount(20);
+    await expect(moreButton(page)).toBeVisible();
+    await sampleServer.script({ path: '/messages/getpollresultslist', status: 500, times: 1 });
+    await listTab(page).getByRole('textbox', { name: en['SEARCH'] }).fill('puig');
+    await closeErrorAlert(page, 'GET_POLL_RESULTS_LIST');
+    await expect(find(page, en['STATISTICS_LOAD_FAILED'])).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(moreButton(page)).toHaveCount(0);
   });
 
   test('a failed load says so, and a new search loads again', async ({ page, sampleServer }) => {

@@ -40,7 +40,6 @@ test.describe('message statistics', () => {
     await signInTeacher(page, request);
     await open(page, SURVEY);
     await expect(shownRows(page)).toHaveCount(45);
-    await page.screenshot({ path: '/tmp/stats23/message-stats.png' });
     await expectAccessible(page);
 
     await search(page).fill('PUIG');

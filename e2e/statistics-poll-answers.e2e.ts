@@ -40,7 +40,6 @@ test.describe('poll results answers', () => {
     // A parent who received it for a child reads "child - parent"; a student alone.
     await expect(rows(page).first().locator('td').first()).toHaveText('Laia Puig 1 - Rosa Puig');
     await expect(rows(page).nth(6).locator('td').first()).toHaveText('Biel Roca 7');
-    await page.screenshot({ path: '/tmp/stats23/answers.png' });
     await expectAccessible(page);
     await moreButton(page).click();
     await expect(rows(page)).toHaveCount(40);

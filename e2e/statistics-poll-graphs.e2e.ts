@@ -18,7 +18,6 @@ test.describe('poll results graphs', () => {
     await expect(rating.locator('.filled')).toHaveCSS('clip-path', 'inset(0px 30% 0px 0px)');
     await expect(free).toContainText(`${en['CUSTOM_ANSWER']}: 100.00% (2)`);
     await expect(liked.locator('.stars')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/stats23/graphs.png' });
     await expectAccessible(page);
   });
 

@@ -4,7 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -29,7 +28,6 @@ import { Utils } from '../../core/utils/utils.service';
     IonButton,
     IonTitle,
     IonContent,
-    IonList,
     IonItem,
     IonRadioGroup,
     IonRadio,
@@ -53,20 +51,18 @@ import { Utils } from '../../core/utils/utils.service';
         [value]="language()"
         (ionChange)="languageSelected($event.detail.value)"
       >
-        <ion-list>
-          @for (entry of languages; track entry.key) {
-            <ion-item>
-              <ion-radio
-                justify="space-between"
-                [value]="entry.key"
-                (click)="reselected(entry.key)"
-                (keydown.enter)="languageSelected(entry.key)"
-                (keydown.space)="reselected(entry.key)"
-                >{{ entry.value }}</ion-radio
-              >
-            </ion-item>
-          }
-        </ion-list>
+        @for (entry of languages; track entry.key) {
+          <ion-item>
+            <ion-radio
+              justify="space-between"
+              [value]="entry.key"
+              (click)="reselected(entry.key)"
+              (keydown.enter)="languageSelected(entry.key)"
+              (keydown.space)="reselected(entry.key)"
+              >{{ entry.value }}</ion-radio
+            >
+          </ion-item>
+        }
       </ion-radio-group>
     </ion-content>
   `,

@@ -4,7 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -27,7 +26,6 @@ import { StartPageOption } from './start-page-options';
     IonButton,
     IonTitle,
     IonContent,
-    IonList,
     IonItem,
     IonRadioGroup,
     IonRadio,
@@ -51,20 +49,18 @@ import { StartPageOption } from './start-page-options';
         [value]="startupPage()"
         (ionChange)="startupPageSelected($event.detail.value)"
       >
-        <ion-list>
-          @for (option of startPageOptions; track option.id) {
-            <ion-item>
-              <ion-radio
-                justify="space-between"
-                [value]="option.id"
-                (click)="reselected(option.id)"
-                (keydown.enter)="startupPageSelected(option.id)"
-                (keydown.space)="reselected(option.id)"
-                >{{ option.name }}</ion-radio
-              >
-            </ion-item>
-          }
-        </ion-list>
+        @for (option of startPageOptions; track option.id) {
+          <ion-item>
+            <ion-radio
+              justify="space-between"
+              [value]="option.id"
+              (click)="reselected(option.id)"
+              (keydown.enter)="startupPageSelected(option.id)"
+              (keydown.space)="reselected(option.id)"
+              >{{ option.name }}</ion-radio
+            >
+          </ion-item>
+        }
       </ion-radio-group>
     </ion-content>
   `,

@@ -35,5 +35,7 @@ export async function expectDialogAccessible(page: Page): Promise<void> {
     'opacity',
     '1',
   );
+  // Named once it has opened.
+  await expect(page.getByRole('dialog').last()).toHaveAccessibleName(/\S/);
   expect(await blockingFaults(page)).toEqual([]);
 }

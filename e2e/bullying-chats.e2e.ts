@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
 import { pickFile } from './support/message-page';
 import { press, shownAlert, TEXTS } from './support/people';
@@ -36,6 +37,10 @@ test.describe('bullying cases', () => {
     const sends = posted(page, '/bullying/sendmessage');
     await openCases(page, 'CEIP Els Pins');
     await expect(find(page, es['NO_CHATS'])).toBeVisible();
+    const picture = casesPage(page).locator('.empty img');
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
 
     await casesPage(page).getByRole('button', { name: es['ADD'] }).click();
     await expect(await shownAlert(page)).toContainText(es['SURECREATECASE']);
@@ -117,6 +122,43 @@ test.describe('bullying cases', () => {
         attachments: [expect.objectContaining({ original_name: 'captura.pdf' })],
       }),
     ]);
+  });
+
+  test('a chat whose first read fails stops waiting and says so', async ({
+    page,
+    sampleServer,
+  }) => {
+    await openCases(page, 'IES Riu Clar');
+    await sampleServer.script({ path: '/bullying/getChat', status: 500, times: 1 });
+    await casesPage(page).locator('button.case').nth(1).click();
+    const chat = chatPage(page);
+    await expect(await shownAlert(page)).toContainText('GET_CHAT_MESSAGES');
+    await press(page, 'Ok');
+    await expect(chat.locator('ion-spinner')).toHaveCount(0);
+    await expect(chat.getByText(es['CHAT_LOAD_FAILED'])).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('a PIN that cannot reach the server says so, and the question stays', async ({ page }) => {
+    const checks = posted(page, '/users/checkpin');
+    await page.goto('/home/inbox');
+    await openMenu(page);
+    await menuEntry(page, 'IES Riu Clar').click();
+    const question = await shownAlert(page);
+    await question.locator('input.alert-input').fill('1234');
+    await page.route('**/api/users/checkpin', (route) => route.abort('internetdisconnected'));
+    await press(page, es['OK']);
+    const told = page.locator('ion-alert').last();
+    await expect(told.locator('.alert-message')).toContainText('CHECK_PIN');
+    await press(page, 'Ok');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.locator('ion-alert .alert-title')).toHaveText(es['INSERTPIN']);
+    expect(checks).toHaveLength(1);
+
+    // Back on line, the same question lets the person in.
+    await page.unroute('**/api/users/checkpin');
+    await press(page, es['OK']);
+    await expect(casesPage(page).locator('button.case')).toHaveCount(2);
   });
 
   test('opened without a school, asks which of the two and lists its cases', async ({ page }) => {

@@ -98,6 +98,12 @@ test.describe('product news and school sections', () => {
     await expect(news.locator('ion-title')).toHaveText(texts['Novedades']);
     await expect(news.getByText(texts['NO_RESULTS'])).toBeVisible();
     await expect(news.locator('ion-card')).toHaveCount(0);
+    // The empty-inbox picture is there to be drawn.
+    const picture = news.locator('.empty img');
+    await expect(picture).toHaveAttribute('src', 'assets/custom/empty-inbox.svg');
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
   });
 
   test('news shows its entries, and no body runs script', async ({ page, request }) => {

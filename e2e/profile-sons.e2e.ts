@@ -69,7 +69,7 @@ test.describe('children', () => {
     await list.locator('ion-item.son', { hasText: 'Laia Soler' }).click();
     const card = shown(page, 'app-son');
     await card.locator('button.color').click();
-    await page.locator('ion-popover').getByRole('listitem', { name: '#3ea131' }).click();
+    await page.locator('ion-popover').getByRole('button', { name: '#3ea131' }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect(card.locator('button.color')).toHaveCSS('background-color', 'rgb(62, 161, 49)');
     await page.goBack();

@@ -1,6 +1,6 @@
 import { expect, find, test } from './support/fixtures';
 import { closeErrorAlert } from './support/message-page';
-import { TEXTS } from './support/people';
+import { tapWizardEnd, TEXTS } from './support/people';
 import { FAMILY, openSignedIn, postsTo, shown, TEACHER } from './support/profile';
 
 const es = TEXTS[6];
@@ -35,9 +35,9 @@ test.describe('first-run wizard', () => {
     await expect(wizard(page).locator('app-son-component app-menu-selector')).toHaveCount(2);
     await expect(wizard(page).locator('app-son-component .shortcuts')).toHaveCount(0);
 
-    await endButton(page).click();
+    await tapWizardEnd(page);
     await expect(find(page, 'Laia Soler')).toBeVisible();
-    await endButton(page).click();
+    await tapWizardEnd(page);
     await expect(page).toHaveURL(HOME);
     expect(await page.evaluate(() => localStorage.getItem('__mydb.languageId'))).toBe('1');
   });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, find, storeSettings, test } from './support/fixtures';
-import { press, shownAlert, SMS_CODE, TEXTS } from './support/people';
+import { press, shownAlert, SMS_CODE, tapWizardEnd, TEXTS } from './support/people';
 
 const es = TEXTS[6];
 const en = TEXTS[1];
@@ -66,7 +66,7 @@ test.describe('sign-in by e-mail', () => {
     // One slide per child follows the language.
     for (const child of ['Pau Soler', 'Laia Soler']) {
       await expect(page.locator('app-wizard app-son-component', { hasText: child })).toBeVisible();
-      await page.locator('.end-button').click();
+      await tapWizardEnd(page);
     }
     // The shell may open straight on the person's start page.
     await expect(page).toHaveURL(/\/home(\/[\w-]+)?$/);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, find, storeSettings, test } from './support/fixtures';
-import { emailSession, signedIn } from './support/people';
+import { emailSession, signedIn, tapWizardEnd } from './support/people';
 
 /** Seeds a live session of the person, as a finished sign-in leaves it. */
 async function seedSession(page: Page, request: APIRequestContext, email: string, extra = {}) {
@@ -52,7 +52,7 @@ test.describe('signed in', () => {
     // One slide per child follows the language.
     for (const child of ['Pau Soler', 'Laia Soler']) {
       await expect(page.locator('app-wizard app-son-component', { hasText: child })).toBeVisible();
-      await page.locator('.end-button').click();
+      await tapWizardEnd(page);
     }
     await expect(page).toHaveURL(/\/home\/wall$/);
     expect(await page.evaluate(() => localStorage.getItem('__mydb.languageId'))).toBe('1');

@@ -180,6 +180,18 @@ test.describe('poll results answers', () => {
     await expect(carousel.locator('swiper-slide')).toHaveCount(3);
   });
 
+  test('a failed reload offers no more rows under its error', async ({ page, sampleServer }) => {
+    await openList(page, SURVEY);
+    await expect(rows(page)).toHaveCount(20);
+    await expect(moreButton(page)).toBeVisible();
+    await sampleServer.script({ path: '/messages/getpollresultslist', status: 500, times: 1 });
+    await listTab(page).getByRole('textbox', { name: en['SEARCH'] }).fill('puig');
+    await closeErrorAlert(page, 'GET_POLL_RESULTS_LIST');
+    await expect(find(page, en['STATISTICS_LOAD_FAILED'])).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(moreButton(page)).toHaveCount(0);
+  });
+
   test('a failed load says so, and a new search loads again', async ({ page, sampleServer }) => {
     await sampleServer.script({ path: '/messages/getpollresultslist', status: 500, times: 1 });
     await page.goto(`/home/message/${SURVEY}/poll-results/list`);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { chooseRecipient, compose, sendAndConfirm, typeBody, typeSubject } from './support/compose';
 import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
+import { serverCalls } from './support/message-page';
 import { press, shownAlert, TEXTS } from './support/people';
 import {
   menuEntry,
@@ -91,6 +92,45 @@ test.describe('wall feed', () => {
     expect(reads[1]['message_ids']).toEqual([3012, 3013, 3014, 3015]);
     await scrollFeed(page);
     await expect(posts(page)).toHaveCount(25);
+  });
+
+  test("the badge keeps the server's unread count over any number of visits", async ({
+    page,
+    request,
+  }) => {
+    const session = await signInAs(page, request, FAMILY);
+    const server = serverCalls(request, session);
+    const serverUnread = async () =>
+      (await server<{ unread_wall: number }>('/messages/getunread')).unread_wall;
+    const reads = posted(page, '/wall/read');
+    await page.goto('/home/inbox');
+    await openMenu(page);
+    const badge = menuEntry(page, es['WALL']).locator('ion-badge');
+    await expect(badge).toHaveText('14');
+
+    /** A visit to the wall from the side menu, until its server page has come and been marked. */
+    const visit = async () => {
+      const served = page.waitForResponse('**/api/wall/getmessagesv2');
+      await menuEntry(page, es['WALL']).click();
+      await served;
+      await expect(posts(page)).toHaveCount(10);
+      await openMenu(page, wallPage(page));
+    };
+    await visit();
+    await expect(badge).toHaveText('4');
+    await expect.poll(serverUnread).toBe(4);
+    // Away and back: the cached posts come first, and they are read now.
+    await menuEntry(page, es['RECEIVED']).click();
+    await openMenu(page);
+    await visit();
+    await expect(badge).toHaveText('4');
+    // A new start of the app, with the same cache.
+    await page.goto('/home/inbox');
+    await openMenu(page);
+    await visit();
+    await expect(badge).toHaveText(String(await serverUnread()));
+    expect(await serverUnread()).toBe(4);
+    expect(reads).toHaveLength(1);
   });
 
   test('a failed read mark puts the marks and the badge back', async ({

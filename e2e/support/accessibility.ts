@@ -3,6 +3,14 @@ import { expect, type Page } from '@playwright/test';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
+/** The serious and critical faults axe finds on the page as it is now. */
+async function blockingFaults(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
 /**
  * The page in front is open to assistive technology: the app's frame is not hidden from it, and
  * axe finds no serious or critical fault.
@@ -14,11 +22,22 @@ export async function expectAccessible(page: Page): Promise<void> {
   // A closing dialog's backdrop still dims the page for a moment, and axe would read the dimmed
   // colours as poor contrast.
   await expect(page.locator('ion-alert, ion-action-sheet, ion-loading')).toHaveCount(0);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const blocking = violations
-    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
-    .map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  expect(blocking).toEqual([]);
+  expect(await blockingFaults(page)).toEqual([]);
+}
+
+/**
+ * The modal or popover in front, open: axe finds no serious or critical fault in it, nor in the
+ * page under it, which the dialog hides from assistive technology.
+ */
+export async function expectDialogAccessible(page: Page): Promise<void> {
+  const dialog = page.locator('ion-modal, ion-popover').last();
+  await expect(dialog.locator('.modal-wrapper, .popover-wrapper').first()).toHaveCSS(
+    'opacity',
+    '1',
+  );
+  // Named once it has opened.
+  await expect(page.getByRole('dialog').last()).toHaveAccessibleName(/\S/);
+  expect(await blockingFaults(page)).toEqual([]);
 }
 
 /**

@@ -83,3 +83,19 @@ export async function signInOnPage(page: Page, email: string, language: string) 
   await page.locator('.end-button').click();
   await expect(page).toHaveURL(/\/home(\/.*)?$/);
 }
+
+/**
+ * Taps the wizard's end button once its slides have stopped moving: while they move it takes no
+ * tap, so that a double tap never skips a child.
+ */
+export async function tapWizardEnd(page: Page) {
+  const wizard = page.locator('app-wizard').filter({ visible: true });
+  await expect
+    .poll(() =>
+      wizard
+        .locator('swiper-container')
+        .evaluate((slides) => (slides as { swiper?: { animating: boolean } }).swiper?.animating),
+    )
+    .toBe(false);
+  await wizard.locator('.end-button').click();
+}

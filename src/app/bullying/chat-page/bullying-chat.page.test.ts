@@ -22,12 +22,15 @@ const thread = (count: number, anonymous = true): BullyingChatThread => ({
   messages: Array.from({ length: count }, (_, i) => message(i + 1)),
 });
 
-function setUp(cached?: BullyingChatThread) {
+function setUp(cached?: BullyingChatThread, firstReadFails = false) {
   const bullying = {
     getChatMessages: vi.fn(async (_school: number, _chat: number) => thread(2)),
     sendChatMessage: vi.fn(async (): Promise<unknown> => true),
     revealChatIdentity: vi.fn(async () => ({ name: 'Marta Soler' })),
   };
+  if (firstReadFails) {
+    bullying.getChatMessages.mockRejectedValueOnce(new Error('down'));
+  }
   const api = { unknownError: vi.fn() };
   const events = new Events();
   const sent = vi.fn();
@@ -82,6 +85,18 @@ describe('ChatPage', () => {
     bullying.getChatMessages.mockResolvedValue(thread(3));
     await vi.advanceTimersByTimeAsync(2000);
     expect(page.messages().map((m) => m.id)).toEqual([1, 2, 3]);
+  });
+
+  it('ends the wait when the first read fails, and says so until a read succeeds', async () => {
+    const { page } = setUp(undefined, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.loading()).toBe(false);
+    expect(page.failed()).toBe(true);
+    page.textTyped('Hola');
+    await page.sendTapped();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.failed()).toBe(false);
+    expect(page.messages()).toHaveLength(2);
   });
 
   it('stops reading after a failed read and once the page is gone', async () => {

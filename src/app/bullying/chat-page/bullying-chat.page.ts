@@ -22,7 +22,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Api } from '../../core/api/api.service';
 import { BullyingEndpoints } from '../../core/api/endpoints/bullying.endpoints';
 import { DB } from '../../core/cache/db.service';
-import { bullyingPath } from '../../core/constants/paths';
+import { homePath } from '../../core/constants/paths';
 import { Events } from '../../core/events/events.service';
 import { ChatPageTopic } from '../../core/events/topics';
 import { Attachment } from '../../core/files/attachment';
@@ -76,7 +76,7 @@ export class ChatPage implements OnInit {
   private readonly utils = inject(Utils);
   private readonly route = inject(ActivatedRoute);
 
-  protected readonly listHref = bullyingPath();
+  protected readonly homeHref = homePath();
   readonly chatId = numberOr(this.route.snapshot.paramMap.get('id'), null) ?? 0;
   readonly schoolId = numberOr(this.route.snapshot.queryParamMap.get('schoolId'), null);
   readonly messages = signal<ChatMessage[]>([]);
@@ -85,7 +85,10 @@ export class ChatPage implements OnInit {
   readonly annonymous = signal<boolean | undefined>(undefined);
   readonly canReveal = signal<boolean | undefined>(undefined);
   readonly loading = signal(true);
+  /** The last read failed: with nothing shown, the chat says so rather than look empty. */
+  readonly failed = signal(false);
   private chatUpdated = false;
+  private revealing = false;
   private refreshTimeout?: ReturnType<typeof setTimeout>;
   private alive = true;
   private readonly messageList = viewChild(IonContent);
@@ -126,6 +129,7 @@ export class ChatPage implements OnInit {
       }
       this.chatReceived(thread.chat);
       this.loading.set(false);
+      this.failed.set(false);
       const shown = this.messages().length;
       if (thread.messages.length > shown) {
         this.messages.update((messages) => [...messages, ...thread.messages.slice(shown)]);
@@ -137,6 +141,9 @@ export class ChatPage implements OnInit {
       this.refreshTimeout = setTimeout(() => void this.getMessages(false), REREAD_MS);
     } catch (error) {
       if (this.alive) {
+        // The wait ends: no read comes until the person sends something.
+        this.loading.set(false);
+        this.failed.set(true);
         this.api.unknownError(error, 'GET_CHAT_MESSAGES');
       }
     }
@@ -210,11 +217,17 @@ export class ChatPage implements OnInit {
       return;
     }
     this.utils.confirm(this.utils.getTranslation('SUREREVEALIDENTITY'), async () => {
+      if (this.revealing) {
+        return;
+      }
+      this.revealing = true;
       try {
         const revealed = await this.bullying.revealChatIdentity(this.chatId, schoolId);
         this.title.set(revealed.name);
       } catch (error) {
         this.api.unknownError(error, 'REVEAL_IDENTITY');
+      } finally {
+        this.revealing = false;
       }
     });
   }

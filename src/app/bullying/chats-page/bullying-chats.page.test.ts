@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { NavController } from '@ionic/angular/common';
 import { Api } from '../../core/api/api.service';
 import { BullyingEndpoints } from '../../core/api/endpoints/bullying.endpoints';
 import { DB } from '../../core/cache/db.service';

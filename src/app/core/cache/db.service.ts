@@ -110,6 +110,7 @@ export class DB {
   // Wall
   getWallMessages = this.wallRows.getWallMessages.bind(this.wallRows);
   updateWallMessages = this.wallRows.updateWallMessages.bind(this.wallRows);
+  setWallMessagesRead = this.wallRows.setWallMessagesRead.bind(this.wallRows);
 
   // Menus and classes
   setMenu = this.dayRows.setMenu.bind(this.dayRows);

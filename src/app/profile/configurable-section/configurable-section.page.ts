@@ -17,6 +17,7 @@ import { ConfigurableSection } from '../../core/models/sections';
 import { Utils } from '../../core/utils/utils.service';
 import { HtmlBodyPipe } from '../../shared/html-body/html-body.pipe';
 import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
+import { UntitledImagesDirective } from '../server-images/untitled-images.directive';
 
 const EMPTY_SECTION: ConfigurableSection = { id: 0, title: '', body: '' };
 
@@ -35,6 +36,7 @@ const EMPTY_SECTION: ConfigurableSection = { id: 0, title: '', body: '' };
     HtmlBodyPipe,
     TrustedHtmlPipe,
     TranslatePipe,
+    UntitledImagesDirective,
   ],
   template: `
     <ion-header>
@@ -50,7 +52,11 @@ const EMPTY_SECTION: ConfigurableSection = { id: 0, title: '', body: '' };
         <div class="spinner"><ion-spinner></ion-spinner></div>
       }
       @if (section().body) {
-        <div class="body server-html" [innerHTML]="section().body | htmlBody | trusted"></div>
+        <div
+          class="body server-html"
+          appUntitledImages
+          [innerHTML]="section().body | htmlBody | trusted"
+        ></div>
       } @else if (!loading()) {
         <p class="no-body">
           <i>{{ 'NO_BODY' | translate }}</i>

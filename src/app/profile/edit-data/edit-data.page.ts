@@ -33,6 +33,8 @@ import { EVENT_UPDATE_USER_IMAGE } from '../../core/events/topics';
 import { Attachment } from '../../core/files/attachment';
 import { TYPE_RESET_AVATAR, UPLOAD_FOLDER_AVATARS } from '../../core/files/file-sources';
 import { FileUtils } from '../../core/files/file-utils.service';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
+import { SingleFlightDirective } from '../../core/utils/single-flight/single-flight.directive';
 import { Utils } from '../../core/utils/utils.service';
 import { MenuSelectorComponent } from '../../shared/menu-selector/menu-selector.component';
 import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
@@ -61,6 +63,7 @@ import { changedAddresses, ProfileEntry, profileEntry } from './profile-entries'
     IonFooter,
     IonButton,
     MenuSelectorComponent,
+    SingleFlightDirective,
     TrustedHtmlPipe,
     TranslatePipe,
   ],
@@ -105,7 +108,8 @@ export class EditDataPage implements OnInit {
     );
   }
 
-  async saveTapped(): Promise<void> {
+  /** One request at a time: a second tap while the addresses go sends nothing more. */
+  readonly saveTapped = singleFlight(async () => {
     const changes = changedAddresses(this.accounts());
     const saving = this.users.updateProfile(changes);
     void this.utils.loading(saving);
@@ -121,7 +125,7 @@ export class EditDataPage implements OnInit {
     } catch (error) {
       this.api.unknownError(error, 'UPDATE_PROFILE');
     }
-  }
+  });
 
   private async resetImage(accountId: number): Promise<void> {
     this.patch(accountId, { updating: true });

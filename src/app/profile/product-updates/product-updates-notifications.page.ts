@@ -22,6 +22,7 @@ import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
 import { ReadMoreComponent } from '../../shared/read-more/read-more.component';
 import { HtmlBodyPipe } from '../../shared/html-body/html-body.pipe';
 import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
+import { UntitledImagesDirective } from '../server-images/untitled-images.directive';
 
 /** The service's news about the app, as the server lists them; asked afresh at each opening. */
 @Component({
@@ -47,6 +48,7 @@ import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
     HtmlBodyPipe,
     TrustedHtmlPipe,
     TranslatePipe,
+    UntitledImagesDirective,
   ],
   template: `
     <ion-header>
@@ -67,7 +69,7 @@ import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
       @if (showNoResults()) {
         <div class="empty">
           <p>{{ 'NO_RESULTS' | translate }}</p>
-          <img src="assets/custom/empty-inbox.png" alt="" />
+          <img src="assets/custom/empty-inbox.svg" alt="" />
         </div>
       }
       @for (entry of notifications(); track $index) {
@@ -81,7 +83,11 @@ import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
           @if (entry.body) {
             <ion-card-content>
               <app-read-more>
-                <div class="server-html" [innerHTML]="entry.body | htmlBody | trusted"></div>
+                <div
+                  class="server-html"
+                  appUntitledImages
+                  [innerHTML]="entry.body | htmlBody | trusted"
+                ></div>
               </app-read-more>
             </ion-card-content>
           }

@@ -12,7 +12,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Api } from '../../core/api/api.service';
 import { SystemEndpoints } from '../../core/api/endpoints/system.endpoints';
@@ -23,6 +22,7 @@ import { IconComponent } from '../../core/icon/icon.component';
 import { AppInfoService } from '../../core/platform/app-info.service';
 import { Storage } from '../../core/settings/storage.service';
 import { SessionEndService } from '../../core/startup/session-end.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { Utils } from '../../core/utils/utils.service';
 import { ChangePinComponent } from '../../shared/pin/change-pin.component';
 import { LanguagesModalComponent } from './languages-modal.component';
@@ -62,7 +62,7 @@ export class SettingsPage implements OnInit {
   private readonly api = inject(Api);
   private readonly system = inject(SystemEndpoints);
   private readonly db = inject(DB);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly router = inject(Router);
   private readonly appInfo = inject(AppInfoService);
   private readonly sessionEnd = inject(SessionEndService);
@@ -96,33 +96,37 @@ export class SettingsPage implements OnInit {
   }
 
   async openLanguagesModal(): Promise<void> {
-    const modal = await this.modals.create({ component: LanguagesModalComponent });
-    await modal.present();
-    await modal.onWillDismiss();
-    this.languageName.set(this.currentLanguageName());
+    await this.dialogs.modal(
+      { component: LanguagesModalComponent },
+      undefined,
+      (modal) =>
+        void modal.onWillDismiss().then(() => this.languageName.set(this.currentLanguageName())),
+    );
   }
 
   async changePinTapped(): Promise<void> {
-    const modal = await this.modals.create({
+    const { data } = await this.dialogs.modal({
       component: ChangePinComponent,
       componentProps: { firstTime: false },
       cssClass: 'change-pin-modal',
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
     if (data === true) {
       this.storage.set('pinSet', true);
     }
   }
 
   async openStartUpPagesModal(): Promise<void> {
-    const modal = await this.modals.create({
-      component: StartupPagesModalComponent,
-      componentProps: { startPageOptions: this.startPageOptions },
-    });
-    await modal.present();
-    await modal.onWillDismiss();
-    this.startupPageName.set(this.currentStartupPageName());
+    await this.dialogs.modal(
+      {
+        component: StartupPagesModalComponent,
+        componentProps: { startPageOptions: this.startPageOptions },
+      },
+      undefined,
+      (modal) =>
+        void modal
+          .onWillDismiss()
+          .then(() => this.startupPageName.set(this.currentStartupPageName())),
+    );
   }
 
   profileTapped(): void {

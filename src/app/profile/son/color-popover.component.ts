@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 /** The child colour palette: one swatch per colour, side by side; a tap hands the colour back. */
 @Component({
@@ -8,26 +8,34 @@ import { TranslatePipe } from '@ngx-translate/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   template: `
-    <div class="swatches" role="list" [attr.aria-label]="'CALENDARCOLOR' | translate">
+    <ul class="swatches" [attr.aria-label]="'CALENDARCOLOR' | translate">
       @for (color of colors; track color) {
-        <button
-          type="button"
-          role="listitem"
-          class="swatch"
-          [style.background]="color"
-          [attr.aria-label]="color"
-          (click)="setColor(color)"
-        ></button>
+        <li>
+          <button
+            type="button"
+            class="swatch"
+            [style.background]="color"
+            [attr.aria-label]="color"
+            (click)="setColor(color)"
+          ></button>
+        </li>
       }
-    </div>
+    </ul>
   `,
   styles: `
     .swatches {
       display: flex;
+      margin: 0;
+      padding: 0;
+      list-style: none;
     }
-    .swatch {
+    li {
       flex: 1;
       min-width: 0;
+    }
+    .swatch {
+      display: block;
+      width: 100%;
       height: 32px;
       margin: 0;
       padding: 0;
@@ -36,12 +44,12 @@ import { TranslatePipe } from '@ngx-translate/core';
   `,
 })
 export class ColorPopoverComponent {
-  private readonly popovers = inject(PopoverController);
+  private readonly dialogs = inject(DialogsService);
 
   // Set through the popover's component properties.
   @Input() colors: string[] = [];
 
   setColor(color: string): void {
-    void this.popovers.dismiss(color);
+    void this.dialogs.dismissPopover(color);
   }
 }

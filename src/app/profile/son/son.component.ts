@@ -15,7 +15,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DB } from '../../core/cache/db.service';
 import { myClassesPath, studentDetailsPath } from '../../core/constants/paths';
@@ -25,6 +24,7 @@ import { FileUtils } from '../../core/files/file-utils.service';
 import { IconComponent } from '../../core/icon/icon.component';
 import { Son } from '../../core/models/account';
 import { Storage } from '../../core/settings/storage.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { Utils } from '../../core/utils/utils.service';
 import { MenuSelectorComponent } from '../../shared/menu-selector/menu-selector.component';
 import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
@@ -65,7 +65,7 @@ export class SonComponent implements OnInit {
   private readonly utils = inject(Utils);
   private readonly fileUtils = inject(FileUtils);
   private readonly events = inject(Events);
-  private readonly popovers = inject(PopoverController);
+  private readonly dialogs = inject(DialogsService);
   private readonly router = inject(Router);
   private readonly modules = toSignal(this.storage.getEnabledModules(), {
     initialValue: this.storage.getEnabledModules().value,
@@ -110,13 +110,12 @@ export class SonComponent implements OnInit {
     if (!son) {
       return;
     }
-    const popover = await this.popovers.create({
+    const { data } = await this.dialogs.popover<string>({
       component: ColorPopoverComponent,
       componentProps: { colors: this.storage.getColors() },
       event,
+      htmlAttributes: { 'aria-label': this.utils.getTranslation('CALENDARCOLOR') },
     });
-    await popover.present();
-    const { data } = await popover.onWillDismiss<string>();
     if (typeof data === 'string' && data !== '') {
       this.storage.setSonColor(son.account_id, data);
       this.color.set(data);

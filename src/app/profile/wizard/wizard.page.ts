@@ -27,6 +27,7 @@ import { UsersEndpoints } from '../../core/api/endpoints/users.endpoints';
 import { LanguageOption, Languages } from '../../core/constants/app-constants';
 import { homePath } from '../../core/constants/paths';
 import { Son } from '../../core/models/account';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
 import { Utils } from '../../core/utils/utils.service';
 import { SonComponent } from '../son/son.component';
 
@@ -36,6 +37,7 @@ interface SwiperElement extends HTMLElement {
   initialize(): void;
   swiper?: {
     activeIndex: number;
+    animating: boolean;
     slides: unknown[];
     allowTouchMove: boolean;
     slideTo(index: number): void;
@@ -82,6 +84,8 @@ export class WizardPage implements OnInit, AfterViewInit {
   readonly children = signal<Son[]>([]);
   readonly loadingSons = signal(true);
   readonly showEndButton = signal(false);
+  /** The slide in front; the others are out of reach of the keyboard and of readers. */
+  readonly activeIndex = signal(0);
   private sonsRequest: Promise<unknown> = Promise.resolve();
   private readonly slides = viewChild.required<ElementRef<SwiperElement>>('slides');
 
@@ -116,17 +120,24 @@ export class WizardPage implements OnInit, AfterViewInit {
     this.showEndButton.set(true);
   }
 
-  endTapped(): void {
+  /**
+   * One step per tap: a tap while the last step is still running, or while the slides are still
+   * moving, does nothing, so a double tap never skips a child.
+   */
+  readonly endTapped = singleFlight(async () => {
     const swiper = this.slides().nativeElement.swiper;
+    if (swiper?.animating) {
+      return;
+    }
     const index = swiper?.activeIndex ?? 0;
     if (index === 0) {
-      void this.endSlideLanguage();
+      await this.endSlideLanguage();
     } else if (index >= this.children().length) {
-      void this.endWizard();
+      await this.endWizard();
     } else {
       swiper?.slideNext();
     }
-  }
+  });
 
   async endSlideLanguage(): Promise<void> {
     const entry = this.selectedLanguage();
@@ -170,7 +181,9 @@ export class WizardPage implements OnInit, AfterViewInit {
   }
 
   slideChanged(): void {
-    if ((this.slides().nativeElement.swiper?.activeIndex ?? 0) === 0) {
+    const index = this.slides().nativeElement.swiper?.activeIndex ?? 0;
+    this.activeIndex.set(index);
+    if (index === 0) {
       this.setSwipeLock(true);
     }
   }

@@ -9,10 +9,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LanguageMap } from '../../core/models/language-map';
 import { PollFunnel, PollResultsColumn } from '../../core/models/statistics';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { Utils } from '../../core/utils/utils.service';
 import { AutoTranslatePipe } from '../../shared/auto-translate/auto-translate.pipe';
 import { confirmedFunnel, funnelLocks } from '../poll-results-list/results-rows';
@@ -40,7 +40,7 @@ type FunnelFlag = 'answered' | 'notAnswered';
   styleUrl: './poll-funnel-modal.component.scss',
 })
 export class PollFunnelModalComponent implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly utils = inject(Utils);
 
   // Set through the modal's component properties.
@@ -85,10 +85,10 @@ export class PollFunnelModalComponent implements OnInit {
   }
 
   cancelTapped(): void {
-    void this.modals.dismiss(null);
+    void this.dialogs.dismissModal(null);
   }
 
   confirmTapped(): void {
-    void this.modals.dismiss(confirmedFunnel(this.funnel));
+    void this.dialogs.dismissModal(confirmedFunnel(this.funnel));
   }
 }

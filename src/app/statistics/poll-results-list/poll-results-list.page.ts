@@ -12,7 +12,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircle, funnel } from 'ionicons/icons';
@@ -28,6 +27,7 @@ import {
   PollResultsUser,
 } from '../../core/models/statistics';
 import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
 import { Utils } from '../../core/utils/utils.service';
 import { AutoTranslatePipe } from '../../shared/auto-translate/auto-translate.pipe';
 import { FiltersComponent } from '../../shared/filters/filters.component';
@@ -60,7 +60,6 @@ export class PollResultsListPage implements OnInit {
   private readonly endpoints = inject(StatisticsEndpoints);
   private readonly utils = inject(Utils);
   private readonly dialogs = inject(DialogsService);
-  private readonly modals = inject(ModalController);
   readonly filtersComponent = viewChild.required(FiltersComponent);
 
   readonly MAX_POLLS = MAX_POLLS;
@@ -167,29 +166,40 @@ export class PollResultsListPage implements OnInit {
     }
   }
 
-  async funnelTapped(pollId: string): Promise<void> {
+  /**
+   * The funnel of one question. Taps while one is open, a double tap's second among them, do
+   * nothing: the closing funnel reloads the list once.
+   */
+  readonly funnelTapped = singleFlight(async (pollId: string) => {
     const current = this.activePollFunnels()[pollId] ?? this.getEmptyFunnel(pollId);
     this.activePollFunnels.update((funnels) => ({ ...funnels, [pollId]: current }));
-    const modal = await this.modals.create({
-      component: PollFunnelModalComponent,
-      componentProps: { poll: this.data().polls[pollId], funnel: current },
+    // The list reloads as soon as the modal starts to close.
+    const closing = new Promise<PollFunnel | null | undefined>((closed) => {
+      void this.dialogs
+        .modal<PollFunnel | null>(
+          {
+            component: PollFunnelModalComponent,
+            componentProps: { poll: this.data().polls[pollId], funnel: current },
+          },
+          undefined,
+          (modal) => void modal.onWillDismiss<PollFunnel | null>().then(({ data }) => closed(data)),
+        )
+        .then(({ data }) => closed(data));
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<PollFunnel | null>();
+    const data = await closing;
     this.activePollFunnels.update((funnels) => {
       const rest = { ...funnels };
       delete rest[pollId];
       return data ? { ...rest, [pollId]: { ...data } } : rest;
     });
     void this.filterUsers();
-  }
+  });
 
   async userTapped(index: number): Promise<void> {
-    const modal = await this.modals.create({
+    await this.dialogs.modal({
       component: PollUserAnswersModalComponent,
       componentProps: { data: this.data(), index },
     });
-    await modal.present();
   }
 
   private async load(more: boolean): Promise<void> {
@@ -229,8 +239,12 @@ export class PollResultsListPage implements OnInit {
       if (generation !== this.generation) {
         return;
       }
-      // The page that failed is asked for again by the next "LOAD_MORE".
+      // The page that failed is asked for again by the next "LOAD_MORE". A first page that
+      // failed leaves an empty table: nothing more is offered under it.
       this.page = more ? page - 1 : 1;
+      if (!more) {
+        this.data.update((data) => ({ ...data, count: null }));
+      }
       this.failed.set(true);
       this.api.unknownError(error, 'GET_POLL_RESULTS_LIST');
     } finally {

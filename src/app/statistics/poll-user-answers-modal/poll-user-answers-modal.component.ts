@@ -19,7 +19,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { register } from 'swiper/element/bundle';
 import { AttachmentComponent } from '../../core/files/attachment-view/attachment.component';
@@ -27,6 +26,7 @@ import { FileUtils } from '../../core/files/file-utils.service';
 import { IconComponent } from '../../core/icon/icon.component';
 import { AttachmentFields } from '../../core/models/attachment';
 import { PollResultsList, PollResultsUser } from '../../core/models/statistics';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { Utils } from '../../core/utils/utils.service';
 import { AutoTranslatePipe } from '../../shared/auto-translate/auto-translate.pipe';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
@@ -66,7 +66,7 @@ interface SwiperElement extends HTMLElement {
   styleUrl: './poll-user-answers-modal.component.scss',
 })
 export class PollUserAnswersModalComponent implements AfterViewInit {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly utils = inject(Utils);
   private readonly fileUtils = inject(FileUtils);
   private readonly slider = viewChild.required<ElementRef<SwiperElement>>('slider');
@@ -110,6 +110,6 @@ export class PollUserAnswersModalComponent implements AfterViewInit {
   }
 
   closeTapped(): void {
-    void this.modals.dismiss();
+    void this.dialogs.dismissModal();
   }
 }

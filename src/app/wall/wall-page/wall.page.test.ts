@@ -36,6 +36,10 @@ function setUp() {
     getComments: vi.fn(async () => [{ id: 9, account_id: 1, text: 'x' }]),
   };
   const api = { unknownError: vi.fn() };
+  const db = {
+    getWallMessages: vi.fn(async (): Promise<WallMessage[]> => []),
+    setWallMessagesRead: vi.fn(async (_ids: number[], _read: boolean) => undefined),
+  };
   const events = new Events();
   const published: [string, unknown][] = [];
   events.subscribe(HomeBadgeEvent.REQUEST_MODIFY_WALL_BADGE, (n) => published.push(['badge', n]));
@@ -43,12 +47,15 @@ function setUp() {
     providers: [
       { provide: Api, useValue: api },
       { provide: WallEndpoints, useValue: wall },
-      { provide: DB, useValue: { getWallMessages: async () => [] } },
+      { provide: DB, useValue: db },
       { provide: Events, useValue: events },
       { provide: FileUtils, useValue: {} },
       { provide: FilesService, useValue: {} },
       { provide: Router, useValue: { navigate: vi.fn() } },
-      { provide: Storage, useValue: { getEnabledModules: () => new BehaviorSubject({}) } },
+      {
+        provide: Storage,
+        useValue: { getEnabledModules: () => new BehaviorSubject({}), get: () => 'session-1' },
+      },
       {
         provide: Utils,
         useValue: {
@@ -63,7 +70,7 @@ function setUp() {
   const page = TestBed.runInInjectionContext(() => new WallPage());
   page.ngOnInit();
   page.ionViewDidEnter();
-  return { page, wall, api, events, published };
+  return { page, wall, api, db, events, published };
 }
 
 const firstPageCalls = (wall: ReturnType<typeof setUp>['wall']) =>
@@ -118,8 +125,24 @@ describe('WallPage', () => {
     expect(page.messages()[0].comments).toHaveLength(1);
   });
 
+  it('counts and sends each post once, however often it comes unread, and caches the marks', async () => {
+    const { page, wall, db, published } = setUp();
+    await vi.advanceTimersByTimeAsync(0);
+    const unread = [post(2, { read: false }), post(1, { read: false })];
+    wall.getWallMessages.mockResolvedValue(unread);
+    await page.refresh();
+    // The server has not taken the marks yet, or an old copy of the page comes again.
+    await page.refresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(wall.setWallRead.mock.calls).toEqual([[[1, 2]]]);
+    expect(published).toEqual([['badge', 2]]);
+    expect(page.messages().map((shown) => shown.read)).toEqual([true, true]);
+    expect(db.setWallMessagesRead).toHaveBeenCalledWith([1, 2], true);
+    expect(db.setWallMessagesRead).not.toHaveBeenCalledWith(expect.anything(), false);
+  });
+
   it('puts the read marks and the badge back when the server does not take them', async () => {
-    const { page, wall, api, published } = setUp();
+    const { page, wall, api, db, published } = setUp();
     await vi.advanceTimersByTimeAsync(0);
     wall.setWallRead.mockRejectedValue(new Error('down'));
     wall.getWallMessages.mockResolvedValue([post(2, { read: false }), post(1, { read: false })]);
@@ -132,5 +155,11 @@ describe('WallPage', () => {
       ['badge', -2],
     ]);
     expect(api.unknownError).toHaveBeenLastCalledWith(expect.any(Error), 'SET_WALL_READ');
+    expect(db.setWallMessagesRead).toHaveBeenLastCalledWith([1, 2], false);
+    // Not taken, so the next arrival sends and counts them again.
+    wall.setWallRead.mockResolvedValue(true);
+    await page.refresh();
+    expect(wall.setWallRead).toHaveBeenLastCalledWith([1, 2]);
+    expect(published.at(-1)).toEqual(['badge', 2]);
   });
 });

@@ -53,6 +53,7 @@ import {
   WallPost,
   withComments,
 } from './wall-feed';
+import { WallReadMarks } from './wall-read-marks';
 
 /** Longer than any page transition. */
 const ENTER_FALLBACK_MS = 1000;
@@ -101,6 +102,7 @@ export class WallPage implements OnInit {
   private readonly api = inject(Api);
   private readonly wall = inject(WallEndpoints);
   private readonly db = inject(DB);
+  private readonly readMarks = inject(WallReadMarks);
   private readonly events = inject(Events);
   private readonly fileUtils = inject(FileUtils);
   private readonly files = inject(FilesService);
@@ -120,6 +122,8 @@ export class WallPage implements OnInit {
   private refreshTimeout?: ReturnType<typeof setTimeout>;
   /** Posts whose next batch of comments is on its way: one request per post at a time. */
   private readonly fetchingComments = new Set<number>();
+  /** Comments whose deletion is on its way: a second confirmed deletion sends nothing more. */
+  private readonly deletingComments = new Set<number>();
   /** Posts whose comment is on its way: a second tap sends nothing more. */
   private readonly sendingComments = new Set<number>();
   /** Counts the hidings of each post's comments: a batch asked for before one is dropped. */
@@ -261,20 +265,32 @@ export class WallPage implements OnInit {
     }, this.refreshInterval);
   }
 
-  /** Marks the unread posts of the last page read, lowering the badge at once. */
+  /**
+   * Marks the unread posts of the last page read, lowering the badge at once. The marks go into
+   * the cache too, so the next visit's cached posts come read; and a post whose mark this
+   * session already sent (a page read before the server took it) is neither sent nor counted
+   * again.
+   */
   private updateReadMessages(): void {
     const ids = unreadTail(this.messages());
     if (!ids.length) {
       return;
     }
     this.setRead(ids, true);
-    this.events.publish(HomeBadgeEvent.REQUEST_MODIFY_WALL_BADGE, ids.length);
-    this.wall.setWallRead(ids).then(
+    void this.db.setWallMessagesRead(ids, true);
+    const fresh = this.readMarks.take(ids);
+    if (!fresh.length) {
+      return;
+    }
+    this.events.publish(HomeBadgeEvent.REQUEST_MODIFY_WALL_BADGE, fresh.length);
+    this.wall.setWallRead(fresh).then(
       () => this.events.publish(WallPageTopic.EVENT_VIEW),
       (error: unknown) => {
         // The server did not take them: they count as unread again.
-        this.setRead(ids, false);
-        this.events.publish(HomeBadgeEvent.REQUEST_MODIFY_WALL_BADGE, -ids.length);
+        this.readMarks.giveBack(fresh);
+        this.setRead(fresh, false);
+        void this.db.setWallMessagesRead(fresh, false);
+        this.events.publish(HomeBadgeEvent.REQUEST_MODIFY_WALL_BADGE, -fresh.length);
         this.api.unknownError(error, 'SET_WALL_READ');
       },
     );
@@ -412,17 +428,28 @@ export class WallPage implements OnInit {
   }
 
   deleteComment(comment: WallComment, post: WallPost, _index: number): void {
-    this.utils.confirm(this.utils.getTranslation('WISHDELETECOMMENT'), () => {
-      this.wall.deleteComment(comment.id, post.school_id).then(
-        () => {
-          this.patch(post.id, (now) => ({
-            comments_count: Math.max(0, now.comments_count - 1),
-            comments: now.comments.filter((shown) => shown.id !== comment.id),
-          }));
-          void this.utils.toast(this.utils.getTranslation('Comentario eliminado correctamente'));
-        },
-        (error: unknown) => this.api.unknownError(error, 'DELETE_COMMENT'),
-      );
-    });
+    this.utils.confirm(
+      this.utils.getTranslation('WISHDELETECOMMENT'),
+      () => void this.deleteConfirmed(comment, post),
+    );
+  }
+
+  private async deleteConfirmed(comment: WallComment, post: WallPost): Promise<void> {
+    if (this.deletingComments.has(comment.id)) {
+      return;
+    }
+    this.deletingComments.add(comment.id);
+    try {
+      await this.wall.deleteComment(comment.id, post.school_id);
+      this.patch(post.id, (now) => ({
+        comments_count: Math.max(0, now.comments_count - 1),
+        comments: now.comments.filter((shown) => shown.id !== comment.id),
+      }));
+      void this.utils.toast(this.utils.getTranslation('Comentario eliminado correctamente'));
+    } catch (error) {
+      this.api.unknownError(error, 'DELETE_COMMENT');
+    } finally {
+      this.deletingComments.delete(comment.id);
+    }
   }
 }

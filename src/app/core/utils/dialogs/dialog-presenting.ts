@@ -73,3 +73,17 @@ export function nameDialog(overlay: HTMLElement): void {
   overlay.addEventListener('ionModalDidDismiss', () => watch.disconnect(), { once: true });
   overlay.addEventListener('ionPopoverDidDismiss', () => watch.disconnect(), { once: true });
 }
+
+/**
+ * Ionic swallows Enter in an alert with checkboxes, so that Enter does not tick one, and with it
+ * Enter on the alert's own buttons. Those buttons take Enter here, as they take Space.
+ */
+export function buttonsTakeEnter(alert: HTMLElement): void {
+  alert.addEventListener('keydown', (event) => {
+    const button = (event.target as Element | null)?.closest?.('.alert-button');
+    if (event.key === 'Enter' && !event.repeat && button instanceof HTMLButtonElement) {
+      event.preventDefault();
+      button.click();
+    }
+  });
+}

@@ -10,7 +10,7 @@ import type {
 } from '@ionic/angular';
 import { TranslationService } from '../translation/translation.service';
 import { actOnce } from './act-once';
-import { holdTapsUntilOpen, nameDialog } from './dialog-presenting';
+import { buttonsTakeEnter, holdTapsUntilOpen, nameDialog } from './dialog-presenting';
 import { lazyController, withDialogKit } from './dialog-overlays';
 
 export const TOAST_DURATION_MS = 3000;
@@ -298,6 +298,9 @@ export class DialogsService {
     const holder = alert.querySelector('.alert-message');
     if (holder && markup !== undefined && /[<&]/.test(markup)) {
       holder.replaceChildren(parsed(markup));
+    }
+    if (options.inputs?.some((input) => input.type === 'checkbox')) {
+      buttonsTakeEnter(alert);
     }
     return alert as HTMLIonAlertElement;
   }

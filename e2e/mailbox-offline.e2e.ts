@@ -24,6 +24,12 @@ test('without the server the inbox shows its cached rows and says it is offline'
   await expect(row(page, newest[0].subject[6])).toBeVisible();
   const offline = page.locator('ion-footer.offline-footer');
   await expect(offline).toHaveText(texts['DISCONNECTED']);
+  // The shell's own reads say what failed, one alert at a time; the list's reads do not.
+  const alert = page.locator('ion-alert');
+  await expect(alert).toHaveCount(1);
+  await expect(alert.locator('.alert-message pre')).not.toHaveText('GET_MESSAGES');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
 
   // Scrolling to the end finds no more cached rows: no endless spinner, no alert.
   await scrollToEnd(page);

@@ -137,7 +137,10 @@ test.describe('settings', () => {
       route.abort('internetdisconnected'),
     );
     await page.route(sons, (route) => route.abort('internetdisconnected'));
-    await signInOnPage(page, TEACHER, 'Català');
+    // The children that did not come are said on the wizard; the cache had its turn first.
+    await signInOnPage(page, TEACHER, 'Català', (wizard) =>
+      closeErrorAlert(wizard, 'WIZARD_GET_SONS'),
+    );
     await openInApp(page, '/home/inbox/tabs/received');
     await expect(list(page).locator('.loading ion-spinner')).toHaveCount(0);
     const shownSubjects = await rows(page).locator('.subject').allInnerTexts();

@@ -1,4 +1,5 @@
 import { expect, find, test } from './support/fixtures';
+import { closeErrorAlert } from './support/message-page';
 import { press, TEXTS } from './support/people';
 
 const es = TEXTS[6];
@@ -23,7 +24,8 @@ test('a request the server never answers ends at its time-out, and the overlay w
 
   await page.clock.fastForward('00:02');
   await expect(overlay).toHaveCount(0);
-  // Like a server out of reach: the footer tells, and the form is there to try again.
+  // Like a server out of reach: the alert and the footer tell, and the form is there to try again.
+  await closeErrorAlert(page, 'LOGIN_REQUEST');
   await expect(page.locator('ion-footer.offline-footer')).toHaveText(es['DISCONNECTED']);
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('ion-input input[name="email"]')).toHaveValue('family@sample.school');

@@ -3,9 +3,10 @@ import { expect, type Page } from '@playwright/test';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-/** The serious and critical faults axe finds on the page as it is now. */
-async function blockingFaults(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/** The serious and critical faults axe finds on the page as it is now (or in a part of it). */
+async function blockingFaults(page: Page, within?: string): Promise<string[]> {
+  const axe = new AxeBuilder({ page });
+  const { violations } = await (within ? axe.include(within) : axe).analyze();
   return violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
     .map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
@@ -26,29 +27,19 @@ export async function expectAccessible(page: Page): Promise<void> {
 }
 
 /**
- * The modal or popover in front, open: axe finds no serious or critical fault in it, nor in the
- * page under it, which the dialog hides from assistive technology.
+ * The dialog in front, open: it has a name, and axe finds no serious or critical fault in it nor
+ * in the page under it, which the dialog hides from assistive technology. With a selector, the
+ * dialog (a modal, popover, alert or sheet) is that one, and only it is checked.
  */
-export async function expectDialogAccessible(page: Page): Promise<void> {
-  const dialog = page.locator('ion-modal, ion-popover').last();
-  await expect(dialog.locator('.modal-wrapper, .popover-wrapper').first()).toHaveCSS(
-    'opacity',
-    '1',
-  );
+export async function expectDialogAccessible(page: Page, dialog?: string): Promise<void> {
+  if (dialog) {
+    await expect(page.locator(dialog).first()).toBeVisible();
+    expect(await blockingFaults(page, dialog)).toEqual([]);
+    return;
+  }
+  const shown = page.locator('ion-modal, ion-popover').last();
+  await expect(shown.locator('.modal-wrapper, .popover-wrapper').first()).toHaveCSS('opacity', '1');
   // Named once it has opened.
   await expect(page.getByRole('dialog').last()).toHaveAccessibleName(/\S/);
   expect(await blockingFaults(page)).toEqual([]);
-}
-
-/**
- * The dialog on screen (a modal, popover, alert or sheet, by its selector) is open to assistive
- * technology: axe finds no serious or critical fault inside it, its name included.
- */
-export async function expectDialogAccessible(page: Page, dialog: string): Promise<void> {
-  await expect(page.locator(dialog).first()).toBeVisible();
-  const { violations } = await new AxeBuilder({ page }).include(dialog).analyze();
-  const blocking = violations
-    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
-    .map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  expect(blocking).toEqual([]);
 }

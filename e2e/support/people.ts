@@ -70,7 +70,12 @@ export async function shownAlert(page: Page) {
  * language whose button has this text. Found by their places, not their roles: after an alert
  * the page may still be hidden from assistive technology.
  */
-export async function signInOnPage(page: Page, email: string, language: string) {
+export async function signInOnPage(
+  page: Page,
+  email: string,
+  language: string,
+  onWizard: (page: Page) => Promise<void> = async () => undefined,
+) {
   const form = page.locator('app-login').filter({ visible: true });
   // The e-mail way opens once the sign-in status has come.
   await expect(form.locator('ion-button.phone-button')).toBeVisible();
@@ -79,6 +84,7 @@ export async function signInOnPage(page: Page, email: string, language: string) 
   await form.locator('ion-checkbox').click();
   await form.locator('ion-button.email-button').click();
   await expect(page).toHaveURL(/\/wizard$/);
+  await onWizard(page);
   await page.locator('app-wizard ion-button', { hasText: language }).click();
   await page.locator('.end-button').click();
   await expect(page).toHaveURL(/\/home(\/.*)?$/);

@@ -103,14 +103,17 @@ export class ComposeSender {
       await sending;
     } catch (error) {
       if (noConnection(error)) {
-        // The offline footer does not say that this message stayed here, unsent.
+        // The offline footer does not say that this message stayed here, unsent: this alert
+        // does, in place of the general one.
         void this.utils.alert(
           status === STATUS_DRAFT
             ? this.utils.getTranslation('DRAFT_NOT_SAVED')
             : this.utils.getTranslation('MESSAGE_NOT_SENT'),
         );
+        this.api.reportError(error, 'SEND_MESSAGE');
+      } else {
+        this.api.unknownError(error, 'SEND_MESSAGE');
       }
-      this.api.unknownError(error, 'SEND_MESSAGE');
       return false;
     }
     if (!store.intentInfo()) {

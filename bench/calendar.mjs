@@ -1,30 +1,11 @@
 // The month calendar drawn from a large answer: three months holding 300 events over three
 // accounts, from the moment the answer has arrived to the month drawn with its entries, on a
 // CPU slowed down four times. Figures, never a verdict.
-import { chromium } from '@playwright/test';
-import { findChromium } from '../tools/find-chromium.mjs';
+import { launchBrowser, signedInContext, signIn, slowCpu } from './page-tools.mjs';
 
 const EMAIL = 'family@sample.school';
 const EVENTS = 300;
 const ACCOUNTS = ['101', '201', '202'];
-export const CALENDAR_SLOWDOWN = 4;
-
-async function signIn(baseUrl) {
-  const reply = await fetch(`${baseUrl}/api/users/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      device: 'bench-device',
-      sync_version: 33,
-      control: null,
-      language_id: 6,
-      method: 'email',
-      email: EMAIL,
-    }),
-  });
-  if (!reply.ok) throw new Error(`sign-in answered ${reply.status}`);
-  return (await reply.json()).message;
-}
 
 const pad = (value) => String(value).padStart(2, '0');
 
@@ -98,34 +79,19 @@ async function drawnAfterAnswer(page, baseUrl) {
 }
 
 export async function calendarBench(baseUrl, runs = 5) {
-  const session = await signIn(baseUrl);
+  const session = await signIn(baseUrl, EMAIL);
   const body = JSON.stringify(scheduleReply());
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const browser = await launchBrowser();
   try {
     const drawnMs = [];
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript(
-        (settings) => {
-          for (const [key, value] of Object.entries(settings)) {
-            localStorage.setItem(`__mydb.${key}`, JSON.stringify(value));
-          }
-        },
-        {
-          logged: true,
-          control: session.control,
-          languageId: 6,
-          pinSet: true,
-          deviceId: 'bench-device',
-        },
-      );
+      // The answer's month: 14 October 2020.
+      const context = await signedInContext(browser, session, {}, new Date(2020, 9, 14, 10));
       const page = await context.newPage();
-      await page.clock.setFixedTime(new Date(2020, 9, 14, 10));
       await page.route('**/api/schedule/getschedule', (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body }),
       );
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CALENDAR_SLOWDOWN });
+      await slowCpu(page);
       drawnMs.push(await drawnAfterAnswer(page, baseUrl));
       await context.close();
     }

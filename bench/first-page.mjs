@@ -1,12 +1,11 @@
-import { chromium } from '@playwright/test';
-import { findChromium } from '../tools/find-chromium.mjs';
+import { launchBrowser } from './page-tools.mjs';
 
 /**
  * Milliseconds from navigation start until each target's first page is visible, cold, in a
  * fresh context each time. The targets take turns, so a busy machine weighs on all of them.
  */
 export async function timeToFirstPage(targets, runs) {
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const browser = await launchBrowser();
   const times = targets.map(() => []);
   try {
     for (let run = 0; run < runs; run++) {

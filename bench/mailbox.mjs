@@ -1,35 +1,33 @@
-// The inbox with a long mailbox: time to its first row from a warm cache, memory and scrolling
-// after 1,000 rows, all on a CPU slowed down four times. Figures, never a verdict.
-import { chromium } from '@playwright/test';
-import { findChromium } from '../tools/find-chromium.mjs';
+// The inbox with a long mailbox: time to its first row from a warm cache, taking turns with the
+// sign-in page, memory and scrolling after 1,000 rows, all on a CPU slowed down four times.
+// Figures, never a verdict.
 import { median } from './first-page.mjs';
+import {
+  frameFigures,
+  heapMB,
+  launchBrowser,
+  post,
+  scrollFrames,
+  signedInContext,
+  signIn,
+  slowCpu,
+  SLOWDOWN,
+  timeTo,
+  VIEWPORT,
+} from './page-tools.mjs';
 
 const EMAIL = 'family@sample.school';
 const ROWS = Number(process.env.BENCH_MAILBOX_ROWS ?? 1000);
-export const SLOWDOWN = 4;
 
-async function post(baseUrl, path, body) {
-  const reply = await fetch(`${baseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
-  return reply.json();
-}
-
-async function signIn(baseUrl) {
-  const envelope = { device: 'bench-device', sync_version: 33, control: null, language_id: 6 };
-  const { message } = await post(baseUrl, '/api/users/login', {
-    ...envelope,
-    method: 'email',
-    email: EMAIL,
-  });
+/** The session and the inbox as the server sends it: its size and its first subject. */
+async function inboxOf(baseUrl) {
+  const session = await signIn(baseUrl, EMAIL);
+  const envelope = { device: 'bench-device', sync_version: 33, language_id: 6 };
   const read = async (lastId) =>
     (
       await post(baseUrl, '/api/messages/getmessages', {
         ...envelope,
-        control: message.control,
+        control: session.control,
         page: 1,
         last_message_id: lastId,
         tags: [],
@@ -39,31 +37,7 @@ async function signIn(baseUrl) {
   for (let page = await read(null); page.length; page = await read(page.at(-1).id)) {
     inbox.push(...page);
   }
-  return {
-    control: message.control,
-    lang: message.lang,
-    firstSubject: inbox[0].subject['6'],
-    inboxSize: inbox.length,
-  };
-}
-
-async function slowCpu(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  return cdp;
-}
-
-/** Milliseconds from navigation start until the element is shown. */
-async function timeTo(page, url, selector) {
-  await page.goto(url);
-  await page.waitForFunction(
-    (wanted) => document.querySelector(wanted)?.checkVisibility(),
-    selector,
-    {
-      timeout: 60_000,
-    },
-  );
-  return page.evaluate(() => performance.now());
+  return { session, firstSubject: inbox[0].subject['6'], inboxSize: inbox.length };
 }
 
 /** Scrolls the inbox to its end until it holds `count` rows. */
@@ -85,99 +59,43 @@ async function loadRows(page, count) {
   }
 }
 
-/** Frame times while the list scrolls from the top to the end at a finger's pace. */
-async function scrollFrames(page) {
-  return page.evaluate(async () => {
-    const viewport = document.querySelector('page-list cdk-virtual-scroll-viewport');
-    viewport.scrollTop = 0;
-    const frames = [];
-    let last = performance.now();
-    await new Promise((done) => {
-      const step = (now) => {
-        frames.push(now - last);
-        last = now;
-        viewport.scrollTop += 60;
-        if (viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1) done();
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    return frames.slice(1);
-  });
-}
-
-/** A display frame at 60 Hz. */
-export const FRAME_MS = 1000 / 60;
-
-/**
- * p50 and p95 of the frame times, the longest, and how often two or more frames in a row were
- * dropped: a frame time of two and a half display frames or more.
- */
-function frameFigures(frames) {
-  const sorted = [...frames].sort((a, b) => a - b);
-  return {
-    frameP50: sorted[Math.floor(sorted.length / 2)],
-    frameP95: sorted[Math.floor(sorted.length * 0.95)],
-    frameLongest: sorted.at(-1),
-    frames: frames.length,
-    droppedTwiceInARow: frames.filter((ms) => ms >= 2.5 * FRAME_MS).length,
-  };
-}
-
 export async function mailboxBench(baseUrl, runs = 5) {
-  const session = await signIn(baseUrl);
+  const { session, firstSubject, inboxSize } = await inboxOf(baseUrl);
   const { added } = await post(baseUrl, '/__test/bulk-inbox', {
     email: EMAIL,
-    count: ROWS - session.inboxSize,
+    count: ROWS - inboxSize,
   });
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const browser = await launchBrowser();
   try {
-    const signInMs = [];
-    for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await slowCpu(page);
-      signInMs.push(await timeTo(page, `${baseUrl}/`, 'app-login'));
-      await context.close();
-    }
-
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(
-      (settings) => {
-        for (const [key, value] of Object.entries(settings)) {
-          localStorage.setItem(`__mydb.${key}`, JSON.stringify(value));
-        }
-      },
-      {
-        logged: true,
-        control: session.control,
-        languageId: session.lang,
-        pinSet: true,
-        deviceId: 'bench-device',
-        startupPage: 'inbox',
-      },
-    );
+    const context = await signedInContext(browser, session, { startupPage: 'inbox' });
 
     // Warm the cache and measure a long list: every row read once, then memory and scrolling.
     const warm = await context.newPage();
     await warm.goto(`${baseUrl}/home/inbox`);
     const loaded = await loadRows(warm, ROWS);
     const cdp = await slowCpu(warm);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
-    const frames = await scrollFrames(warm);
+    const heap = await heapMB(cdp);
+    const frames = await scrollFrames(warm, 'page-list cdk-virtual-scroll-viewport');
     const nodes = await warm.evaluate(() => document.getElementsByTagName('*').length);
     await warm.close();
 
-    // The server held back, so the first row shown is the cache's.
+    // The server held back, so the first row shown is the cache's. The sign-in page and the
+    // first row take turns, so that a change of load falls on both.
     await post(baseUrl, '/__test/script', { path: '/messages/getmessages', delay: 3000 });
+    const signInMs = [];
     const firstRowMs = [];
     for (let run = 0; run < runs; run++) {
+      const signedOut = await browser.newContext({ viewport: VIEWPORT });
+      const signInPage = await signedOut.newPage();
+      await slowCpu(signInPage);
+      signInMs.push(await timeTo(signInPage, `${baseUrl}/`, 'app-login'));
+      await signedOut.close();
+
       const page = await context.newPage();
       await slowCpu(page);
       firstRowMs.push(await timeTo(page, `${baseUrl}/home/inbox`, 'page-list app-message-row'));
       const first = await page.locator('page-list app-message-row .subject').first().innerText();
-      if (first !== session.firstSubject) throw new Error(`the first row is "${first}"`);
+      if (first !== firstSubject) throw new Error(`the first row is "${first}"`);
       await page.close();
     }
     await context.close();
@@ -186,12 +104,13 @@ export async function mailboxBench(baseUrl, runs = 5) {
       loaded,
       signInMs,
       firstRowMs,
-      heapMB: heap.usedSize / 1e6,
+      heapMB: heap,
       ...frameFigures(frames),
       nodes,
     };
   } finally {
     await browser.close();
+    await post(baseUrl, '/__test/reset', {});
   }
 }
 

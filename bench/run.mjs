@@ -1,19 +1,31 @@
 // Figures, never a verdict: the initial bundle and the time to the first page, each beside a
-// bare Angular + Ionic starter built and measured in the same run; the cache; and the inbox
-// with a long mailbox. A busy machine moves every time: compare the ratios of one run.
+// bare Angular + Ionic starter built and measured in the same run; the cache; the inbox with a
+// long mailbox; the first content of the menu's pages beside the payments list; the wall; and
+// long lists. A busy machine moves every time: compare the ratios of one run.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { bundleSizes } from './bundle-size.mjs';
-import { CALENDAR_SLOWDOWN, calendarBench } from './calendar.mjs';
+import { calendarBench } from './calendar.mjs';
 import { cacheBenchInBrowser } from './cache-browser.mjs';
 import { cacheBenchInNode } from './cache-node.mjs';
+import {
+  menuTapBench,
+  PAGE_TARGETS,
+  PAYMENTS_TARGET,
+  printMenuTapBench,
+} from './first-content.mjs';
 import { median, timeToFirstPage } from './first-page.mjs';
-import { FRAME_MS, mailboxBench, printMailboxBench, SLOWDOWN } from './mailbox.mjs';
+import { BIG_CATALOGUE_TARGET, listsBench, printListsBench } from './lists.mjs';
+import { mailboxBench, printMailboxBench } from './mailbox.mjs';
+import { FRAME_MS, SLOWDOWN } from './page-tools.mjs';
 import { startSampleServer } from './sample-server.mjs';
 import { startStaticServer } from './static-server.mjs';
+import { printWallBench, wallBench } from './wall.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = 5;
+// Each round opens nine pages of the menu: three rounds keep the run short.
+const MENU_RUNS = 3;
 
 /** A production build of the app or of the starter; its output only when it fails. */
 function build(workspace, configuration, outputPath) {
@@ -90,12 +102,25 @@ try {
   const calendar = await calendarBench(server.url, RUNS);
   const calendarMs = median(calendar.drawnMs);
   console.log(
-    `CPU ${CALENDAR_SLOWDOWN}x slower: month drawn after the answer of 3 months with ` +
+    `CPU ${SLOWDOWN}x slower: month drawn after the answer of 3 months with ` +
       `${calendar.events} events over ${calendar.accounts} accounts: median ` +
       `${calendarMs.toFixed(0)} ms (${list(calendar.drawnMs)})`,
   );
 
+  const menuTaps = await menuTapBench(
+    server.url,
+    [PAYMENTS_TARGET, ...PAGE_TARGETS, BIG_CATALOGUE_TARGET],
+    MENU_RUNS,
+  );
+  printMenuTapBench(menuTaps);
+  const wall = await wallBench(server.url, RUNS);
+  printWallBench(wall);
+  const lists = await listsBench(server.url);
+  printListsBench(lists);
+
   const merge = (figures) => median(figures.mergePageMs);
+  const [payments, ...pages] = menuTaps;
+  const paymentsMs = median(payments.ms);
   const nodeMerge = merge(node);
   table([
     [
@@ -141,7 +166,69 @@ try {
       'never',
     ],
     [
-      `month drawn from the answer of 3 months, ${calendar.events} events, CPU ${CALENDAR_SLOWDOWN}x`,
+      `first wall post of the start page, warm cache, CPU ${SLOWDOWN}x`,
+      ms(median(wall.firstPostMs)),
+      `sign-in page at ${SLOWDOWN}x ${ms(median(wall.signInMs))}`,
+      median(wall.firstPostMs) / median(wall.signInMs),
+      'at most 1.5x',
+    ],
+    ...pages.map((page) => [
+      `menu tap to the first content, ${page.name}, CPU ${SLOWDOWN}x`,
+      ms(median(page.ms)),
+      `${payments.name} ${ms(paymentsMs)}`,
+      median(page.ms) / paymentsMs,
+      page.goal,
+    ]),
+    [
+      `scrolling ${wall.long.loaded} wall posts at ${SLOWDOWN}x, frame p95`,
+      `${wall.long.frameP95.toFixed(1)} ms`,
+      `a 60 Hz frame ${FRAME_MS.toFixed(1)} ms`,
+      wall.long.frameP95 / FRAME_MS,
+      'at most 33 ms',
+    ],
+    [
+      `wall of ${wall.long.loaded} posts, JS heap`,
+      `${wall.long.heapMB.toFixed(1)} MB`,
+      'the goal 60 MB',
+      wall.long.heapMB / 60,
+      'under 60 MB',
+    ],
+    [
+      `scrolling ${wall.long.loaded} wall posts at ${SLOWDOWN}x, two frames dropped in a row`,
+      `${wall.long.droppedTwiceInARow} times`,
+      `in ${wall.long.frames} frames`,
+      wall.long.droppedTwiceInARow / wall.long.frames,
+      'never',
+    ],
+    ...[
+      ['payments list scrolled through', lists.payments, 'payments'],
+      ['tickets catalogue of', lists.catalogue, 'tickets'],
+      ['roll of', lists.roll, 'students'],
+    ].flatMap(([name, list, unit]) => [
+      [
+        `${name} ${list.rows} ${unit} at ${SLOWDOWN}x, scroll frame p95`,
+        `${list.frameP95.toFixed(1)} ms`,
+        `a 60 Hz frame ${FRAME_MS.toFixed(1)} ms`,
+        list.frameP95 / FRAME_MS,
+        'at most 33 ms',
+      ],
+      [
+        `${name} ${list.rows} ${unit} at ${SLOWDOWN}x, two long frames in a row`,
+        `${list.longFramesInARow} times`,
+        `in ${list.frames} frames`,
+        list.longFramesInARow / list.frames,
+        'never',
+      ],
+      [
+        `${name} ${list.rows} ${unit} at ${SLOWDOWN}x, longest task`,
+        ms(list.longestTask),
+        'the goal 200 ms',
+        list.longestTask / 200,
+        'no task over 200 ms',
+      ],
+    ]),
+    [
+      `month drawn from the answer of 3 months, ${calendar.events} events, CPU ${SLOWDOWN}x`,
       ms(calendarMs),
       'the goal 200 ms',
       calendarMs / 200,

@@ -25,7 +25,7 @@ import { NumberFormatService } from '../../../core/utils/numbers/number-format.s
 import { Utils } from '../../../core/utils/utils.service';
 import { DateFormatPipe } from '../../date-format/date-format.pipe';
 import { MessageDividerComponent } from '../../message-divider/message-divider.component';
-import { PaymentCheckout, pollingDelay, PROVIDER_PAGE_REFUSED } from '../payment-checkout.service';
+import { PaymentCheckout, pollingDelay } from '../payment-checkout.service';
 import { TransactionCardComponent } from '../transaction-card/transaction-card.component';
 import { hydrateAccountPayments, PreparedAccountPayment, selectionOf } from './checkout-selection';
 

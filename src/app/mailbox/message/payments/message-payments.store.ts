@@ -19,6 +19,7 @@ import { Utils } from '../../../core/utils/utils.service';
 import { NumberFormatService } from '../../../core/utils/numbers/number-format.service';
 import { toCents } from '../../../shared/checkout/cents';
 import { PaymentCheckout, pollingDelay } from '../../../shared/checkout/payment-checkout.service';
+import { tapCounter } from '../../../shared/checkout/tap-counter';
 import { placeholderMessage } from '../message-state';
 
 export const StatusInitial = 0;
@@ -141,6 +142,7 @@ export class MessagePaymentsStore implements OnDestroy {
   );
   readonly busy = computed(() => this.providerTapped.busy() || this.operationTapped.busy());
   /** DISCARD and UNDO: one `set_manual_paid` per tap, until its reply is shown. */
+  private readonly manualPaidTaps = tapCounter();
   readonly setManualPaid = singleFlight((value: false | null, ids?: number[]) =>
     this.markManualPaid(value, ids),
   );
@@ -293,6 +295,13 @@ export class MessagePaymentsStore implements OnDestroy {
       );
     }, pollingDelay(this.pollingReloads));
     this.pending.add(handle);
+  }
+
+  /** DISCARD, or UNDO of one charge; DISCARD and UNDO take each other's place under the finger. */
+  manualPaidTapped(event: Event, value: false | null, ids?: number[]): void {
+    if (!this.manualPaidTaps.isSecondTap(event)) {
+      void this.setManualPaid(value, ids);
+    }
   }
 
   private async markManualPaid(value: false | null, ids?: number[]): Promise<void> {

@@ -27,6 +27,7 @@ import { Utils } from '../../../core/utils/utils.service';
 import { DateFormatPipe } from '../../date-format/date-format.pipe';
 import { MessageDividerComponent } from '../../message-divider/message-divider.component';
 import { PaymentCheckout, pollingDelay } from '../payment-checkout.service';
+import { tapCounter } from '../tap-counter';
 import { TransactionCardComponent } from '../transaction-card/transaction-card.component';
 import { hydrateAccountPayments, PreparedAccountPayment, selectionOf } from './checkout-selection';
 
@@ -114,6 +115,7 @@ export class AccountPaymentsCheckoutComponent implements OnDestroy {
     () => this.payWith.busy() || this.operationTapped.busy() || this.cancel.busy(),
   );
 
+  private readonly deleteTaps = tapCounter();
   private pollingReloads = 0;
   private pollingTimeoutHandler: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
@@ -244,6 +246,13 @@ export class AccountPaymentsCheckoutComponent implements OnDestroy {
       }
     } catch (error) {
       this.api.unknownError(error, 'OPERATE');
+    }
+  }
+
+  /** A cart row's delete: the next row's takes its place under the finger. */
+  deleteTapped(event: Event, payment: PreparedAccountPayment): void {
+    if (!this.deleteTaps.isSecondTap(event)) {
+      void this.cancel(payment);
     }
   }
 

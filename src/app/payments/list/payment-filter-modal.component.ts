@@ -42,8 +42,8 @@ import { PaymentListFilters } from './payment-groups';
             <ion-icon
               slot="icon-only"
               name="close"
-              style="font-size: 24px"
               aria-hidden="true"
+              style="font-size: 24px"
             ></ion-icon>
           </ion-button>
         </ion-buttons>

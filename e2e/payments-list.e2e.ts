@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, find, test } from './support/fixtures';
 import { closeErrorAlert, signInFamily } from './support/message-page';
 import { press, shownAlert, TEXTS } from './support/people';
+import { opened } from './support/tickets';
 
 const es = TEXTS[6];
 
@@ -28,6 +29,7 @@ async function openPayments(page: Page) {
 
 async function filterPending(page: Page) {
   await list(page).locator('ion-button.filter').click();
+  await opened(page, 'app-payment-filter-modal');
   await filterModal(page).locator('ion-checkbox.pending').click();
   await filterModal(page).locator('ion-button.save').click();
 }
@@ -55,6 +57,7 @@ test.describe('payments list', () => {
     expect(loads[1]).toMatchObject({ pending: '0', offset: 10 });
 
     await list(page).locator('ion-button.filter').click();
+    await opened(page, 'app-payment-filter-modal');
     await filterModal(page).locator('ion-button.save').click();
     await expect(filterModal(page)).toHaveCount(0);
     expect(loads).toHaveLength(2);
@@ -144,7 +147,7 @@ test.describe('payment status modal', () => {
     const proofs = posted(page, '/payments/get_account_payment_proof');
     await openPayments(page);
     await boxes(page).first().click();
-    const modal = page.locator('app-payment-status-modal');
+    const modal = await opened(page, 'app-payment-status-modal');
     const proof = modal.locator('ion-button.proof');
     await expect(proof).toHaveText(es['REQUEST_PROOF']);
     // From here only the test moves the clock; the view redraws on a timer, so it runs a little.
@@ -178,7 +181,7 @@ test.describe('payment status modal', () => {
     await signInFamily(page, request);
     await openPayments(page);
     await boxes(page).first().click();
-    await page.locator('app-payment-status-modal ion-button.go-payment').click();
+    await (await opened(page, 'app-payment-status-modal')).locator('ion-button.go-payment').click();
     await page.waitForURL(/\/home\/message\/1017;type=1$/);
   });
 });

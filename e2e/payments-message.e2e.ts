@@ -3,6 +3,7 @@ import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
 import { closeErrorAlert, messagePage, openMessage, signInFamily } from './support/message-page';
 import { press, shownAlert, TEXTS } from './support/people';
+import { opened } from './support/tickets';
 
 const es = TEXTS[6];
 const ENROLMENT = 1017;
@@ -30,6 +31,8 @@ async function pause(page: Page) {
 }
 
 const picker = (page: Page) => page.locator('app-card-token-selector-modal');
+/** The card picker, once it has finished opening and takes taps. */
+const openedPicker = (page: Page) => opened(page, 'app-card-token-selector-modal');
 
 test.describe('message payments', () => {
   test.beforeEach(async ({ page, request }) => {
@@ -99,6 +102,7 @@ test.describe('message payments', () => {
     await expect(picker(page).locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
 
     const popup = page.waitForEvent('popup');
+    await openedPicker(page);
     await picker(page).locator('ion-button.pay').dblclick();
     const provider = await popup;
     await provider.waitForURL(/\/payments\/provider/);
@@ -129,6 +133,7 @@ test.describe('message payments', () => {
     const operates = posted(page, '/messages/operate');
     await openMessage(page, ENROLMENT);
     await providerButton(page, 'Redsys').click();
+    await openedPicker(page);
     const radios = picker(page).locator('ion-radio');
     await expect(radios).toHaveText([es['NEW_CARD'], '**** 4242']);
     await expect(radios.last()).toHaveClass(/radio-checked/);
@@ -158,6 +163,7 @@ test.describe('message payments', () => {
     const deletions = posted(page, '/payments/delete_card_token/');
     await openMessage(page, ENROLMENT);
     await providerButton(page, 'Redsys').click();
+    await openedPicker(page);
     const saved = picker(page).locator('.saved-card');
     await expect(saved).toHaveText('**** 4242');
     const deleteCard = async () => {
@@ -170,6 +176,8 @@ test.describe('message payments', () => {
       );
       await press(page, es['OK']);
       await answered;
+      // A question still closing is still the open one: the next tap waits until it has gone.
+      await expect(page.locator('ion-alert')).toHaveCount(0);
       // The answer is handled before the next frames are drawn.
       await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
     };
@@ -191,7 +199,7 @@ test.describe('message payments', () => {
   }) => {
     const shown = await openMessage(page, ENROLMENT);
     await providerButton(page, 'Redsys').click();
-    await picker(page).locator('ion-button.pay').click();
+    await (await openedPicker(page)).locator('ion-button.pay').click();
     const popup = await page.waitForEvent('popup');
     const providerLoads: string[] = [];
     popup.on('request', (request) => {
@@ -222,7 +230,7 @@ test.describe('message payments', () => {
     let opened = false;
     page.on('popup', () => (opened = true));
     await providerButton(page, 'Paycomet').click();
-    await picker(page).locator('ion-button.pay').click();
+    await (await openedPicker(page)).locator('ion-button.pay').click();
     await closeErrorAlert(page, 'OPERATE');
     expect(opened).toBe(false);
     await expect(shown.locator('ion-button.operation')).toBeEnabled();

@@ -92,6 +92,53 @@ test.describe('a booked ticket', () => {
     await expect(list.locator('.booking')).toHaveText([/Agenda escolar/]);
   });
 
+  test('a purchase cancelled from the booked list is gone from it at once', async ({ page }) => {
+    const reads = posted(page, '/tickets/get_booked');
+    await page.goto('/home/tickets/book/product');
+    await shown(page, 'app-tickets-book')
+      .getByRole('button', { name: es['VIEW_PURCHASED_PRODUCTS'] })
+      .click();
+    const list = shown(page, 'app-tickets-booked');
+    const rows = list.locator('.booking .description');
+    await expect(rows).toHaveText(['Camiseta del colegio', 'Agenda escolar']);
+    await list.locator('.booking', { hasText: 'Camiseta del colegio' }).click();
+    await view(page).locator('app-account-payments-checkout ion-button.cancel').click();
+
+    await expect(page).toHaveURL(/\/home\/tickets\/booked\/product\?school_id=1$/);
+    await expect(rows).toHaveText(['Agenda escolar']);
+    await expect.poll(() => reads.length).toBe(2);
+    await list.locator('.booking').click();
+    await expect(view(page).locator('ion-title')).toHaveText('Agenda escolar');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test("a booking's page that a cancel left takes taps again when the person comes back", async ({
+    page,
+    request,
+    sampleServer,
+  }) => {
+    const cancels = posted(page, '/tickets/cancel');
+    const session = await signInForTickets(page, request);
+    const envelope = { device: 'e2e-device', sync_version: 33, control: session.control };
+    const booking = await (
+      await request.post('/api/tickets/get_booking', {
+        data: { ...envelope, language_id: 6, subscription_id: 703, school_id: 1 },
+      })
+    ).text();
+    await openBooking(page, 703, 'product');
+    const cancel = view(page).locator('app-account-payments-checkout ion-button.cancel');
+    await cancel.click();
+    await expect(page).toHaveURL(/\/home\/tickets\/booked\/product\?school_id=1$/);
+
+    // Back on the booking's page, as the server still gives it.
+    await sampleServer.script({ path: '/tickets/get_booking', body: booking, times: 1 });
+    await shown(page, 'app-tickets-booked').locator('ion-back-button').click();
+    await expect(page).toHaveURL(/subscription_id=703/);
+    await expect(cancel).toBeEnabled();
+    await cancel.click();
+    await expect.poll(() => cancels.length).toBe(2);
+  });
+
   test('the booked list shows each booking with its status, leading to its view', async ({
     page,
   }) => {

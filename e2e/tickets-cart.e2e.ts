@@ -6,6 +6,8 @@ import { posted, shown, signInForTickets } from './support/tickets';
 
 const es = TEXTS[6];
 const cart = (page: Page) => shown(page, 'app-tickets-cart');
+/** Longer than a double tap: a tap at the same spot after it is a tap of its own. */
+const DOUBLE_TAP_OVER_MS = 400;
 
 test.describe('the cart', () => {
   test.beforeEach(async ({ page, request }) => {
@@ -41,6 +43,8 @@ test.describe('the cart', () => {
     await expect(items).toHaveCount(2);
     await items.first().getByRole('button', { name: 'Eliminar' }).click();
     await expect(items).toHaveCount(1);
+    // A second removal, not the second tap of a double tap on the first one.
+    await page.waitForTimeout(DOUBLE_TAP_OVER_MS);
     await items.first().getByRole('button', { name: 'Eliminar' }).click();
     await expect(find(page, es['EMPTY_CART'])).toBeVisible();
     expect(cancelled.map((body) => body['account_payment_ids'])).toEqual([[9011], [9012]]);

@@ -62,3 +62,15 @@ export async function signInForStaffTickets(page: Page, request: APIRequestConte
   await storeSettings(page, { ...signedIn(session), languageId: 6, pinSet: true, enabledModules });
   return session;
 }
+
+/**
+ * The modal or popover holding this element, once it has finished opening: until then it takes
+ * no taps, and a person waits for it as well.
+ */
+export async function opened(page: Page, selector: string) {
+  const inside = shown(page, selector).last();
+  await expect(inside).toBeVisible();
+  const overlay = page.locator('ion-modal, ion-popover').filter({ has: inside }).last();
+  await expect(overlay).not.toHaveAttribute('style', /pointer-events:\s*none/);
+  return inside;
+}

@@ -10,10 +10,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { PaymentListFilters } from './payment-groups';
 
 /** Which payments the list shows; closes with the edited filters, or nothing. */
@@ -39,7 +39,12 @@ import { PaymentListFilters } from './payment-groups';
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button (click)="cancelTapped()" [attr.aria-label]="'CLOSE' | translate">
-            <ion-icon slot="icon-only" name="close" style="font-size: 24px"></ion-icon>
+            <ion-icon
+              slot="icon-only"
+              name="close"
+              aria-hidden="true"
+              style="font-size: 24px"
+            ></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ 'FILTERS' | translate }}</ion-title>
@@ -88,7 +93,7 @@ import { PaymentListFilters } from './payment-groups';
   `,
 })
 export class PaymentFilterModalComponent implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
 
   /** Set by the opener through the modal's component properties. */
   @Input() filters: PaymentListFilters = { all: false, pending: false };
@@ -107,10 +112,10 @@ export class PaymentFilterModalComponent implements OnInit {
   }
 
   confirmTapped(): void {
-    this.modals.dismiss(this.edited());
+    void this.dialogs.dismissModal(this.edited());
   }
 
   cancelTapped(): void {
-    this.modals.dismiss();
+    void this.dialogs.dismissModal();
   }
 }

@@ -13,7 +13,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { funnelOutline, receipt } from 'ionicons/icons';
@@ -21,6 +20,7 @@ import { Api } from '../../core/api/api.service';
 import { PaymentPageSize, PaymentsEndpoints } from '../../core/api/endpoints/payments.endpoints';
 import { homePath } from '../../core/constants/paths';
 import { AccountPayment } from '../../core/models/payments';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { TranslationService } from '../../core/utils/translation/translation.service';
 import { Utils } from '../../core/utils/utils.service';
 import { AutoTranslatePipe } from '../../shared/auto-translate/auto-translate.pipe';
@@ -63,7 +63,7 @@ import {
 export class PaymentsPage {
   private readonly api = inject(Api);
   private readonly endpoints = inject(PaymentsEndpoints);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly utils = inject(Utils);
   private readonly lang = inject(TranslationService).dateLangCode;
 
@@ -137,20 +137,17 @@ export class PaymentsPage {
   }
 
   async viewPayment(payment: AccountPayment): Promise<void> {
-    const modal = await this.modals.create({
+    await this.dialogs.modal({
       component: PaymentStatusModalComponent,
       componentProps: { payment },
     });
-    await modal.present();
   }
 
   async filterTapped(): Promise<void> {
-    const modal = await this.modals.create({
+    const { data } = await this.dialogs.modal<PaymentListFilters>({
       component: PaymentFilterModalComponent,
       componentProps: { filters: { ...this.filters() } },
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<PaymentListFilters>();
     const current = this.filters();
     if (data && (data.all !== current.all || data.pending !== current.pending)) {
       this.filters.set({ all: data.all, pending: data.pending });

@@ -16,7 +16,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -25,6 +24,9 @@ import { TYPE_INBOX } from '../../core/cache/cache-types';
 import { messagePath, TicketSupertype, ticketsBookedViewPath } from '../../core/constants/paths';
 import { AccountPayment } from '../../core/models/payments';
 import { FilesService } from '../../core/files/local-files.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
+import { SingleFlightDirective } from '../../core/utils/single-flight/single-flight.directive';
 import { Utils } from '../../core/utils/utils.service';
 import { AutoTranslatePipe } from '../../shared/auto-translate/auto-translate.pipe';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
@@ -52,6 +54,7 @@ const STATUS_COLOURS: Record<string, string> = {
     IonTitle,
     IonContent,
     IonSpinner,
+    SingleFlightDirective,
     AutoTranslatePipe,
     DateFormatPipe,
     TranslatePipe,
@@ -61,7 +64,7 @@ const STATUS_COLOURS: Record<string, string> = {
 })
 export class PaymentStatusModalComponent implements OnInit, OnDestroy {
   private readonly endpoints = inject(PaymentsEndpoints);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly files = inject(FilesService);
   private readonly utils = inject(Utils);
   private readonly router = inject(Router);
@@ -76,6 +79,9 @@ export class PaymentStatusModalComponent implements OnInit, OnDestroy {
   private checkTimeout: ReturnType<typeof setTimeout> | null = null;
   private checkFrequency = FIRST_CHECK;
   private closed = false;
+  /** One request per tap: a second tap while it runs asks nothing more. */
+  readonly proofTapped = singleFlight(() => this.openOrRequestProof());
+  readonly goPayment = singleFlight(() => this.leaveForPayment());
 
   constructor() {
     addIcons({ arrowBack });
@@ -102,7 +108,7 @@ export class PaymentStatusModalComponent implements OnInit, OnDestroy {
     }
   }
 
-  async proofTapped(): Promise<void> {
+  private async openOrRequestProof(): Promise<void> {
     const payment = this.payment;
     if (payment.upload) {
       await this.files.openAttachment(payment.upload, PROOFS_FOLDER);
@@ -121,6 +127,9 @@ export class PaymentStatusModalComponent implements OnInit, OnDestroy {
       await this.files.openAttachment(proof.upload, PROOFS_FOLDER);
       return;
     }
+    if (this.closed) {
+      return;
+    }
     this.generating.set(true);
     this.utils.alert(this.utils.getTranslation('PAYMENT_PROOF_REQUESTED'));
     this.checkProof();
@@ -128,8 +137,14 @@ export class PaymentStatusModalComponent implements OnInit, OnDestroy {
 
   /** Asks whether the receipt is made, each time waiting half as long again. */
   checkProof(): void {
+    if (this.checkTimeout) {
+      clearTimeout(this.checkTimeout);
+    }
     this.checkTimeout = setTimeout(async () => {
       this.checkTimeout = null;
+      if (this.closed) {
+        return;
+      }
       let proof;
       try {
         proof = await this.endpoints.getAccountPaymentProof(this.payment.id, true);
@@ -151,9 +166,9 @@ export class PaymentStatusModalComponent implements OnInit, OnDestroy {
     }, this.checkFrequency);
   }
 
-  async goPayment(): Promise<void> {
+  private async leaveForPayment(): Promise<void> {
     const payment = this.payment;
-    await this.modals.dismiss();
+    await this.dialogs.dismissModal();
     if (payment.message_id !== null && payment.message_id !== undefined) {
       this.router.navigate(messagePath(payment.message_id, TYPE_INBOX));
     } else if (payment.ticket_subscription) {
@@ -165,6 +180,6 @@ export class PaymentStatusModalComponent implements OnInit, OnDestroy {
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    void this.dialogs.dismissModal();
   }
 }

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { environment } from '../../../environments/environment';
 import { PaymentsEndpoints } from '../../core/api/endpoints/payments.endpoints';
 import { TransactionLogMetadata } from '../../core/models/payments';
 import { InAppBrowserService } from '../../core/platform/in-app-browser.service';
 import { PlatformInfoService } from '../../core/platform/platform-info.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { Utils } from '../../core/utils/utils.service';
 import {
   CardChoice,
@@ -42,7 +42,7 @@ export const PROVIDER_PAGE_REFUSED = 'PROVIDER_PAGE_REFUSED';
 @Injectable({ providedIn: 'root' })
 export class PaymentCheckout {
   private readonly endpoints = inject(PaymentsEndpoints);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly browser = inject(InAppBrowserService);
   private readonly platform = inject(PlatformInfoService);
   private readonly utils = inject(Utils);
@@ -62,12 +62,10 @@ export class PaymentCheckout {
     forceSaveCard = false,
   ): Promise<CardConfig | null> {
     const cards = await this.endpoints.getSavedCreditCardTokens(schoolId, provider);
-    const modal = await this.modals.create({
+    const { data } = await this.dialogs.modal<CardChoice>({
       component: CardTokenSelectorModalComponent,
       componentProps: { card_tokens: cards, school_id: schoolId, forceSaveCard },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<CardChoice>();
     if (!data) {
       return null;
     }

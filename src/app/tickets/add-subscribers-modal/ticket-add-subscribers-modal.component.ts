@@ -20,13 +20,15 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Api } from '../../core/api/api.service';
 import { TicketsEndpoints } from '../../core/api/endpoints/tickets.endpoints';
 import { IconComponent } from '../../core/icon/icon.component';
 import { SubscriberTag, Ticket } from '../../core/models/tickets';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { filterRecipients } from '../../core/utils/helpers/text';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
+import { SingleFlightDirective } from '../../core/utils/single-flight/single-flight.directive';
 import { Utils } from '../../core/utils/utils.service';
 import { DatetimePickerComponent } from '../../shared/datetime-picker/datetime-picker.component';
 import { TagInputComponent } from '../../shared/tag-input/tag-input.component';
@@ -59,6 +61,7 @@ export interface AddSubscribersResult {
     IconComponent,
     TagInputComponent,
     DatetimePickerComponent,
+    SingleFlightDirective,
     TranslatePipe,
   ],
   templateUrl: './ticket-add-subscribers-modal.component.html',
@@ -67,7 +70,7 @@ export interface AddSubscribersResult {
 export class TicketAddSubscribersModalComponent implements OnInit {
   private readonly api = inject(Api);
   private readonly endpoints = inject(TicketsEndpoints);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly utils = inject(Utils);
 
   @Input({ required: true }) ticket!: Ticket;
@@ -79,8 +82,8 @@ export class TicketAddSubscribersModalComponent implements OnInit {
   readonly date = signal<string | null>(null);
   readonly ticketVariantId = signal<number | null>(null);
   readonly markPaid = signal(false);
-  /** While the add request runs: one request per tap. */
-  readonly busy = signal(false);
+  /** One request per tap; busy until the dialog has closed after adding. */
+  readonly addSubscribers = singleFlight(() => this.add());
   private readonly accountEntityTranslations = this.utils.getAccountEntityTranslations();
   readonly title = computed(() =>
     this.utils.getTranslation('ADD_TO', {
@@ -104,10 +107,7 @@ export class TicketAddSubscribersModalComponent implements OnInit {
     }
   }
 
-  async addSubscribers(): Promise<void> {
-    if (this.busy()) {
-      return;
-    }
+  private async add(): Promise<void> {
     const picked = this.date();
     const date = picked ? redeemDateText(picked) : null;
     const refusal = addSubscribersRefusal(this.ticket, date, this.ticketVariantId());
@@ -115,7 +115,6 @@ export class TicketAddSubscribersModalComponent implements OnInit {
       this.utils.toast(this.utils.getTranslation(refusal));
       return;
     }
-    this.busy.set(true);
     try {
       await this.endpoints.addSubscribers({
         ticket_id: this.ticket.id,
@@ -126,16 +125,14 @@ export class TicketAddSubscribersModalComponent implements OnInit {
         date,
       });
     } catch (error) {
-      this.busy.set(false);
       this.api.unknownError(error, 'ADD_SUBSCRIBERS');
       return;
     }
-    // Stays busy: the dialog is closing, and nothing is added twice.
-    this.cancelTapped(true);
+    await this.cancelTapped(true);
   }
 
-  cancelTapped(reload = false): void {
+  async cancelTapped(reload = false): Promise<void> {
     const result: AddSubscribersResult = { reload };
-    this.modals.dismiss(result).catch(() => undefined);
+    await this.dialogs.dismissModal(result);
   }
 }

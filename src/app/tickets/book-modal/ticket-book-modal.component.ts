@@ -20,7 +20,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Api } from '../../core/api/api.service';
 import { TicketsEndpoints } from '../../core/api/endpoints/tickets.endpoints';
@@ -34,6 +33,9 @@ import {
   Ticket,
 } from '../../core/models/tickets';
 import { dayjs } from '../../core/utils/dates/dayjs-setup';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
+import { SingleFlightDirective } from '../../core/utils/single-flight/single-flight.directive';
 import { Utils } from '../../core/utils/utils.service';
 import { AutoTranslatePipe } from '../../shared/auto-translate/auto-translate.pipe';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
@@ -81,6 +83,7 @@ interface BookingForm {
     TicketDetailsComponent,
     PaymentIntentInputComponent,
     DatetimePickerComponent,
+    SingleFlightDirective,
     AutoTranslatePipe,
     DateFormatPipe,
     TranslatePipe,
@@ -91,7 +94,7 @@ interface BookingForm {
 export class TicketBookModalComponent implements OnInit {
   private readonly api = inject(Api);
   private readonly endpoints = inject(TicketsEndpoints);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly router = inject(Router);
   private readonly utils = inject(Utils);
 
@@ -115,8 +118,8 @@ export class TicketBookModalComponent implements OnInit {
   readonly paymentIntent: PaymentIntent = { payment_plan_provider: '' };
   /** Bumped when the intent input changes the record, so that what depends on it is read again. */
   private readonly intentChanges = signal(0);
-  /** While "/tickets/book" runs: the book button waits for it. */
-  readonly booking = signal(false);
+  /** Books once per tap; busy until the modal has closed after a booking. */
+  readonly reserve = singleFlight(() => this.book());
 
   readonly buyModalOptions = computed(() =>
     buyModalOptions(
@@ -214,10 +217,7 @@ export class TicketBookModalComponent implements OnInit {
     this.intentChanges.update((n) => n + 1);
   }
 
-  async reserve(): Promise<void> {
-    if (this.booking()) {
-      return;
-    }
+  private async book(): Promise<void> {
     const form = this.subscription();
     if (this.hasVariants() && form.ticket_variant_id === null) {
       this.utils.toast(this.utils.getTranslation('Elige opciones de compra'));
@@ -235,8 +235,6 @@ export class TicketBookModalComponent implements OnInit {
       this.utils.toast(this.utils.getTranslation('DATE_REQUIRED'));
       return;
     }
-    // Stays set after a booking: the modal closes, and nothing books twice meanwhile.
-    this.booking.set(true);
     let result;
     try {
       result = await this.endpoints.reserve(
@@ -248,7 +246,6 @@ export class TicketBookModalComponent implements OnInit {
         this.schoolId,
       );
     } catch (error) {
-      this.booking.set(false);
       this.api.unknownError(error, 'BOOK');
       return;
     }
@@ -275,6 +272,6 @@ export class TicketBookModalComponent implements OnInit {
   }
 
   async cancelTapped(result: BookModalResult = {}): Promise<void> {
-    await this.modals.dismiss(result).catch(() => undefined);
+    await this.dialogs.dismissModal(result);
   }
 }

@@ -19,7 +19,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { funnelOutline } from 'ionicons/icons';
@@ -41,6 +40,7 @@ import {
 } from '../../core/models/tickets';
 import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { normalizeString } from '../../core/utils/helpers/text';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
 import { TranslationService } from '../../core/utils/translation/translation.service';
 import { AutoTranslatePipe } from '../../shared/auto-translate/auto-translate.pipe';
 import { SchoolScopedPage } from '../../shared/school-scoped-page/school-scoped-page';
@@ -88,7 +88,6 @@ function afterBuyHeader(result: BookModalResult): string {
 export class TicketsBookPage extends SchoolScopedPage implements OnInit {
   private readonly api = inject(Api);
   private readonly endpoints = inject(TicketsEndpoints);
-  private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
   private readonly dialogs = inject(DialogsService);
   private readonly texts = inject(TranslationService);
@@ -149,6 +148,7 @@ export class TicketsBookPage extends SchoolScopedPage implements OnInit {
       this.providers.set(reply.providers ?? {});
       this.answered.set(true);
     } catch (error) {
+      // Offline too: the footer says the phone is offline, not that this list is missing.
       this.api.unknownError(error, 'GET_BOOKABLE');
     } finally {
       this.loaded.set(true);
@@ -164,9 +164,14 @@ export class TicketsBookPage extends SchoolScopedPage implements OnInit {
     this.searchQuery.set(text ?? '');
   }
 
-  async filterTapped(): Promise<void> {
+  /** A double tap opens one filter and loads once. */
+  readonly filterTapped = singleFlight(() => this.openFilter());
+  /** A double tap on a card opens one booking modal. */
+  readonly requestReserve = singleFlight((ticket: Ticket) => this.openBooking(ticket));
+
+  private async openFilter(): Promise<void> {
     const selected = this.selectedCategories();
-    const modal = await this.modals.create({
+    const { data } = await this.dialogs.modal<TicketFilterResult>({
       component: TicketBookFilterModalComponent,
       componentProps: {
         value: {
@@ -178,8 +183,6 @@ export class TicketsBookPage extends SchoolScopedPage implements OnInit {
         },
       },
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<TicketFilterResult>();
     if (!data) {
       return;
     }
@@ -188,8 +191,8 @@ export class TicketsBookPage extends SchoolScopedPage implements OnInit {
     await this.getBookable();
   }
 
-  async requestReserve(ticket: Ticket): Promise<void> {
-    const modal = await this.modals.create({
+  private async openBooking(ticket: Ticket): Promise<void> {
+    const { data } = await this.dialogs.modal<BookModalResult>({
       component: TicketBookModalComponent,
       componentProps: {
         ticket,
@@ -199,15 +202,14 @@ export class TicketsBookPage extends SchoolScopedPage implements OnInit {
         schoolId: this.schoolId,
       },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<BookModalResult>();
     if (!data?.presentAfterBuyAlert) {
       return;
     }
     if (data.addCartItem) {
       this.cartItemCount.update((count) => count + 1);
     }
-    await this.presentAfterBuyAlert(ticket, data);
+    // Not waited for: its "Comprar de nuevo" opens the booking modal again.
+    void this.presentAfterBuyAlert(ticket, data);
   }
 
   async presentAfterBuyAlert(ticket: Ticket, result: BookModalResult): Promise<void> {
@@ -229,7 +231,7 @@ export class TicketsBookPage extends SchoolScopedPage implements OnInit {
         text: t('Comprar de nuevo'),
         cssClass: 'alert-button-primary',
         handler: () => {
-          this.requestReserve(ticket);
+          void this.requestReserve(ticket);
         },
       },
       { text: t('Seguir comprando'), role: 'cancel' },

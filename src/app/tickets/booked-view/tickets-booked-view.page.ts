@@ -20,12 +20,15 @@ import { IconComponent } from '../../core/icon/icon.component';
 import { BookingCard, PaymentProviders } from '../../core/models/payments';
 import { PaymentIntent, TicketSubscription } from '../../core/models/tickets';
 import { dayjs } from '../../core/utils/dates/dayjs-setup';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
+import { SingleFlightDirective } from '../../core/utils/single-flight/single-flight.directive';
 import { Utils } from '../../core/utils/utils.service';
 import { AccountPaymentsCheckoutComponent } from '../../shared/checkout/account-payments-checkout/account-payments-checkout.component';
 import { PaymentCheckout } from '../../shared/checkout/payment-checkout.service';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
 import { DatetimePickerComponent } from '../../shared/datetime-picker/datetime-picker.component';
 import { MessageDividerComponent } from '../../shared/message-divider/message-divider.component';
+import { CancelledBookings } from '../booked/cancelled-bookings';
 import { TicketDetailsComponent } from '../details/ticket-details.component';
 import { setUpIntent } from '../payment-intent/payment-intent';
 import { PaymentIntentInputComponent } from '../payment-intent/payment-intent-input.component';
@@ -56,6 +59,7 @@ const NO_FLAGS: BookingFlags = { expired: false, inactive: false, payable: false
     AccountPaymentsCheckoutComponent,
     MessageDividerComponent,
     DatetimePickerComponent,
+    SingleFlightDirective,
     DateFormatPipe,
     TranslatePipe,
   ],
@@ -69,6 +73,7 @@ export class TicketsBookedViewPage {
   private readonly router = inject(Router);
   private readonly utils = inject(Utils);
   private readonly route = inject(ActivatedRoute);
+  private readonly cancelled = inject(CancelledBookings);
 
   protected readonly homeHref = homePath();
   readonly supertype = this.route.snapshot.paramMap.get('supertype') as TicketSupertype;
@@ -96,9 +101,11 @@ export class TicketsBookedViewPage {
   readonly activeItem = signal<number | null>(null);
   readonly paycomet__card_token_id = signal(0);
   readonly confirmButtonDisabled = signal(false);
-  /** While a pay, redeem or cancel request runs: one request per tap. */
-  readonly busy = signal(false);
-  readonly cancel = (ids: number[]) => this.cancelBooking(ids);
+  /** One request per tap; each is free again once it has ended, whichever way. */
+  readonly redeem = singleFlight(() => this.useTicket());
+  readonly pay = singleFlight(() => this.payBooking());
+  readonly cancel = singleFlight((ids: number[]) => this.cancelBooking(ids));
+  readonly linkCard = singleFlight(() => this.linkCardToPlan(this.paycomet__card_token_id()));
   readonly planInstallments = computed(() =>
     [...(this.subscription()?.account_payment_plan?.account_payments ?? [])].reverse(),
   );
@@ -153,10 +160,10 @@ export class TicketsBookedViewPage {
     this.visibleUseTicket.update((visible) => !visible);
   }
 
-  async redeem(): Promise<void> {
+  private async useTicket(): Promise<void> {
     const subscription = this.subscription();
     const picked = this.redeemDate();
-    if (!subscription || this.busy()) {
+    if (!subscription) {
       return;
     }
     if (!picked) {
@@ -164,24 +171,20 @@ export class TicketsBookedViewPage {
       return;
     }
     const date = redeemDateText(picked);
-    this.busy.set(true);
     try {
       await this.endpoints.redeem(subscription.id, date, this.school_id);
       this.subscription.set({ ...subscription, date, withholding: false });
     } catch (error) {
       this.api.unknownError(error, 'REDEEM');
-    } finally {
-      this.busy.set(false);
     }
   }
 
-  async pay(): Promise<void> {
+  private async payBooking(): Promise<void> {
     const subscription = this.subscription();
-    if (!subscription || this.busy()) {
+    if (!subscription) {
       return;
     }
     const schoolId = subscription.ticket.school_id;
-    this.busy.set(true);
     try {
       if (this.paymentIntent.payment_plan_id === 0) {
         const reply = await this.endpoints.payInFull(subscription.id, schoolId);
@@ -202,24 +205,18 @@ export class TicketsBookedViewPage {
         error,
         this.paymentIntent.payment_plan_id === 0 ? 'PAY_IN_FULL' : 'PAY_WITH_PLAN',
       );
-    } finally {
-      this.busy.set(false);
     }
   }
 
-  async cancelBooking(ids: number[]): Promise<void> {
-    if (this.busy()) {
-      return;
-    }
-    // Stays set after a cancellation: the page is left, and nothing is cancelled twice.
-    this.busy.set(true);
+  /** Busy until the booked list is in front: nothing is cancelled twice meanwhile. */
+  private async cancelBooking(ids: number[]): Promise<void> {
     try {
       await this.endpoints.cancel(ids, this.school_id);
     } catch (error) {
-      this.busy.set(false);
       this.api.unknownError(error, 'CANCEL');
       return;
     }
+    this.cancelled.add(this.supertype, this.school_id, this.subscription_id);
     await this.router.navigate([ticketsBookedPath(this.supertype)], {
       queryParams: { school_id: this.school_id },
     });
@@ -230,7 +227,7 @@ export class TicketsBookedViewPage {
     this.activeItem.update((active) => (active === id ? null : id));
   }
 
-  async linkCardToPlan(cardId: number): Promise<void> {
+  private async linkCardToPlan(cardId: number): Promise<void> {
     const subscription = this.subscription();
     const plan = subscription?.account_payment_plan;
     if (!subscription || !plan || this.confirmButtonDisabled()) {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { SafeUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -17,6 +17,7 @@ import { TicketSubscription } from '../../core/models/tickets';
 import { Utils } from '../../core/utils/utils.service';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
 import { TicketSubscriptionStatusLabelComponent } from '../status-label/ticket-subscription-status-label.component';
+import { CancelledBookings } from './cancelled-bookings';
 
 /** The family's bookings or purchases in one school. */
 @Component({
@@ -38,12 +39,13 @@ import { TicketSubscriptionStatusLabelComponent } from '../status-label/ticket-s
   templateUrl: './tickets-booked.page.html',
   styleUrl: './tickets-booked.page.scss',
 })
-export class TicketsBookedPage implements OnInit {
+export class TicketsBookedPage {
   private readonly api = inject(Api);
   private readonly endpoints = inject(TicketsEndpoints);
   private readonly router = inject(Router);
   private readonly utils = inject(Utils);
   private readonly route = inject(ActivatedRoute);
+  private readonly cancelled = inject(CancelledBookings);
 
   protected readonly homeHref = homePath();
   readonly supertype = this.route.snapshot.paramMap.get('supertype') as TicketSupertype;
@@ -51,10 +53,21 @@ export class TicketsBookedPage implements OnInit {
   readonly isActivity = this.supertype === 'activity';
   /** Undefined until the first answer. */
   readonly subscriptions = signal<TicketSubscription[] | undefined>(undefined);
+  /** The latest read failed: without a list the page says so instead of nothing. */
+  readonly failed = signal(false);
   private readonly sonImages = signal<Record<number, string | SafeUrl>>({});
+  private entered = false;
 
-  ngOnInit(): void {
-    this.getBooked();
+  /** Read on the first entry, and again on a return after a booking of it was cancelled. */
+  ionViewWillEnter(): void {
+    const cancelled = this.cancelled.take(this.supertype, this.schoolId);
+    if (this.entered && !cancelled.size) {
+      return;
+    }
+    this.entered = true;
+    // Gone at once, before the list comes again.
+    this.subscriptions.update((list) => list?.filter((entry) => !cancelled.has(entry.id)));
+    void this.getBooked();
   }
 
   async getBooked(): Promise<void> {
@@ -63,8 +76,10 @@ export class TicketsBookedPage implements OnInit {
       // Object.values takes whole-number keys first, rising, then the others as they came.
       const list = Object.values(reply.subscriptions);
       this.subscriptions.set(list);
+      this.failed.set(false);
       this.askSonImages(list);
     } catch (error) {
+      this.failed.set(true);
       this.api.unknownError(error, 'GET_BOOKED');
     }
   }

@@ -17,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Api } from '../../core/api/api.service';
 import { TicketsEndpoints } from '../../core/api/endpoints/tickets.endpoints';
 import { homePath } from '../../core/constants/paths';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
 import { AccountPaymentsCheckoutComponent } from '../../shared/checkout/account-payments-checkout/account-payments-checkout.component';
 
 /** The account payments that the family's bookings left to pay in one school. */
@@ -47,9 +48,8 @@ export class TicketsCartPage implements OnInit {
   /** No read has succeeded yet: the page cannot tell whether the cart is empty. */
   readonly unread = signal(true);
   readonly accountPaymentIds = signal<number[]>([]);
-  /** While a removal runs, a second one waits for it. */
-  private cancelling = false;
-  readonly cancel = (ids: number[]) => this.cancelItems(ids);
+  /** One removal at a time, until the cart has been read again. */
+  readonly cancel = singleFlight((ids: number[]) => this.cancelItems(ids));
 
   ngOnInit(): void {
     this.getCart();
@@ -74,21 +74,15 @@ export class TicketsCartPage implements OnInit {
     }
   }
 
-  async cancelItems(ids: number[]): Promise<void> {
-    if (this.cancelling) {
-      return;
-    }
-    this.cancelling = true;
+  private async cancelItems(ids: number[]): Promise<void> {
     try {
       await this.endpoints.cancel(ids, this.schoolId);
     } catch (error) {
       this.api.unknownError(error, 'CANCEL');
-      this.cancelling = false;
       return;
     }
     // Until the cart is read again, the removed item may still be on screen.
     await this.getCart();
-    this.cancelling = false;
   }
 
   scrollToTop(): void {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import {
   provideTranslateLoader,
   provideTranslateService,
@@ -21,7 +21,7 @@ async function mount(ticket: Partial<Ticket>, inputs: Record<string, unknown> = 
     providers: [
       provideTranslateService({ loader: provideTranslateLoader(NoTexts) }),
       { provide: Api, useValue: { getBaseApiUrl: () => 'https://school/' } },
-      { provide: ModalController, useValue: {} },
+      { provide: DialogsService, useValue: {} },
     ],
   });
   await firstValueFrom(TestBed.inject(TranslateService).use('en'));

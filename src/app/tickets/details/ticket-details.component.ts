@@ -7,11 +7,11 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Api } from '../../core/api/api.service';
 import { Ticket } from '../../core/models/tickets';
 import { formatDate } from '../../core/utils/dates/format-date';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { TranslationService } from '../../core/utils/translation/translation.service';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
 import { ImageViewerComponent } from '../../shared/image-viewer/image-viewer.component';
@@ -39,7 +39,7 @@ export interface PaymentDescriptionOptions {
 })
 export class TicketDetailsComponent implements OnInit {
   private readonly api = inject(Api);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly texts = inject(TranslationService);
 
   readonly ticket = input.required<Ticket>();
@@ -80,11 +80,10 @@ export class TicketDetailsComponent implements OnInit {
   }
 
   async openImageViewer(): Promise<void> {
-    const modal = await this.modals.create({
+    await this.dialogs.modal({
       component: ImageViewerComponent,
       componentProps: { title: this.data().title ?? '', image: this.data().image ?? '' },
     });
-    await modal.present();
   }
 
   triggerPreviousSubscriptionClick(id: number): void {

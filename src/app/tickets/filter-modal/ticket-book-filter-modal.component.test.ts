@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { filterResult, TicketBookFilterModalComponent } from './ticket-book-filter-modal.component';
 
 const categories = [
@@ -28,7 +28,7 @@ describe('the ticket filter modal', () => {
     ['1° prim', 2, true],
     ['secundaria', 2, false],
   ])('"%s" matches category %s: %s', (query, id, matches) => {
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: {} }] });
+    TestBed.configureTestingModule({ providers: [{ provide: DialogsService, useValue: {} }] });
     const modal = TestBed.runInInjectionContext(() => new TicketBookFilterModalComponent());
     const category = categories.find((c) => c.id === id)!;
     expect(modal.filterCategories(query, category)).toBe(matches);

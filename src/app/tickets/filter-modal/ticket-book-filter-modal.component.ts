@@ -10,10 +10,10 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../core/icon/icon.component';
 import { TicketCategory, TicketFilterResult, TicketFilterValue } from '../../core/models/tickets';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { filterRecipients } from '../../core/utils/helpers/text';
 import { lastNamePart, TagInputComponent } from '../../shared/tag-input/tag-input.component';
 
@@ -50,7 +50,7 @@ export function filterResult(value: TicketFilterValue): TicketFilterResult {
   styleUrl: './ticket-book-filter-modal.component.scss',
 })
 export class TicketBookFilterModalComponent implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
 
   /** Set by the opener through the modal's component properties; edited in place. */
   @Input() value: TicketFilterValue = { bookMode: true, categories: [], selectedCategories: [] };
@@ -78,10 +78,10 @@ export class TicketBookFilterModalComponent implements OnInit {
   }
 
   cancelTapped(): void {
-    this.modals.dismiss().catch(() => undefined);
+    void this.dialogs.dismissModal();
   }
 
   confirmTapped(): void {
-    this.modals.dismiss(filterResult(this.value)).catch(() => undefined);
+    void this.dialogs.dismissModal(filterResult(this.value));
   }
 }

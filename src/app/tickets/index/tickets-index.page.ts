@@ -19,7 +19,6 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { funnelOutline } from 'ionicons/icons';
@@ -27,7 +26,9 @@ import { Api } from '../../core/api/api.service';
 import { TicketsEndpoints } from '../../core/api/endpoints/tickets.endpoints';
 import { homePath, ticketsViewPath } from '../../core/constants/paths';
 import { TicketCategory, TicketFilterResult, TicketSummary } from '../../core/models/tickets';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { normalizeString } from '../../core/utils/helpers/text';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
 import { Utils } from '../../core/utils/utils.service';
 import { AutoTranslatePipe } from '../../shared/auto-translate/auto-translate.pipe';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
@@ -62,7 +63,7 @@ import { searched } from './staff-search';
 export class TicketsIndexPage extends SchoolScopedPage implements OnInit {
   private readonly api = inject(Api);
   private readonly endpoints = inject(TicketsEndpoints);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly router = inject(Router);
   private readonly utils = inject(Utils);
 
@@ -77,6 +78,8 @@ export class TicketsIndexPage extends SchoolScopedPage implements OnInit {
   readonly loading = signal(false);
   /** The last load succeeded: only then may the page say that there is nothing. */
   readonly answered = signal(false);
+  /** The last load failed: the page says so instead of nothing. */
+  readonly failed = signal(false);
   readonly ticketsFiltered = computed(() =>
     searched(
       this.tickets(),
@@ -105,6 +108,7 @@ export class TicketsIndexPage extends SchoolScopedPage implements OnInit {
     this.tickets.set([]);
     this.searchQuery.set('');
     this.answered.set(false);
+    this.failed.set(false);
     this.loading.set(true);
     try {
       const closed = this.closed();
@@ -116,6 +120,7 @@ export class TicketsIndexPage extends SchoolScopedPage implements OnInit {
       this.categories.set(reply.categories ?? []);
       this.answered.set(true);
     } catch (error) {
+      this.failed.set(true);
       this.api.unknownError(error, 'GET_TICKETS');
     } finally {
       this.loading.set(false);
@@ -137,9 +142,12 @@ export class TicketsIndexPage extends SchoolScopedPage implements OnInit {
     this.searchQuery.set(text ?? '');
   }
 
-  async filterTapped(): Promise<void> {
+  /** A double tap opens one filter and loads once. */
+  readonly filterTapped = singleFlight(() => this.openFilter());
+
+  private async openFilter(): Promise<void> {
     const selected = this.selectedCategories();
-    const modal = await this.modals.create({
+    const { data } = await this.dialogs.modal<TicketFilterResult>({
       component: TicketBookFilterModalComponent,
       componentProps: {
         value: {
@@ -150,8 +158,6 @@ export class TicketsIndexPage extends SchoolScopedPage implements OnInit {
         },
       },
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<TicketFilterResult>();
     if (!data) {
       return;
     }

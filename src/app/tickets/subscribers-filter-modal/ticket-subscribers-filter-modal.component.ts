@@ -17,10 +17,10 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../core/icon/icon.component';
 import { Group } from '../../core/models/filters';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { FiltersComponent } from '../../shared/filters/filters.component';
 import { FiltersConfig } from '../../shared/filters/filters-config';
 
@@ -61,7 +61,7 @@ export interface SubscribersFilterResult {
   styleUrl: './ticket-subscribers-filter-modal.component.scss',
 })
 export class TicketSubscribersFilterModalComponent implements AfterViewInit {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
 
   /** Set by the opener; `waiting` is edited in place. */
   @Input() value: SubscribersFilterValue = { schoolId: 0, waiting: false, selectedGroups: [] };
@@ -87,7 +87,7 @@ export class TicketSubscribersFilterModalComponent implements AfterViewInit {
   }
 
   cancelTapped(): void {
-    this.modals.dismiss().catch(() => undefined);
+    void this.dialogs.dismissModal();
   }
 
   confirmTapped(): void {
@@ -95,6 +95,6 @@ export class TicketSubscribersFilterModalComponent implements AfterViewInit {
       groups: this.filtersComponent().getSelectedGroups(),
       waiting: this.value.waiting,
     };
-    this.modals.dismiss(result).catch(() => undefined);
+    void this.dialogs.dismissModal(result);
   }
 }

@@ -7,8 +7,6 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import type { ActionSheetButton } from '@ionic/angular';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,7 +17,6 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, funnelOutline } from 'ionicons/icons';
@@ -28,8 +25,9 @@ import { TicketsEndpoints } from '../../core/api/endpoints/tickets.endpoints';
 import { homePath } from '../../core/constants/paths';
 import { Group } from '../../core/models/filters';
 import { Ticket, TicketSubscription } from '../../core/models/tickets';
-import { actOnce } from '../../core/utils/dialogs/act-once';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { normalizeString } from '../../core/utils/helpers/text';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
 import { Utils } from '../../core/utils/utils.service';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
 import {
@@ -70,8 +68,7 @@ import {
 export class TicketsViewPage implements OnInit {
   private readonly api = inject(Api);
   private readonly endpoints = inject(TicketsEndpoints);
-  private readonly modals = inject(ModalController);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly dialogs = inject(DialogsService);
   private readonly utils = inject(Utils);
   private readonly route = inject(ActivatedRoute);
 
@@ -88,8 +85,9 @@ export class TicketsViewPage implements OnInit {
   readonly subscribersLoading = signal(true);
   /** While a promotion or deletion runs: one request per tap. */
   readonly busy = signal(false);
-  /** A double tap opens one sheet or dialog. */
-  private overlayOpen = false;
+  /** A double tap opens one dialog, and what it closes with is taken in once. */
+  readonly filterTapped = singleFlight(() => this.openFilter());
+  readonly addSubscribers = singleFlight(() => this.openAddSubscribers());
   readonly subscriptionsFiltered = computed(() =>
     searched(
       this.subscriptions() ?? [],
@@ -152,12 +150,8 @@ export class TicketsViewPage implements OnInit {
     this.searchQuery.set(text ?? '');
   }
 
-  async filterTapped(): Promise<void> {
-    if (this.overlayOpen) {
-      return;
-    }
-    this.overlayOpen = true;
-    const modal = await this.modals.create({
+  private async openFilter(): Promise<void> {
+    const { data } = await this.dialogs.modal<SubscribersFilterResult>({
       component: TicketSubscribersFilterModalComponent,
       componentProps: {
         value: {
@@ -167,9 +161,6 @@ export class TicketsViewPage implements OnInit {
         },
       },
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<SubscribersFilterResult>();
-    this.overlayOpen = false;
     if (!data) {
       return;
     }
@@ -178,34 +169,25 @@ export class TicketsViewPage implements OnInit {
     await this.getSubscribers();
   }
 
-  async addSubscribers(): Promise<void> {
+  private async openAddSubscribers(): Promise<void> {
     const ticket = this.ticket();
-    if (!ticket || this.overlayOpen) {
+    if (!ticket) {
       return;
     }
-    this.overlayOpen = true;
-    const modal = await this.modals.create({
+    const { data } = await this.dialogs.modal<AddSubscribersResult>({
       component: TicketAddSubscribersModalComponent,
       componentProps: { ticket, schoolId: this.schoolId },
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<AddSubscribersResult>();
-    this.overlayOpen = false;
     if (data?.reload) {
       await this.getSubscribers();
     }
   }
 
   async presentActionSheet(subscription: TicketSubscription): Promise<void> {
-    if (this.overlayOpen) {
-      return;
-    }
-    this.overlayOpen = true;
     const t = (key: string) => this.utils.getTranslation(key);
-    const sheet = await this.sheets.create({
+    await this.dialogs.actionSheet({
       header: t('WHAT_YOU_WANT_TO_DO'),
-      // A sheet takes taps until it has finished closing: each acts on the first only.
-      buttons: actOnce([
+      buttons: [
         ...(subscription.waiting
           ? [
               {
@@ -221,10 +203,8 @@ export class TicketsViewPage implements OnInit {
           handler: () => this.requestDeleteSuscription(subscription),
         },
         { text: t('CANCEL'), role: 'cancel' },
-      ]) as ActionSheetButton[],
+      ],
     });
-    void sheet.onDidDismiss().then(() => (this.overlayOpen = false));
-    await sheet.present();
   }
 
   requestPromoteSubscription(subscription: TicketSubscription): void {

@@ -14,10 +14,12 @@ import { Message } from '../../../core/models/message';
 import { AccountPayment, Payment, Transaction } from '../../../core/models/payments';
 import { parseDate } from '../../../core/utils/dates/format-date';
 import { escapeHtml } from '../../../core/utils/dialogs/dialog-markup';
+import { singleFlight } from '../../../core/utils/single-flight/single-flight';
 import { Utils } from '../../../core/utils/utils.service';
 import { NumberFormatService } from '../../../core/utils/numbers/number-format.service';
 import { toCents } from '../../../shared/checkout/cents';
 import { PaymentCheckout, pollingDelay } from '../../../shared/checkout/payment-checkout.service';
+import { tapCounter } from '../../../shared/checkout/tap-counter';
 import { placeholderMessage } from '../message-state';
 
 export const StatusInitial = 0;
@@ -132,8 +134,18 @@ export class MessagePaymentsStore implements OnDestroy {
   readonly totalText = computed(() => this.numbers.money(this.totalCents(), '€'));
   readonly userId = computed(() => this.message().user?.id);
 
-  /** From a tap until its request, card choice and operation have all ended. */
-  readonly busy = signal(false);
+  /** A provider button: from its tap until the request, card choice and operation have ended. */
+  readonly providerTapped = singleFlight((providerId: string) => this.payWith(providerId));
+  readonly operationTapped = singleFlight(
+    (transactionId: number, operationId: string, provider: string) =>
+      this.providerTapped.busy() || this.runOperation(transactionId, operationId, provider),
+  );
+  readonly busy = computed(() => this.providerTapped.busy() || this.operationTapped.busy());
+  /** DISCARD and UNDO: one `set_manual_paid` per tap, until its reply is shown. */
+  private readonly manualPaidTaps = tapCounter();
+  readonly setManualPaid = singleFlight((value: false | null, ids?: number[]) =>
+    this.markManualPaid(value, ids),
+  );
   readonly currentOperation = signal<string | null>(null);
   private pollingReloads = 0;
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
@@ -174,11 +186,10 @@ export class MessagePaymentsStore implements OnDestroy {
     );
   }
 
-  async providerTapped(providerId: string): Promise<void> {
-    if (this.busy()) {
+  private async payWith(providerId: string): Promise<void> {
+    if (this.operationTapped.busy()) {
       return;
     }
-    this.busy.set(true);
     try {
       const created = await this.endpoints.createTransaction(
         this.getSelectedAccountPayments(),
@@ -194,20 +205,6 @@ export class MessagePaymentsStore implements OnDestroy {
       }
     } catch (error) {
       this.api.unknownError(error, 'CREATE_TRANSACTION');
-    } finally {
-      this.busy.set(false);
-    }
-  }
-
-  async operationTapped(transactionId: number, operationId: string, provider: string) {
-    if (this.busy()) {
-      return;
-    }
-    this.busy.set(true);
-    try {
-      await this.runOperation(transactionId, operationId, provider);
-    } finally {
-      this.busy.set(false);
     }
   }
 
@@ -300,7 +297,14 @@ export class MessagePaymentsStore implements OnDestroy {
     this.pending.add(handle);
   }
 
-  async setManualPaid(value: false | null, ids?: number[]): Promise<void> {
+  /** DISCARD, or UNDO of one charge; DISCARD and UNDO take each other's place under the finger. */
+  manualPaidTapped(event: Event, value: false | null, ids?: number[]): void {
+    if (!this.manualPaidTaps.isSecondTap(event)) {
+      void this.setManualPaid(value, ids);
+    }
+  }
+
+  private async markManualPaid(value: false | null, ids?: number[]): Promise<void> {
     try {
       const message = await this.endpoints.setManualPaid(
         value,

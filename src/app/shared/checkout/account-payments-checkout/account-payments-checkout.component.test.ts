@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { environment } from '../../../../environments/environment';
 import { Api } from '../../../core/api/api.service';
 import { PaymentsEndpoints } from '../../../core/api/endpoints/payments.endpoints';
@@ -12,6 +11,7 @@ import {
 } from '../../../core/platform/in-app-browser.service';
 import { PlatformInfoService } from '../../../core/platform/platform-info.service';
 import { Storage } from '../../../core/settings/storage.service';
+import { DialogsService } from '../../../core/utils/dialogs/dialogs.service';
 import { Utils } from '../../../core/utils/utils.service';
 import { paymentReturns } from '../payment-addresses';
 import { AccountPaymentsCheckoutComponent } from './account-payments-checkout.component';
@@ -58,13 +58,8 @@ function setUp(operationConfig: Record<string, Record<string, unknown>>) {
       { provide: Utils, useValue: { getTranslation: (key: string) => key } },
       { provide: NumberFormatService, useValue: { money: (cents: number) => String(cents) } },
       {
-        provide: ModalController,
-        useValue: {
-          create: async () => ({
-            present: async () => undefined,
-            onDidDismiss: async () => ({ data: { token: 0, save_card: true } }),
-          }),
-        },
+        provide: DialogsService,
+        useValue: { modal: async () => ({ data: { token: 0, save_card: true } }) },
       },
       { provide: InAppBrowserService, useValue: { open: async () => window } },
       { provide: PlatformInfoService, useValue: { isAndroid: () => false } },

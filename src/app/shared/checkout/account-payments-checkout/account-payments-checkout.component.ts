@@ -22,10 +22,12 @@ import { PaymentsEndpoints } from '../../../core/api/endpoints/payments.endpoint
 import { Currency, PaymentProviders, Transaction } from '../../../core/models/payments';
 import { Storage } from '../../../core/settings/storage.service';
 import { NumberFormatService } from '../../../core/utils/numbers/number-format.service';
+import { singleFlight } from '../../../core/utils/single-flight/single-flight';
 import { Utils } from '../../../core/utils/utils.service';
 import { DateFormatPipe } from '../../date-format/date-format.pipe';
 import { MessageDividerComponent } from '../../message-divider/message-divider.component';
 import { PaymentCheckout, pollingDelay } from '../payment-checkout.service';
+import { tapCounter } from '../tap-counter';
 import { TransactionCardComponent } from '../transaction-card/transaction-card.component';
 import { hydrateAccountPayments, PreparedAccountPayment, selectionOf } from './checkout-selection';
 
@@ -59,7 +61,8 @@ export class AccountPaymentsCheckoutComponent implements OnDestroy {
   readonly accountPaymentIds = input<number[]>([]);
   readonly cartMode = input(false);
   readonly showCancelButton = input(false);
-  readonly cancelCallback = input<(ids: number[]) => void>();
+  /** The host's removal; the cancel buttons wait for what it returns. */
+  readonly cancelCallback = input<(ids: number[]) => unknown>();
   readonly forceSaveCard = input(false);
   readonly operationConfig = input<Record<string, Record<string, unknown>>>({});
   readonly scrollToTopEvent = output<void>();
@@ -97,11 +100,22 @@ export class AccountPaymentsCheckoutComponent implements OnDestroy {
     return cents > 0 ? this.numbers.money(cents, currency?.symbol) : (currency?.symbol ?? '');
   });
   protected readonly providerKeys = computed(() => Object.keys(this.providers()));
-  /** From a tap until its request, card choice and operation have ended: one attempt per tap. */
-  readonly busy = signal(false);
-  readonly operationTapped = (transaction: Transaction, key: string) =>
-    this.runOperation(transaction, key);
+  /**
+   * From a tap until its request, card choice and operation have ended, and the payments have
+   * been read again: one attempt per tap, and never on a list that a payment has changed.
+   */
+  readonly payWith = singleFlight((provider: string) => this.createTransaction(provider));
+  readonly operationTapped = singleFlight((transaction: Transaction, key: string) =>
+    this.runOperation(transaction, key),
+  );
+  readonly cancel = singleFlight((payment?: PreparedAccountPayment) =>
+    this.cancelPayments(payment),
+  );
+  readonly busy = computed(
+    () => this.payWith.busy() || this.operationTapped.busy() || this.cancel.busy(),
+  );
 
+  private readonly deleteTaps = tapCounter();
   private pollingReloads = 0;
   private pollingTimeoutHandler: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
@@ -166,50 +180,44 @@ export class AccountPaymentsCheckoutComponent implements OnDestroy {
     );
   }
 
-  async payWith(provider: string): Promise<void> {
-    if (this.busy()) {
+  private async createTransaction(provider: string): Promise<void> {
+    if (this.operationTapped.busy() || this.cancel.busy()) {
       return;
     }
-    this.busy.set(true);
     try {
       await this.endpoints.createTransaction(this.selection().ids, provider, this.schoolId, null);
-      this.getAccountPayments();
-      this.scrollToTopEvent.emit();
     } catch (error) {
       this.api.unknownError(error, 'CREATE_TRANSACTION');
-    } finally {
-      this.busy.set(false);
+      return;
     }
+    this.scrollToTopEvent.emit();
+    // The buttons stay disabled until the list shows the new transaction.
+    await this.getAccountPayments();
   }
 
   private async runOperation(transaction: Transaction, key: string): Promise<void> {
-    if (this.busy()) {
+    if (this.payWith.busy() || this.cancel.busy()) {
       return;
     }
-    this.busy.set(true);
-    try {
-      let config: Record<string, unknown> = {};
-      if (key === 'pay' && transaction.provider !== 'test') {
-        let choice;
-        try {
-          choice = await this.checkout.chooseCard(
-            this.schoolId,
-            transaction.provider,
-            this.forceSaveCard(),
-          );
-        } catch (error) {
-          this.api.unknownError(error, 'GET_CREDIT_CARD_TOKENS');
-          return;
-        }
-        if (!choice) {
-          return;
-        }
-        config = { ...choice };
+    let config: Record<string, unknown> = {};
+    if (key === 'pay' && transaction.provider !== 'test') {
+      let choice;
+      try {
+        choice = await this.checkout.chooseCard(
+          this.schoolId,
+          transaction.provider,
+          this.forceSaveCard(),
+        );
+      } catch (error) {
+        this.api.unknownError(error, 'GET_CREDIT_CARD_TOKENS');
+        return;
       }
-      await this.operate(transaction, key, config);
-    } finally {
-      this.busy.set(false);
+      if (!choice) {
+        return;
+      }
+      config = { ...choice };
     }
+    await this.operate(transaction, key, config);
   }
 
   private async operate(transaction: Transaction, key: string, config: Record<string, unknown>) {
@@ -241,7 +249,17 @@ export class AccountPaymentsCheckoutComponent implements OnDestroy {
     }
   }
 
-  cancel(payment?: PreparedAccountPayment): void {
-    this.cancelCallback()?.(payment ? [payment.id] : this.selection().ids);
+  /** A cart row's delete: the next row's takes its place under the finger. */
+  deleteTapped(event: Event, payment: PreparedAccountPayment): void {
+    if (!this.deleteTaps.isSecondTap(event)) {
+      void this.cancel(payment);
+    }
+  }
+
+  private async cancelPayments(payment?: PreparedAccountPayment): Promise<void> {
+    if (this.payWith.busy() || this.operationTapped.busy()) {
+      return;
+    }
+    await this.cancelCallback()?.(payment ? [payment.id] : this.selection().ids);
   }
 }

@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { PaymentsEndpoints } from '../../../core/api/endpoints/payments.endpoints';
+import { DialogsService } from '../../../core/utils/dialogs/dialogs.service';
 import { Utils } from '../../../core/utils/utils.service';
 import { CardTokenSelectorModalComponent } from './card-token-selector-modal.component';
 
 function picker(cards: { id: number; name: string }[], deletion: Promise<unknown>) {
-  const dismiss = vi.fn();
+  const dismiss = vi.fn(async () => true);
   const deleteCardToken = vi.fn(() => deletion);
   TestBed.configureTestingModule({
     providers: [
-      { provide: ModalController, useValue: { dismiss } },
+      { provide: DialogsService, useValue: { dismissModal: dismiss } },
       { provide: PaymentsEndpoints, useValue: { deleteCardToken } },
       {
         provide: Utils,

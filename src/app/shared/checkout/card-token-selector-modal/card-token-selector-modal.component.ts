@@ -12,12 +12,12 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, trashOutline } from 'ionicons/icons';
 import { PaymentsEndpoints } from '../../../core/api/endpoints/payments.endpoints';
 import { CardToken } from '../../../core/models/payments';
+import { DialogsService } from '../../../core/utils/dialogs/dialogs.service';
 import { Utils } from '../../../core/utils/utils.service';
 
 /** The picker's answer: the card to pay with (0: a new one) and whether a new card is kept. */
@@ -60,7 +60,7 @@ export interface CardChoice {
   `,
 })
 export class CardTokenSelectorModalComponent implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly endpoints = inject(PaymentsEndpoints);
   private readonly utils = inject(Utils);
 
@@ -116,7 +116,7 @@ export class CardTokenSelectorModalComponent implements OnInit {
   private dismiss(choice?: CardChoice) {
     if (!this.closing) {
       this.closing = true;
-      this.modals.dismiss(choice);
+      void this.dialogs.dismissModal(choice);
     }
   }
 }

@@ -76,6 +76,7 @@ function setUp(query: Record<string, string>, api: FakeApi = {}) {
       removeDraftMessages: vi.fn(async () => true),
       removeScheduledMessages: vi.fn(async () => true),
       unknownError: vi.fn(),
+      reportError: vi.fn(),
       ...api,
     },
     utils: {
@@ -270,12 +271,14 @@ describe('ComposePage', () => {
     ] as const)(
       '%s that reaches no server says %s and keeps the message',
       async (_, status, said) => {
-        const { page, store, utils, nav, answer } = await sending();
+        const { page, store, utils, nav, api, answer } = await sending();
         const send = page.sendMessage(status);
         await settle();
         answer(new HttpErrorResponse({ status: 0 }));
         await send;
         expect(utils.alert).toHaveBeenCalledWith(said);
+        // Its own alert stands in for the general one.
+        expect(api.unknownError).not.toHaveBeenCalled();
         expect(nav.back).not.toHaveBeenCalled();
         expect(store.message().subject).toBe('Excursión');
         expect(store.hasMessageDataChanged()).toBe(true);

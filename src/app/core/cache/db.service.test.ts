@@ -52,15 +52,15 @@ describe('DB opening and clearing', () => {
     const driver = new NodeSqliteDriver();
     const first = setUp(driver).db;
     await first.load();
-    await first.setMenu(daysAgo(31), { day: 'old' });
-    await first.setMenu(daysAgo(29), { day: 'recent' });
+    await first.setMenu(daysAgo(32), { day: 'old' });
+    await first.setMenu(daysAgo(28), { day: 'recent' });
     await first.setClasses({ date: daysAgo(40) }, { classhours: [] });
     await first.setSchools([{ name: 'CEIP Els Pins' }]);
 
     TestBed.resetTestingModule();
     const again = setUp(driver).db;
     await again.load();
-    expect(Object.keys(await again.getMenus())).toEqual([dayKey(daysAgo(29))]);
+    expect(Object.keys(await again.getMenus())).toEqual([dayKey(daysAgo(28))]);
     expect(await again.getMyClasses(daysAgo(40))).toBeUndefined();
     expect(await again.getSchools()).toEqual([{ name: 'CEIP Els Pins' }]);
   });

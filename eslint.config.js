@@ -76,7 +76,12 @@ module.exports = tseslint.config(
           ],
           patterns: [
             {
-              group: ['@ionic/angular/*-controller', '@ionic/core/components/*-controller'],
+              // Navigation is no overlay.
+              group: [
+                '@ionic/angular/*-controller',
+                '!@ionic/angular/nav-controller',
+                '@ionic/core/components/*-controller',
+              ],
               message: 'Open overlays through DialogsService (core/utils/dialogs).',
             },
           ],

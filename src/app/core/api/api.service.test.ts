@@ -382,6 +382,9 @@ describe('Api', () => {
       expect(network.disconnected()).toBe(true);
       api.unknownError(error, 'GET_SCHOOLS');
       expect(dialogs.fake.showAlert).not.toHaveBeenCalled();
+      // An operation whose alert the offline footer does not replace still says what failed.
+      api.unknownError(error, 'GET_SCHOOLS', {}, { evenOffline: true });
+      expect(dialogs.fake.showAlert).toHaveBeenCalledTimes(1);
 
       const next = start(api, '/y');
       await settle();

@@ -145,12 +145,21 @@ export class Api {
     return reportError(error, code, data);
   }
 
-  /** The app-wide report of an unexpected failure: at most one alert at a time. */
-  unknownError(error: unknown, code: string, data: Record<string, unknown> = {}): void {
+  /**
+   * The app-wide report of an unexpected failure: at most one alert at a time. With
+   * `evenOffline`, a request that reached no server gets its alert too: the offline footer says
+   * the phone is offline, not which operation failed.
+   */
+  unknownError(
+    error: unknown,
+    code: string,
+    data: Record<string, unknown> = {},
+    { evenOffline = false }: { evenOffline?: boolean } = {},
+  ): void {
     // A request that reached no server is told by the root view's offline footer, once,
     // instead of by an alert for each of the requests that fail together; a refused session
     // by the expired-login alert.
-    const told = isAlerted(error) || noConnection(error) || sessionRefused(error);
+    const told = isAlerted(error) || (noConnection(error) && !evenOffline) || sessionRefused(error);
     if (!this.alerting && !told) {
       this.alerting = true;
       console.error(error);

@@ -22,7 +22,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, timeOutline } from 'ionicons/icons';
@@ -35,6 +34,7 @@ import { IconComponent } from '../../core/icon/icon.component';
 import { LeaveRequestReason } from '../../core/models/staff';
 import { dayjs } from '../../core/utils/dates/dayjs-setup';
 import { Utils } from '../../core/utils/utils.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { DatetimePickerComponent } from '../../shared/datetime-picker/datetime-picker.component';
 import { MINUTE_STEPS } from '../clock-in-notifications/clock-in-notifications.page';
 import { attachLeaveFiles, stillUploading, uploadsEnded } from '../leave-uploads';
@@ -81,7 +81,7 @@ export function endAfterStart(start: string, end: string | null): string {
   styleUrl: './leave-request-form-modal.component.scss',
 })
 export class LeaveRequestsAddModalComponent {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly api = inject(Api);
   private readonly utils = inject(Utils);
   private readonly endpoints = inject(StaffEndpoints);
@@ -173,6 +173,6 @@ export class LeaveRequestsAddModalComponent {
   }
 
   closeModal(reload = false): Promise<boolean> {
-    return this.modals.dismiss({ reload });
+    return this.dialogs.dismissModal({ reload });
   }
 }

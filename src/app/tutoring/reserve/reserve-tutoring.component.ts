@@ -4,8 +4,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 /** Whom a parent's reservation notifies: the child's whole family, or only the parent. */
 @Component({
@@ -59,14 +59,14 @@ import { TranslatePipe } from '@ngx-translate/core';
   `,
 })
 export class ReserveTutoringComponent {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   readonly notifyAllParents = signal(true);
 
   cancel(): void {
-    void this.modals.dismiss();
+    void this.dialogs.dismissModal();
   }
 
   reserve(): void {
-    void this.modals.dismiss(this.notifyAllParents());
+    void this.dialogs.dismissModal(this.notifyAllParents());
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import type { TutoringAccount, TutoringGroup } from '../../core/models/tutoring';
 import { Utils } from '../../core/utils/utils.service';
 import { TutoringSelectTutorComponent } from './tutoring-select-tutor.component';
@@ -15,7 +15,7 @@ const mariana: [number, string] = [2, 'Mariana'];
 const luis: [number, string] = [3, 'Luis'];
 
 async function open(mode: 'student' | 'parent', account: Partial<TutoringAccount>) {
-  const modals = { dismiss: vi.fn(async () => true) };
+  const modals = { dismissModal: vi.fn(async () => true) };
   const router = { navigate: vi.fn(async () => true) };
   const utils = {
     toast: vi.fn(async () => undefined),
@@ -26,7 +26,7 @@ async function open(mode: 'student' | 'parent', account: Partial<TutoringAccount
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: ModalController, useValue: modals },
+      { provide: DialogsService, useValue: modals },
       { provide: Router, useValue: router },
       { provide: Utils, useValue: utils },
     ],
@@ -55,7 +55,7 @@ describe('TutoringSelectTutorComponent', () => {
       1,
       undefined,
     ]);
-    expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(modals.dismissModal).not.toHaveBeenCalled();
     modal.selectChild(pau);
     expect(modal.selection()).toBe(2);
   });
@@ -69,7 +69,7 @@ describe('TutoringSelectTutorComponent', () => {
     expect(utils.toast).toHaveBeenCalledWith('NO_TUTORS_FOUND');
     expect(modal.selection()).toBe(1);
     modal.selectChild(laia);
-    await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalledWith());
+    await vi.waitFor(() => expect(modals.dismissModal).toHaveBeenCalledWith());
     expect(requested(router)).toMatchObject({
       queryParams: {
         school_id: 1,
@@ -83,11 +83,11 @@ describe('TutoringSelectTutorComponent', () => {
   it('a student without tutors is told so and the modal closes; back closes with false', async () => {
     const lonely = await open('student', { groups: [] });
     expect(lonely.utils.toast).toHaveBeenCalledWith('NO_TUTORS_FOUND');
-    expect(lonely.modals.dismiss).toHaveBeenCalledWith();
+    expect(lonely.modals.dismissModal).toHaveBeenCalledWith();
     TestBed.resetTestingModule();
     const { modal, modals } = await open('student', { groups: [member(ana, luis)] });
     modal.arrowBack();
-    expect(modals.dismiss).toHaveBeenCalledWith(false);
+    expect(modals.dismissModal).toHaveBeenCalledWith(false);
   });
 
   it('the search keeps the tutors whose names hold the text in any case', async () => {

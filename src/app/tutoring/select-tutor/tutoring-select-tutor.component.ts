@@ -12,12 +12,12 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Tutor, TutoringAccount, TutoringChild } from '../../core/models/tutoring';
 import { Utils } from '../../core/utils/utils.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { SonImages } from '../son-images';
 import { openRequest } from '../tutoring-navigation';
 import { getGroupTutors } from '../tutoring-slots';
@@ -95,7 +95,7 @@ import { getGroupTutors } from '../tutoring-slots';
   `,
 })
 export class TutoringSelectTutorComponent implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly router = inject(Router);
   private readonly utils = inject(Utils);
 
@@ -174,7 +174,7 @@ export class TutoringSelectTutorComponent implements OnInit {
     if (this.mode === 'parent' && this.selectedChild()) {
       this.resetSelection();
     } else {
-      void this.modals.dismiss();
+      void this.dialogs.dismissModal();
     }
   }
 
@@ -189,7 +189,7 @@ export class TutoringSelectTutorComponent implements OnInit {
     if (this.mode === 'parent' && this.selectedChild()) {
       this.resetSelection();
     } else {
-      void this.modals.dismiss(false);
+      void this.dialogs.dismissModal(false);
     }
   }
 
@@ -207,7 +207,7 @@ export class TutoringSelectTutorComponent implements OnInit {
     }
     this.chosen = true;
     void openRequest(this.router, this.account, tutor, this.selectedChild()?.id).then(() =>
-      this.modals.dismiss(),
+      this.dialogs.dismissModal(),
     );
   }
 }

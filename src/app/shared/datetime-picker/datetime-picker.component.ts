@@ -55,7 +55,8 @@ export class DatetimePickerComponent {
 
   /** Translated month and day names and button texts (`translateDatetime`). */
   readonly options: DatetimeOptions = {};
-  protected readonly isOpen = signal(false);
+  /** The picker is open (or opening). */
+  readonly isOpen = signal(false);
   protected range = pickerRange(100, 50);
   protected locale = 'es';
 

@@ -192,6 +192,10 @@ export class ClockInNotificationsPage {
   }
 
   addNotification(row: WeekdayRow, type: ReminderType): void {
+    // A second tap while the picker opens adds nothing: its time is the first one's to set.
+    if (this.timePicker().isOpen()) {
+      return;
+    }
     const reminder: PageReminder = {
       id: null,
       weekday: row.id,

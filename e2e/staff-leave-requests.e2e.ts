@@ -13,6 +13,19 @@ const form = (page: Page) => page.locator('app-leave-requests-add-modal');
 const sampleFile = (name: string) => resolve(__dirname, '../sample-server/fixtures/files', name);
 const view = (page: Page) => page.locator('app-leave-requests-view').filter({ visible: true });
 
+/** Drags the list down from its top, as a finger pulls to refresh. */
+async function pullToRefresh(page: Page) {
+  const box = await list(page).locator('ion-content').boundingBox();
+  expect(box, 'the list is on screen').not.toBeNull();
+  const x = box!.x + box!.width / 2;
+  await page.mouse.move(x, box!.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(x, box!.y + 20 + step * 30);
+  }
+  await page.mouse.up();
+}
+
 async function openList(page: Page) {
   await page.goto('/home/leave-requests');
   await expect(list(page).locator('ion-title')).toHaveText(ca['Ausencias']);
@@ -92,6 +105,26 @@ test.describe('leave requests list', () => {
       .last()
       .click();
     await expect(form(page)).toBeVisible();
+  });
+
+  test('offline, the list says it could not be loaded, never "no results"; back, it loads', async ({
+    page,
+  }) => {
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.goto('/home/leave-requests');
+    // The list's and the reasons' reads fail together: one alert tells the first.
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message pre')).toHaveText(/^GET_LEAVE_REQUEST(S|_REASONS)$/);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(list(page).locator('.empty.failed')).toHaveText(ca['LEAVE_REQUESTS_LOAD_FAILED']);
+    await expect(list(page)).not.toContainText(ca['NO_RESULTS']);
+    await expectAccessible(page);
+
+    await page.unroute('**/api/**');
+    await pullToRefresh(page);
+    await expect(rows(page)).toHaveCount(10);
+    await expect(list(page).locator('.empty')).toHaveCount(0);
   });
 
   test('a late page of the filter before is dropped', async ({ page, sampleServer }) => {

@@ -107,6 +107,8 @@ export class ClockInsPage {
   protected readonly hasPosition = hasPosition;
   readonly clockIns = signal<ClockInCard[]>([]);
   readonly updating = signal(false);
+  /** The latest read of the states failed: with no cards, the page says so. */
+  readonly loadFailed = signal(false);
   readonly isStartup = inject(Storage).get('startupPage') === StartupPage.CLOCK_IN;
   /** The month picker's value: now at first, cleared when a history is hidden. */
   readonly historyDate = signal<string | null>(new Date().toISOString());
@@ -166,7 +168,9 @@ export class ClockInsPage {
     try {
       this.receiveClockIns(await this.endpoints.getClockIns());
     } catch (error) {
-      this.api.unknownError(error, 'GET_CLOCK_IN_SCHOOLS');
+      this.loadFailed.set(true);
+      // Said also without a connection: the offline footer tells no page what failed.
+      this.api.unknownError(error, 'GET_CLOCK_IN_SCHOOLS', {}, { evenOffline: true });
     } finally {
       this.firstContent.contentShown();
     }
@@ -175,6 +179,7 @@ export class ClockInsPage {
   receiveClockIns(list: ClockIn[]): void {
     this.generation++;
     this.updating.set(false);
+    this.loadFailed.set(false);
     this.clockIns.set(
       list.map((record) => ({
         ...record,
@@ -222,9 +227,8 @@ export class ClockInsPage {
       );
       this.receiveClockIns(list);
     } catch (error) {
-      // The controls and the counts come back: the person may try again at once.
-      this.updating.set(false);
-      this.api.unknownError(error, 'CLOCK_IN');
+      // The controls and the counts stand still until the next list of states comes.
+      this.api.unknownError(error, 'CLOCK_IN', {}, { evenOffline: true });
     }
   }
 
@@ -270,7 +274,7 @@ export class ClockInsPage {
       if (generation === this.generation) {
         this.patch(accountId, { loadingHistory: false });
       }
-      this.api.unknownError(error, 'GET_CLOCK_IN_HISTORY');
+      this.api.unknownError(error, 'GET_CLOCK_IN_HISTORY', {}, { evenOffline: true });
     }
   }
 

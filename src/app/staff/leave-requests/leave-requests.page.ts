@@ -70,6 +70,8 @@ export class LeaveRequestsIndexPage extends SchoolScopedPage {
   readonly reasons = signal<LeaveRequestReason[]>([]);
   readonly approved = signal<ApprovalFilter>(2);
   readonly loading = signal(true);
+  /** The latest fresh load failed: an empty list then says so, never "no results". */
+  readonly loadFailed = signal(false);
   /** Counts fresh loads: a page asked for before the latest one is dropped when it comes. */
   private generation = 0;
   private readonly started: Promise<number | null>;
@@ -118,10 +120,17 @@ export class LeaveRequestsIndexPage extends SchoolScopedPage {
       );
       if (generation === this.generation) {
         this.leaveRequests.update((shown) => (replace ? page.data : [...shown, ...page.data]));
+        if (replace) {
+          this.loadFailed.set(false);
+        }
       }
     } catch (error) {
       if (generation === this.generation) {
-        this.api.unknownError(error, 'GET_LEAVE_REQUESTS');
+        if (replace) {
+          this.loadFailed.set(true);
+        }
+        // Said also without a connection: the offline footer tells no page what failed.
+        this.api.unknownError(error, 'GET_LEAVE_REQUESTS', {}, { evenOffline: true });
       }
     } finally {
       if (generation === this.generation) {
@@ -137,7 +146,7 @@ export class LeaveRequestsIndexPage extends SchoolScopedPage {
     try {
       this.reasons.set((await this.endpoints.getLeaveRequestReasons(this.schoolId)).data);
     } catch (error) {
-      this.api.unknownError(error, 'GET_LEAVE_REQUEST_REASONS');
+      this.api.unknownError(error, 'GET_LEAVE_REQUEST_REASONS', {}, { evenOffline: true });
     } finally {
       this.loading.set(false);
     }

@@ -45,7 +45,6 @@ export interface WeekdayRow {
 }
 
 const DAY_KEYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURADAY', 'SUNDAY'];
-export const MINUTE_STEPS = Array.from({ length: 12 }, (_, step) => step * 5).join(',');
 
 /** Reminders read into the rows of their weekdays; unreadable ones are left out. */
 export function placeReminders(reminders: ClockInReminder[], names: string[]): WeekdayRow[] {
@@ -96,7 +95,6 @@ export class ClockInNotificationsPage {
   private readonly ClockInNotificationProvider = inject(ClockInNotificationService);
 
   protected readonly homeHref = homePath();
-  protected readonly minuteSteps = MINUTE_STEPS;
   /** A weekday's two columns: reminders to clock in, then to clock out. */
   protected readonly columns: readonly {
     type: ReminderType;

@@ -36,8 +36,10 @@ import { dayjs } from '../../core/utils/dates/dayjs-setup';
 import { Utils } from '../../core/utils/utils.service';
 import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { DatetimePickerComponent } from '../../shared/datetime-picker/datetime-picker.component';
-import { MINUTE_STEPS } from '../clock-in-notifications/clock-in-notifications.page';
 import { attachLeaveFiles, stillUploading, uploadsEnded } from '../leave-uploads';
+
+/** The leave form's pickers offer the minutes in steps of 5. */
+export const MINUTE_STEPS = Array.from({ length: 12 }, (_, step) => step * 5).join(',');
 
 /** The form's first period: 08:00 to 10:00 of today. */
 export function initialPeriod(now = new Date()): { start: string; end: string } {

@@ -149,7 +149,10 @@ export class TutoringApplicantPage {
     void openSlot(this.router, slot, this.schoolId(), this.mode());
   }
 
-  /** Straight to the request page when the tutor is clear, else through the tutor choice. */
+  /**
+   * Straight to the request page when the tutor is clear, a toast when there is none to ask,
+   * else through the tutor choice.
+   */
   async newRequest(): Promise<void> {
     if (this.starting) {
       return;
@@ -163,10 +166,16 @@ export class TutoringApplicantPage {
       const student = this.mode() === 'student';
       const children = account.children ?? [];
       const child = !student && children.length === 1 ? children[0] : undefined;
-      const tutors = getGroupTutors(student ? account.groups : child?.groups);
-      if ((student || child) && tutors.length === 1) {
-        await openRequest(this.router, account, tutors[0], child?.id);
-        return;
+      if (student || child) {
+        const tutors = getGroupTutors(student ? account.groups : child?.groups);
+        if (tutors.length === 0) {
+          void this.utils.toast(this.utils.getTranslation('NO_TUTORS_FOUND'));
+          return;
+        }
+        if (tutors.length === 1) {
+          await openRequest(this.router, account, tutors[0], child?.id);
+          return;
+        }
       }
       await this.dialogs.modal({
         component: TutoringSelectTutorComponent,

@@ -192,7 +192,7 @@ const ROWS: Row[] = [
     name: "the request page's filter, then CANCEL",
     open: async (page, request) => {
       await signInAt(page, request, 'family@sample.school');
-      const tutor = encodeURIComponent(JSON.stringify({ id: 303, name: 'Jordi Vidal' }));
+      const tutor = encodeURIComponent(JSON.stringify({ id: 103, name: 'Jordi Vidal' }));
       await page.goto(
         `/home/tutoring/request?school_id=1&account_id=101&child_id=201&tutor=${tutor}`,
       );

@@ -16,6 +16,14 @@ import { formatDateWithNames } from '../../core/utils/dates/format-date';
 import { DatetimeOptions, Utils } from '../../core/utils/utils.service';
 import { fromPickerValue, PickerPresentation, pickerRange, toPickerValue } from './picker-values';
 
+/** What a picker is named for assistive technology by what it picks. */
+const DIALOG_NAMES: Record<PickerPresentation, string> = {
+  date: 'DATE',
+  time: 'HOUR',
+  'date-time': 'DATE',
+  'month-year': 'MONTH',
+};
+
 /**
  * A date or time field over Ionic's picker: it shows its value in the app's pattern with the
  * translated names, and opens the picker on a tap or through `open()` (also when `hidden`).
@@ -66,6 +74,9 @@ export class DatetimePickerComponent {
     return value ? formatDateWithNames(value, this.displayFormat(), this.options) : '';
   });
   protected readonly pickerValue = computed(() => toPickerValue(this.value()));
+  protected readonly dialogName = computed(() =>
+    this.utils.getTranslation(DIALOG_NAMES[this.presentation()]),
+  );
   private readonly translations = signal(0);
 
   /** Takes the current language's names and button texts. */

@@ -68,6 +68,8 @@ test.describe('server texts in selects and alerts show as text and never run', (
       await alert.getByRole('button', { name: ca['OK'], exact: true }).click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(selectText(reason)).toHaveText(name);
+      // Closed for good: it opens again on the next tap.
+      await expect(reason).not.toHaveClass(/select-expanded/);
     }
     await expectNothingRan(page);
   });

@@ -74,9 +74,6 @@ export class DatetimePickerComponent {
     return value ? formatDateWithNames(value, this.displayFormat(), this.options) : '';
   });
   protected readonly pickerValue = computed(() => toPickerValue(this.value()));
-  protected readonly dialogName = computed(() =>
-    this.utils.getTranslation(DIALOG_NAMES[this.presentation()]),
-  );
   private readonly translations = signal(0);
 
   /** Takes the current language's names and button texts. */
@@ -112,6 +109,15 @@ export class DatetimePickerComponent {
       this.value.set(instant);
       this.changed.emit(instant);
     }
+  }
+
+  /** Names the picker's dialog for assistive technology by what it picks. */
+  protected presenting(event: Event): void {
+    const dialog = (event.target as HTMLElement).shadowRoot?.querySelector('[role="dialog"]');
+    dialog?.setAttribute(
+      'aria-label',
+      this.utils.getTranslation(DIALOG_NAMES[this.presentation()]),
+    );
   }
 
   protected closed(): void {

@@ -35,6 +35,8 @@ import { LeaveRequestReason } from '../../core/models/staff';
 import { dayjs } from '../../core/utils/dates/dayjs-setup';
 import { Utils } from '../../core/utils/utils.service';
 import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
+import { SingleFlightDirective } from '../../core/utils/single-flight/single-flight.directive';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
 import { DatetimePickerComponent } from '../../shared/datetime-picker/datetime-picker.component';
 import { attachLeaveFiles, stillUploading, uploadsEnded } from '../leave-uploads';
 
@@ -77,6 +79,7 @@ export function endAfterStart(start: string, end: string | null): string {
     AttachmentComponent,
     IconComponent,
     DatetimePickerComponent,
+    SingleFlightDirective,
     TranslatePipe,
   ],
   templateUrl: './leave-request-form-modal.component.html',
@@ -99,8 +102,6 @@ export class LeaveRequestsAddModalComponent {
   readonly reasonId = signal<number | null>(null);
   readonly comment = signal('');
   readonly uploads = signal<Attachment[]>([]);
-  /** A send is on its way: a second tap sends nothing. */
-  private sending = false;
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
 
   constructor() {
@@ -133,10 +134,10 @@ export class LeaveRequestsAddModalComponent {
     }
   }
 
-  async requestTapped(): Promise<void> {
-    if (this.sending) {
-      return;
-    }
+  /** One send at a time: the button waits, disabled, until it ends. */
+  readonly requestTapped = singleFlight(() => this.send());
+
+  private async send(): Promise<void> {
     const reason = this.reasonId();
     if (reason === null || reason === undefined) {
       void this.utils.toast(this.utils.getTranslation('Debes seleccionar un motivo de ausencia'));
@@ -146,7 +147,6 @@ export class LeaveRequestsAddModalComponent {
       void this.utils.toast(this.utils.getTranslation('LEAVE_END_BEFORE_START'));
       return;
     }
-    this.sending = true;
     try {
       if (stillUploading(this.uploads())) {
         // Files still on their way would go without their ids: they are waited for.
@@ -169,8 +169,6 @@ export class LeaveRequestsAddModalComponent {
       await this.closeModal(true);
     } catch (error) {
       this.api.unknownError(error, 'ADD_LEAVE_REQUEST');
-    } finally {
-      this.sending = false;
     }
   }
 

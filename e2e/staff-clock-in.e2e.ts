@@ -126,6 +126,7 @@ test.describe('clock-in page', () => {
     await expect(clockInPage(page).locator('.load-failed')).toHaveText(ca['CLOCK_INS_LOAD_FAILED']);
     await expect(cards(page)).toHaveCount(0);
     await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/staff-clock-in-offline.png' });
 
     await page.unroute('**/api/**');
     await page.evaluate(() => document.dispatchEvent(new Event('resume')));

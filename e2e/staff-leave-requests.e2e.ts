@@ -120,6 +120,7 @@ test.describe('leave requests list', () => {
     await expect(list(page).locator('.empty.failed')).toHaveText(ca['LEAVE_REQUESTS_LOAD_FAILED']);
     await expect(list(page)).not.toContainText(ca['NO_RESULTS']);
     await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/staff-leave-requests-offline.png' });
 
     await page.unroute('**/api/**');
     await pullToRefresh(page);

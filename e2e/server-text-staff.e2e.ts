@@ -1,3 +1,4 @@
+import { openedDialog } from './support/opened-dialog';
 import type { Locator, Page } from '@playwright/test';
 import { calendarEntry, calendarPage, IN_OCTOBER_2020, SCHOOL_ZONE } from './support/calendar';
 import { settle } from './support/double-click';
@@ -53,7 +54,7 @@ test.describe('server texts in selects and alerts show as text and never run', (
 
     // The filter lists them as they are.
     await list.getByRole('button', { name: ca['FILTERS'] }).click();
-    const filter = page.locator('app-leave-requests-filter-modal');
+    const filter = await openedDialog(page, page.locator('app-leave-requests-filter-modal'));
     await expect(filter.locator('ion-checkbox')).toHaveText(PAYLOADS);
     await filter.getByRole('button', { name: ca['CANCEL'], exact: true }).click();
     await expect(filter).toHaveCount(0);

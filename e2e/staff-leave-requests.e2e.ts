@@ -1,3 +1,4 @@
+import { openedDialog } from './support/opened-dialog';
 import type { Page } from '@playwright/test';
 import { expect, find, test } from './support/fixtures';
 import { resolve } from 'node:path';
@@ -34,6 +35,7 @@ async function openList(page: Page) {
 
 async function filterBy(page: Page, approval: string, reasons: string[] = []) {
   await list(page).getByRole('button', { name: ca['FILTERS'] }).click();
+  await openedDialog(page, filterModal(page));
   await filterModal(page).getByRole('radio', { name: approval, exact: true }).click();
   for (const reason of reasons) {
     await filterModal(page).getByRole('checkbox', { name: reason }).click();
@@ -170,6 +172,7 @@ test.describe('leave request form', () => {
       .filter({ hasText: 'Formación' });
     await expect(sameDay).toHaveCount(1);
     await list(page).getByRole('button', { name: ca['Solicitar ausencia'] }).first().click();
+    await openedDialog(page, form(page));
     await expect(form(page).locator('.start .datetime-text')).toHaveText('15/12/2026 08:00');
     await expect(form(page).locator('.end .datetime-text')).toHaveText('15/12/2026 10:00');
 

@@ -1,3 +1,4 @@
+import { openedDialog } from './support/opened-dialog';
 import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
 import { press } from './support/people';
@@ -25,7 +26,7 @@ test.describe('the applicant page', () => {
 
     // Pau's groups offer Jordi Vidal twice and Laura Gil once.
     await applicant(page).getByRole('button', { name: en['REQUEST_TUTORING'] }).click();
-    const modal = shown(page, 'app-tutoring-select-tutor');
+    const modal = await openedDialog(page, shown(page, 'app-tutoring-select-tutor'));
     await expect(modal.locator('ion-title')).toHaveText(en['CHOOSE_TUTOR']);
     await expect(modal.locator('.tutors ion-item')).toHaveText(['Jordi Vidal', 'Laura Gil']);
     await modal.locator('ion-searchbar input').fill('lAuRa');

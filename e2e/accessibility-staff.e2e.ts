@@ -1,3 +1,4 @@
+import { openedDialog } from './support/opened-dialog';
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
@@ -137,6 +138,7 @@ const SCREENS: Screen[] = [
           .first()
           .click();
         await expectDialogAccessible(page);
+        await openedDialog(page, page.locator('app-leave-requests-add-modal'));
         await page.locator('app-leave-requests-add-modal ion-select.reason').click();
       },
     ],

@@ -1,3 +1,4 @@
+import { openedDialog } from './support/opened-dialog';
 import type { Locator, Page } from '@playwright/test';
 import { signInTeacher as signInCalendarTeacher, IN_OCTOBER_2020 } from './support/calendar';
 import { countRequests, doubleTap, overlaysOnScreen, settle } from './support/double-click';
@@ -85,7 +86,7 @@ const ROWS: Row[] = [
       await signInTeacher(page, request);
       await openLeaveList(page);
       await leaveList(page).getByRole('button', { name: ca['Solicitar ausencia'] }).first().click();
-      const form = page.locator('app-leave-requests-add-modal');
+      const form = await openedDialog(page, page.locator('app-leave-requests-add-modal'));
       await form.locator('ion-select.reason').click();
       await (await shownAlert(page)).getByRole('radio', { name: 'Formación' }).click();
       await button(page.locator('ion-alert'), ca['OK']).click();

@@ -1,3 +1,4 @@
+import { openedDialog } from './support/opened-dialog';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
@@ -50,7 +51,7 @@ test.describe('calendar filter', () => {
     await openFilter(page);
     await expect(filter(page).locator('ion-button.tags')).toHaveText(es['SELECT_TAGS']);
     await filter(page).locator('ion-button.tags').click();
-    const picker = page.locator('app-items-selector-modal');
+    const picker = await openedDialog(page, page.locator('app-items-selector-modal'));
     await picker.getByText('Excursió', { exact: true }).click();
     await picker.locator('ion-button.save').click();
     await expect(filter(page).locator('ion-button.tags')).toHaveText('Excursió');

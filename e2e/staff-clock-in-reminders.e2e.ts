@@ -79,6 +79,32 @@ test.describe('clock-in reminders', () => {
     expect(saves).toHaveLength(1);
   });
 
+  test('the time picker offers hours and every minute, and opens at the opening minute', async ({
+    page,
+  }) => {
+    await page.goto('/home/clock_in/notifications/103');
+    await toggle(page).click();
+    await expect(row(page, 'MONDAY').locator('.reminder')).toHaveCount(2);
+    const picker = page.locator('ion-datetime');
+    const minutes = picker.locator('ion-picker-column').nth(1);
+
+    // The page opened at 10:02: a new reminder starts there, and the picker shows it.
+    await row(page, 'TUESDAY').getByRole('button', { name: ca['ADD_START_NOTIFICATION'] }).click();
+    await expect(minutes.locator('ion-picker-column-option')).toHaveCount(60);
+    await expect
+      .poll(() => minutes.evaluate((column: HTMLIonPickerColumnElement) => column.value))
+      .toBe(2);
+    await picker.getByRole('button', { name: ca['DONE'] }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(row(page, 'TUESDAY').locator('.starts .reminder')).toHaveText(['10:02']);
+
+    await row(page, 'THURSDAY').getByRole('button', { name: ca['ADD_END_NOTIFICATION'] }).click();
+    await picker.locator('ion-picker-column').first().getByText('17', { exact: true }).click();
+    await minutes.getByText('07', { exact: true }).click();
+    await picker.getByRole('button', { name: ca['DONE'] }).click();
+    await expect(row(page, 'THURSDAY').locator('.ends .reminder')).toHaveText(['17:07']);
+  });
+
   test('a failed read shows and schedules the stored reminders', async ({ page, sampleServer }) => {
     const stored = [{ id: 9, weekday: 7, time: '2026-12-13T18:45:00', type: 'clock_in.end' }];
     await signInTeacher(page, page.request, {

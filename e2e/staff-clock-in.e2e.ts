@@ -23,6 +23,10 @@ async function shownSeconds(page: Page, card: number): Promise<number> {
   return hours * 3600 + minutes * 60 + seconds;
 }
 
+/** Every request of the app fails as with no connection. */
+const offline = (page: Page) =>
+  page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+
 async function openClockIn(page: Page, now: string) {
   await page.clock.install({ time: new Date(now) });
   await page.goto('/home/clock_in');
@@ -83,18 +87,51 @@ test.describe('clock-in page', () => {
       await page.screenshot({ path: 'test-results/staff-clock-in.png' });
     });
 
-    test('a failed clock-in frees the control and the timers', async ({ page, sampleServer }) => {
+    test('offline, a clock-out says it failed and the timers stand still until the next list', async ({
+      page,
+    }) => {
       await openClockIn(page, '2026-12-15T10:00:00');
-      await sampleServer.script({ path: '/clock_in/clock_in/', status: 500, times: 1 });
+      await offline(page);
       await cards(page).first().getByRole('button', { name: ca['CLOCK_IN_STOP'] }).click();
       await closeErrorAlert(page, 'CLOCK_IN');
-      const control = cards(page).first().getByRole('button', { name: ca['CLOCK_IN_STOP'] });
-      await expect(control).toBeEnabled();
+      const stop = cards(page).first().getByRole('button', { name: ca['CLOCK_IN_STOP'] });
+      await expect(stop).toBeDisabled();
+      await expect(
+        cards(page).nth(1).getByRole('button', { name: ca['CLOCK_IN_START'] }),
+      ).toBeDisabled();
       await page.clock.pauseAt(new Date('2026-12-15T10:01:00'));
       const before = await shownSeconds(page, 0);
+      await page.clock.runFor(3000);
+      expect(await shownSeconds(page, 0)).toBe(before);
+      await page.clock.resume();
+
+      // Back online, the next list (the app's return to the front) frees them.
+      await page.unroute('**/api/**');
+      await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+      await expect(stop).toBeEnabled();
+      await page.clock.pauseAt(new Date('2026-12-15T10:02:00'));
+      const again = await shownSeconds(page, 0);
       await page.clock.runFor(2000);
-      await expect.poll(() => shownSeconds(page, 0)).toBe(before + 2);
+      await expect.poll(() => shownSeconds(page, 0)).toBe(again + 2);
     });
+  });
+
+  test('offline, the page says the states could not be read, never shows a bare header', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-12-15T10:00:00') });
+    await offline(page);
+    await page.goto('/home/clock_in');
+    await closeErrorAlert(page, 'GET_CLOCK_IN_SCHOOLS');
+    await expect(clockInPage(page).locator('.load-failed')).toHaveText(ca['CLOCK_INS_LOAD_FAILED']);
+    await expect(cards(page)).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/staff-clock-in-offline.png' });
+
+    await page.unroute('**/api/**');
+    await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+    await expect(cards(page)).toHaveCount(2);
+    await expect(clockInPage(page).locator('.load-failed')).toHaveCount(0);
   });
 
   test('without permission to the position the clock-in goes with none', async ({ page }) => {

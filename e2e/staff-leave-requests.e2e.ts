@@ -1,3 +1,4 @@
+import { openedDialog } from './support/opened-dialog';
 import type { Page } from '@playwright/test';
 import { expect, find, test } from './support/fixtures';
 import { resolve } from 'node:path';
@@ -13,6 +14,19 @@ const form = (page: Page) => page.locator('app-leave-requests-add-modal');
 const sampleFile = (name: string) => resolve(__dirname, '../sample-server/fixtures/files', name);
 const view = (page: Page) => page.locator('app-leave-requests-view').filter({ visible: true });
 
+/** Drags the list down from its top, as a finger pulls to refresh. */
+async function pullToRefresh(page: Page) {
+  const box = await list(page).locator('ion-content').boundingBox();
+  expect(box, 'the list is on screen').not.toBeNull();
+  const x = box!.x + box!.width / 2;
+  await page.mouse.move(x, box!.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(x, box!.y + 20 + step * 30);
+  }
+  await page.mouse.up();
+}
+
 async function openList(page: Page) {
   await page.goto('/home/leave-requests');
   await expect(list(page).locator('ion-title')).toHaveText(ca['Ausencias']);
@@ -21,6 +35,7 @@ async function openList(page: Page) {
 
 async function filterBy(page: Page, approval: string, reasons: string[] = []) {
   await list(page).getByRole('button', { name: ca['FILTERS'] }).click();
+  await openedDialog(page, filterModal(page));
   await filterModal(page).getByRole('radio', { name: approval, exact: true }).click();
   for (const reason of reasons) {
     await filterModal(page).getByRole('checkbox', { name: reason }).click();
@@ -94,6 +109,27 @@ test.describe('leave requests list', () => {
     await expect(form(page)).toBeVisible();
   });
 
+  test('offline, the list says it could not be loaded, never "no results"; back, it loads', async ({
+    page,
+  }) => {
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.goto('/home/leave-requests');
+    // The list's and the reasons' reads fail together: one alert tells the first.
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message pre')).toHaveText(/^GET_LEAVE_REQUEST(S|_REASONS)$/);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(list(page).locator('.empty.failed')).toHaveText(ca['LEAVE_REQUESTS_LOAD_FAILED']);
+    await expect(list(page)).not.toContainText(ca['NO_RESULTS']);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/staff-leave-requests-offline.png' });
+
+    await page.unroute('**/api/**');
+    await pullToRefresh(page);
+    await expect(rows(page)).toHaveCount(10);
+    await expect(list(page).locator('.empty')).toHaveCount(0);
+  });
+
   test('a late page of the filter before is dropped', async ({ page, sampleServer }) => {
     const late = { id: 999, start: '2020-01-01 08:00:00', end: '2020-01-01 10:00:00' };
     await sampleServer.script({
@@ -136,6 +172,7 @@ test.describe('leave request form', () => {
       .filter({ hasText: 'Formación' });
     await expect(sameDay).toHaveCount(1);
     await list(page).getByRole('button', { name: ca['Solicitar ausencia'] }).first().click();
+    await openedDialog(page, form(page));
     await expect(form(page).locator('.start .datetime-text')).toHaveText('15/12/2026 08:00');
     await expect(form(page).locator('.end .datetime-text')).toHaveText('15/12/2026 10:00');
 

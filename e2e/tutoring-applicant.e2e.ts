@@ -1,7 +1,8 @@
+import { openedDialog } from './support/opened-dialog';
 import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
 import { press } from './support/people';
-import { en, posted, shown, signInAt, tutoringsReply } from './support/tutoring';
+import { en, posted, shown, signInAt, toast, tutoringsReply } from './support/tutoring';
 
 const applicant = (page: import('@playwright/test').Page) => shown(page, 'app-tutoring-applicant');
 const rows = (page: import('@playwright/test').Page) => applicant(page).locator('button.slot');
@@ -25,7 +26,7 @@ test.describe('the applicant page', () => {
 
     // Pau's groups offer Jordi Vidal twice and Laura Gil once.
     await applicant(page).getByRole('button', { name: en['REQUEST_TUTORING'] }).click();
-    const modal = shown(page, 'app-tutoring-select-tutor');
+    const modal = await openedDialog(page, shown(page, 'app-tutoring-select-tutor'));
     await expect(modal.locator('ion-title')).toHaveText(en['CHOOSE_TUTOR']);
     await expect(modal.locator('.tutors ion-item')).toHaveText(['Jordi Vidal', 'Laura Gil']);
     await modal.locator('ion-searchbar input').fill('lAuRa');
@@ -55,6 +56,35 @@ test.describe('the applicant page', () => {
     expect(query.get('child_id')).toBe('202');
     expect(JSON.parse(query.get('tutor') ?? '')).toEqual({ id: 303, name: 'Ana Ferrer' });
   });
+
+  for (const [who, email, mode, account] of [
+    ['a student without tutors', 'student@sample.school', 'student', { id: 104, groups: [] }],
+    [
+      'a parent whose only child has no tutor',
+      'family@sample.school',
+      'parent',
+      { id: 101, children: [{ id: 202, name: 'Laia Soler', groups: [] }] },
+    ],
+  ] as const) {
+    test(`${who} is told there are no tutors and stays, with no modal`, async ({
+      page,
+      request,
+      sampleServer,
+    }) => {
+      await signInAt(page, request, email);
+      await sampleServer.script({
+        path: '/tutoring/get_account_tutoring_info',
+        body: JSON.stringify({ code: 200, account: { school_id: 2, ...account } }),
+      });
+      await page.goto(`/home/tutoring/applicant?school_id=2&mode=${mode}`);
+      await expect(applicant(page).locator('ion-spinner')).toHaveCount(0);
+      await applicant(page).locator('ion-button.add').click();
+      await expect(toast(page, en['NO_TUTORS_FOUND'])).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/home\/tutoring\/applicant\?/);
+      await expectAccessible(page);
+    });
+  }
 
   test('the family’s view shows the teacher and the notes, never the private ones', async ({
     page,

@@ -1,3 +1,4 @@
+import { openedDialog } from './support/opened-dialog';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
@@ -20,9 +21,8 @@ async function openRequest(page: Page) {
   await page.goto('/home/tutoring/applicant?school_id=1&mode=parent');
   await expect(shown(page, 'app-tutoring-applicant').locator('button.slot')).toHaveCount(3);
   await shown(page, 'app-tutoring-applicant').locator('ion-button.add').click();
-  await shown(page, 'app-tutoring-select-tutor')
-    .locator('ion-item', { hasText: 'Jordi Vidal' })
-    .click();
+  const choice = await openedDialog(page, shown(page, 'app-tutoring-select-tutor'));
+  await choice.locator('ion-item', { hasText: 'Jordi Vidal' }).click();
   await expect(requestPage(page).locator('.tutor-name')).toHaveText('Jordi Vidal');
 }
 
@@ -71,7 +71,7 @@ test.describe('the request page', () => {
     expect(loads[0]['filters']).toMatchObject({ tutor_account_ids: [103], status: 1 });
 
     await requestPage(page).getByRole('button', { name: en['FILTERS'] }).click();
-    const modal = shown(page, 'app-tutoring-filter');
+    const modal = await openedDialog(page, shown(page, 'app-tutoring-filter'));
     await modal.locator('ion-checkbox', { hasText: en['MONDAY'] }).click();
     await modal.locator('ion-checkbox', { hasText: en['SUNDAY'] }).click();
     await modal.locator('.after app-datetime-picker button').click();

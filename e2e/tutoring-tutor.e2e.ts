@@ -1,3 +1,4 @@
+import { openedDialog } from './support/opened-dialog';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, find, test } from './support/fixtures';
@@ -144,6 +145,7 @@ test.describe('the tutor calendar', () => {
     const filter = calendar(page).getByRole('button', { name: en['STATUS'] });
     const modal = () => shown(page, 'app-tutoring-filter-modal');
     await filter.click();
+    await openedDialog(page, modal());
     await expect(modal().locator('ion-checkbox')).toHaveText([
       en['FREE'],
       en['RESERVED'],

@@ -60,6 +60,7 @@ import {
 import { SchoolOption } from '../../core/models/school';
 import { Storage } from '../../core/settings/storage.service';
 import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
+import { escapeHtml } from '../../core/utils/html/escape-html';
 import { TranslationService } from '../../core/utils/translation/translation.service';
 import { Utils } from '../../core/utils/utils.service';
 import { loadCalendarStyles } from '../calendar-styles';
@@ -341,7 +342,8 @@ export class CalendarPage implements OnInit, AfterViewInit {
       return;
     }
     if (meta.type === 'holiday') {
-      void this.dialogs.alert(meta.record.title, {
+      // The title is the server's text, shown as it is.
+      void this.dialogs.alert(escapeHtml(meta.record.title), {
         title: this.texts.getTranslation('Festivo'),
       });
       return;

@@ -45,6 +45,8 @@ import { AttachmentFields } from '../../core/models/attachment';
 import { CalendarEvent } from '../../core/models/calendar';
 import { TranslationService } from '../../core/utils/translation/translation.service';
 import { Utils } from '../../core/utils/utils.service';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
+import { SingleFlightDirective } from '../../core/utils/single-flight/single-flight.directive';
 import { DatetimePickerComponent } from '../../shared/datetime-picker/datetime-picker.component';
 import { FiltersComponent } from '../../shared/filters/filters.component';
 import { FiltersConfig } from '../../shared/filters/filters-config';
@@ -96,6 +98,7 @@ const ACTIONS = ['calendar'];
     TagInputComponent,
     AttachmentComponent,
     IconComponent,
+    SingleFlightDirective,
     TranslatePipe,
   ],
   templateUrl: './event-edit.page.html',
@@ -153,7 +156,8 @@ export class CreateEventPage extends SchoolScopedPage implements OnInit {
   readonly loadingEvent = signal(false);
   readonly loadingFilters = signal(true);
   readonly isFocused = signal(false);
-  private saving = false;
+  /** Saved once: a tap while the page leaves saves nothing again. */
+  private saved = false;
   private left = false;
 
   constructor() {
@@ -296,8 +300,11 @@ export class CreateEventPage extends SchoolScopedPage implements OnInit {
     }
   }
 
-  async createTapped(): Promise<void> {
-    if (this.saving) {
+  /** One save at a time: the button waits, disabled, until it ends. */
+  readonly createTapped = singleFlight(() => this.create());
+
+  private async create(): Promise<void> {
+    if (this.saved) {
       return;
     }
     const toast = (key: string) => void this.utils.toast(this.texts.getTranslation(key));
@@ -320,7 +327,6 @@ export class CreateEventPage extends SchoolScopedPage implements OnInit {
       toast('WAITUPLOAD');
       return;
     }
-    this.saving = true;
     const save = this.endpoints.createEvent({
       id: this.isEdit ? this.eventId : null,
       recipients: groups.map((group) => group.id),
@@ -341,10 +347,10 @@ export class CreateEventPage extends SchoolScopedPage implements OnInit {
       await this.utils.loading(save);
       await save;
     } catch (error) {
-      this.saving = false;
       this.api.unknownError(error, 'CREATE_EVENT');
       return;
     }
+    this.saved = true;
     toast(this.isEdit ? 'EVENT_EDITED' : 'EVENTCREATED');
     this.events.publish(CreateEventPageTopic.EVENT_CREATED, {
       monthString: monthKey(new Date(start)),

@@ -20,7 +20,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown, close } from 'ionicons/icons';
@@ -31,6 +30,8 @@ import { Role } from '../../core/constants/enums';
 import { Son } from '../../core/models/account';
 import { CalendarFilters, CalendarSchool } from '../../core/models/calendar';
 import { Storage } from '../../core/settings/storage.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
 import { TranslationService } from '../../core/utils/translation/translation.service';
 import { Utils } from '../../core/utils/utils.service';
 import { FiltersComponent } from '../../shared/filters/filters.component';
@@ -77,7 +78,7 @@ export class CalendarFilterComponent implements OnInit {
   private readonly storage = inject(Storage);
   private readonly utils = inject(Utils);
   private readonly texts = inject(TranslationService);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
 
   @Input() calendarSchools: CalendarSchool[] = [];
   @Input() callback: (result: CalendarFilters | null) => void = () => undefined;
@@ -195,7 +196,8 @@ export class CalendarFilterComponent implements OnInit {
     this.filtersBar().setSelectedGroups([]);
   }
 
-  async openItemsSelectorModal(kind: PickerKind): Promise<void> {
+  /** One picker at a time: a second tap while it opens picks nothing twice. */
+  readonly openItemsSelectorModal = singleFlight(async (kind: PickerKind) => {
     const items: Record<PickerKind, PickerItem[]> = {
       tags: this.allTags().map((tag) => ({ display: tag, value: tag })),
       sons: this.allSons(),
@@ -206,7 +208,7 @@ export class CalendarFilterComponent implements OnInit {
       sons: ['SEARCH_ACCOUNTS', 'ACCOUNTS'],
       crm_activities: ['SEARCH_ACTIVITIES', 'CRM_ACTIVITY'],
     };
-    const modal = await this.modals.create({
+    const { data } = await this.dialogs.modal<{ selectedItems: PickerItem[] }>({
       component: ItemsSelectorModalComponent,
       backdropDismiss: false,
       componentProps: {
@@ -216,12 +218,10 @@ export class CalendarFilterComponent implements OnInit {
         title: this.texts.getTranslation(texts[kind][1]),
       },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<{ selectedItems: PickerItem[] }>();
     if (data) {
       this.selected.update((all) => ({ ...all, [kind]: data.selectedItems }));
     }
-  }
+  });
 
   confirmTapped(): void {
     const chosen = this.selected();

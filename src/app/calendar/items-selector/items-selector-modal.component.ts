@@ -10,9 +10,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../core/icon/icon.component';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { PickerItem, pickedFrom, searched } from './picker-items';
 
 /** Several entries of a list, with a search; closes with {selectedItems} or nothing. */
@@ -73,7 +73,7 @@ import { PickerItem, pickedFrom, searched } from './picker-items';
   `,
 })
 export class ItemsSelectorModalComponent implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
 
   @Input() allItems: PickerItem[] = [];
   @Input() selectedItems: PickerItem[] = [];
@@ -97,10 +97,10 @@ export class ItemsSelectorModalComponent implements OnInit {
   }
 
   confirmTapped(): void {
-    void this.modals.dismiss({ selectedItems: pickedFrom(this.allItems) });
+    void this.dialogs.dismissModal({ selectedItems: pickedFrom(this.allItems) });
   }
 
   cancelTapped(): void {
-    void this.modals.dismiss();
+    void this.dialogs.dismissModal();
   }
 }

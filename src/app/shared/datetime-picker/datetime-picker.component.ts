@@ -17,6 +17,14 @@ import { loadIntlDates } from '../../core/utils/dates/intl-dates';
 import { DatetimeOptions, Utils } from '../../core/utils/utils.service';
 import { fromPickerValue, PickerPresentation, pickerRange, toPickerValue } from './picker-values';
 
+/** What a picker is named for assistive technology by what it picks. */
+const DIALOG_NAMES: Record<PickerPresentation, string> = {
+  date: 'DATE',
+  time: 'HOUR',
+  'date-time': 'DATE',
+  'month-year': 'MONTH',
+};
+
 /**
  * A date or time field over Ionic's picker: it shows its value in the app's pattern with the
  * translated names, and opens the picker on a tap or through `open()` (also when `hidden`).
@@ -56,7 +64,8 @@ export class DatetimePickerComponent {
 
   /** Translated month and day names and button texts (`translateDatetime`). */
   readonly options: DatetimeOptions = {};
-  protected readonly isOpen = signal(false);
+  /** The picker is open (or opening). */
+  readonly isOpen = signal(false);
   protected range = pickerRange(100, 50);
   protected locale = 'es';
 
@@ -113,6 +122,15 @@ export class DatetimePickerComponent {
       this.value.set(instant);
       this.changed.emit(instant);
     }
+  }
+
+  /** Names the picker's dialog for assistive technology by what it picks. */
+  protected presenting(event: Event): void {
+    const dialog = (event.target as HTMLElement).shadowRoot?.querySelector('[role="dialog"]');
+    dialog?.setAttribute(
+      'aria-label',
+      this.utils.getTranslation(DIALOG_NAMES[this.presentation()]),
+    );
   }
 
   protected closed(): void {

@@ -30,6 +30,8 @@ import { ClockInReminder } from '../../core/models/staff';
 import { SystemBrowserService } from '../../core/platform/system-browser.service';
 import { Storage } from '../../core/settings/storage.service';
 import { Utils } from '../../core/utils/utils.service';
+import { SingleFlightDirective } from '../../core/utils/single-flight/single-flight.directive';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
 import { DatetimePickerComponent } from '../../shared/datetime-picker/datetime-picker.component';
 
@@ -45,7 +47,6 @@ export interface WeekdayRow {
 }
 
 const DAY_KEYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURADAY', 'SUNDAY'];
-export const MINUTE_STEPS = Array.from({ length: 12 }, (_, step) => step * 5).join(',');
 
 /** Reminders read into the rows of their weekdays; unreadable ones are left out. */
 export function placeReminders(reminders: ClockInReminder[], names: string[]): WeekdayRow[] {
@@ -82,6 +83,7 @@ export function placeReminders(reminders: ClockInReminder[], names: string[]): W
     IonToggle,
     DateFormatPipe,
     DatetimePickerComponent,
+    SingleFlightDirective,
     TranslatePipe,
   ],
   templateUrl: './clock-in-notifications.page.html',
@@ -96,7 +98,6 @@ export class ClockInNotificationsPage {
   private readonly ClockInNotificationProvider = inject(ClockInNotificationService);
 
   protected readonly homeHref = homePath();
-  protected readonly minuteSteps = MINUTE_STEPS;
   /** A weekday's two columns: reminders to clock in, then to clock out. */
   protected readonly columns: readonly {
     type: ReminderType;
@@ -124,7 +125,6 @@ export class ClockInNotificationsPage {
   readonly pickerDate = signal(this.lastSelectedDate.toISOString());
   /** Counts reads: a reply to an earlier read, overtaken by a newer one, is dropped. */
   private reads = 0;
-  private saving = false;
   private readonly timePicker = viewChild.required<DatetimePickerComponent>('timePicker');
 
   constructor() {
@@ -192,6 +192,10 @@ export class ClockInNotificationsPage {
   }
 
   addNotification(row: WeekdayRow, type: ReminderType): void {
+    // A second tap while the picker opens adds nothing: its time is the first one's to set.
+    if (this.timePicker().isOpen()) {
+      return;
+    }
     const reminder: PageReminder = {
       id: null,
       weekday: row.id,
@@ -225,15 +229,10 @@ export class ClockInNotificationsPage {
     this.updateRow(row.id, (list) => list.filter((_, index) => index !== position));
   }
 
-  saveTapped(): void {
-    void this.save();
-  }
+  /** One save at a time: the button waits, disabled, until it ends. */
+  readonly saveTapped = singleFlight(() => this.save());
 
   async save(): Promise<void> {
-    if (this.saving) {
-      return;
-    }
-    this.saving = true;
     this.scheduleNotifications();
     const work = this.endpoints.setNotifications(this.accountId, this.getNotificationsArray());
     this.utils.loading(work);
@@ -242,8 +241,6 @@ export class ClockInNotificationsPage {
       this.dataChanged.set(false);
     } catch (error) {
       this.api.unknownError(error, 'UPDATE_CLOCK_IN_NOTIFICATIONS');
-    } finally {
-      this.saving = false;
     }
   }
 

@@ -107,6 +107,8 @@ export class ClockInsPage {
   protected readonly hasPosition = hasPosition;
   readonly clockIns = signal<ClockInCard[]>([]);
   readonly updating = signal(false);
+  /** The latest read of the states failed: with no cards, the page says so. */
+  readonly loadFailed = signal(false);
   readonly isStartup = inject(Storage).get('startupPage') === StartupPage.CLOCK_IN;
   /** The month picker's value: now at first, cleared when a history is hidden. */
   readonly historyDate = signal<string | null>(new Date().toISOString());
@@ -166,6 +168,8 @@ export class ClockInsPage {
     try {
       this.receiveClockIns(await this.endpoints.getClockIns());
     } catch (error) {
+      this.loadFailed.set(true);
+      // Said also without a connection: the offline footer tells no page what failed.
       this.api.unknownError(error, 'GET_CLOCK_IN_SCHOOLS');
     } finally {
       this.firstContent.contentShown();
@@ -175,6 +179,7 @@ export class ClockInsPage {
   receiveClockIns(list: ClockIn[]): void {
     this.generation++;
     this.updating.set(false);
+    this.loadFailed.set(false);
     this.clockIns.set(
       list.map((record) => ({
         ...record,
@@ -222,8 +227,7 @@ export class ClockInsPage {
       );
       this.receiveClockIns(list);
     } catch (error) {
-      // The controls and the counts come back: the person may try again at once.
-      this.updating.set(false);
+      // The controls and the counts stand still until the next list of states comes.
       this.api.unknownError(error, 'CLOCK_IN');
     }
   }

@@ -12,10 +12,10 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../core/icon/icon.component';
 import { LeaveRequestReason } from '../../core/models/staff';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 /** 2 every request, 1 approved only, 0 not approved only. */
 export type ApprovalFilter = 0 | 1 | 2;
@@ -50,7 +50,7 @@ export interface LeaveRequestFilter {
   styleUrl: './leave-request-filter-modal.component.scss',
 })
 export class LeaveRequestsFilterModalComponent implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
 
   /** Set by the opener through the modal's component properties. */
   @Input() value: LeaveRequestFilter = { approved: 2, reasons: [] };
@@ -78,10 +78,10 @@ export class LeaveRequestsFilterModalComponent implements OnInit {
   }
 
   confirmTapped(): void {
-    void this.modals.dismiss(this.edited());
+    void this.dialogs.dismissModal(this.edited());
   }
 
   cancelTapped(): void {
-    void this.modals.dismiss();
+    void this.dialogs.dismissModal();
   }
 }

@@ -22,7 +22,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, timeOutline } from 'ionicons/icons';
@@ -35,9 +34,14 @@ import { IconComponent } from '../../core/icon/icon.component';
 import { LeaveRequestReason } from '../../core/models/staff';
 import { dayjs } from '../../core/utils/dates/dayjs-setup';
 import { Utils } from '../../core/utils/utils.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
+import { SingleFlightDirective } from '../../core/utils/single-flight/single-flight.directive';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
 import { DatetimePickerComponent } from '../../shared/datetime-picker/datetime-picker.component';
-import { MINUTE_STEPS } from '../clock-in-notifications/clock-in-notifications.page';
 import { attachLeaveFiles, stillUploading, uploadsEnded } from '../leave-uploads';
+
+/** The leave form's pickers offer the minutes in steps of 5. */
+export const MINUTE_STEPS = Array.from({ length: 12 }, (_, step) => step * 5).join(',');
 
 /** The form's first period: 08:00 to 10:00 of today. */
 export function initialPeriod(now = new Date()): { start: string; end: string } {
@@ -75,13 +79,14 @@ export function endAfterStart(start: string, end: string | null): string {
     AttachmentComponent,
     IconComponent,
     DatetimePickerComponent,
+    SingleFlightDirective,
     TranslatePipe,
   ],
   templateUrl: './leave-request-form-modal.component.html',
   styleUrl: './leave-request-form-modal.component.scss',
 })
 export class LeaveRequestsAddModalComponent {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly api = inject(Api);
   private readonly utils = inject(Utils);
   private readonly endpoints = inject(StaffEndpoints);
@@ -97,8 +102,6 @@ export class LeaveRequestsAddModalComponent {
   readonly reasonId = signal<number | null>(null);
   readonly comment = signal('');
   readonly uploads = signal<Attachment[]>([]);
-  /** A send is on its way: a second tap sends nothing. */
-  private sending = false;
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
 
   constructor() {
@@ -131,10 +134,10 @@ export class LeaveRequestsAddModalComponent {
     }
   }
 
-  async requestTapped(): Promise<void> {
-    if (this.sending) {
-      return;
-    }
+  /** One send at a time: the button waits, disabled, until it ends. */
+  readonly requestTapped = singleFlight(() => this.send());
+
+  private async send(): Promise<void> {
     const reason = this.reasonId();
     if (reason === null || reason === undefined) {
       void this.utils.toast(this.utils.getTranslation('Debes seleccionar un motivo de ausencia'));
@@ -144,7 +147,6 @@ export class LeaveRequestsAddModalComponent {
       void this.utils.toast(this.utils.getTranslation('LEAVE_END_BEFORE_START'));
       return;
     }
-    this.sending = true;
     try {
       if (stillUploading(this.uploads())) {
         // Files still on their way would go without their ids: they are waited for.
@@ -167,12 +169,10 @@ export class LeaveRequestsAddModalComponent {
       await this.closeModal(true);
     } catch (error) {
       this.api.unknownError(error, 'ADD_LEAVE_REQUEST');
-    } finally {
-      this.sending = false;
     }
   }
 
   closeModal(reload = false): Promise<boolean> {
-    return this.modals.dismiss({ reload });
+    return this.dialogs.dismissModal({ reload });
   }
 }

@@ -20,6 +20,8 @@ import { leaveRequestsPath } from '../../core/constants/paths';
 import { AttachmentFields } from '../../core/models/attachment';
 import { LeaveRequest } from '../../core/models/staff';
 import { Utils } from '../../core/utils/utils.service';
+import { SingleFlightDirective } from '../../core/utils/single-flight/single-flight.directive';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
 import { attachLeaveFiles, stillUploading, uploadsEnded } from '../leave-uploads';
 import { DatedClassHour, datedClassHours, withoutSeconds } from './leave-class-hours';
@@ -45,6 +47,7 @@ type ShownRequest = Omit<LeaveRequest, 'classhours' | 'uploads'> & {
     AttachmentComponent,
     IconComponent,
     DateFormatPipe,
+    SingleFlightDirective,
     TranslatePipe,
   ],
   templateUrl: './leave-request-view.page.html',
@@ -70,7 +73,6 @@ export class LeaveRequestsViewPage {
   private unsaved: Attachment[] = [];
   /** Notes typed for a class hour whose save failed, offered again at its next opening. */
   private readonly typedNotes = new Map<number | undefined, string>();
-  private busy = false;
 
   constructor() {
     void this.getLeaveRequest();
@@ -115,12 +117,14 @@ export class LeaveRequestsViewPage {
     );
   }
 
-  async editLeaveRequest(): Promise<void> {
+  /** One save at a time: the button waits, disabled, until it ends. */
+  readonly editLeaveRequest = singleFlight(() => this.saveUploads());
+
+  private async saveUploads(): Promise<void> {
     const request = this.leaveRequest();
-    if (!request || this.busy) {
+    if (!request) {
       return;
     }
-    this.busy = true;
     try {
       if (stillUploading(request.uploads)) {
         const ended = uploadsEnded(request.uploads);
@@ -138,8 +142,6 @@ export class LeaveRequestsViewPage {
       this.showSaveButton.set(false);
     } catch (error) {
       this.api.unknownError(error, 'EDIT_LEAVE_REQUEST');
-    } finally {
-      this.busy = false;
     }
   }
 
@@ -150,7 +152,14 @@ export class LeaveRequestsViewPage {
       (values) => void this.saveNotes(hour, values?.notes ?? ''),
       {
         header: this.utils.getTranslation('Notas'),
-        inputs: [{ type: 'textarea', name: 'notes', value: notes, attributes: { rows: 5 } }],
+        inputs: [
+          {
+            type: 'textarea',
+            name: 'notes',
+            value: notes,
+            attributes: { rows: 5, 'aria-label': this.utils.getTranslation('Notas') },
+          },
+        ],
         textOkButton: this.utils.getTranslation('SAVE'),
         cssClass: 'notes-modal',
       },

@@ -13,7 +13,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, funnelOutline } from 'ionicons/icons';
@@ -22,6 +21,8 @@ import { DefaultPageLimit } from '../../core/constants/app-constants';
 import { StaffEndpoints } from '../../core/api/endpoints/staff.endpoints';
 import { homePath, leaveRequestPath } from '../../core/constants/paths';
 import { LeaveRequest, LeaveRequestReason } from '../../core/models/staff';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
 import { SchoolScopedPage } from '../../shared/school-scoped-page/school-scoped-page';
 import { LeaveRequestsAddModalComponent } from '../leave-request-form/leave-request-form-modal.component';
@@ -59,7 +60,7 @@ import { filtersBody, leaveStatus } from './leave-status';
 export class LeaveRequestsIndexPage extends SchoolScopedPage {
   private readonly api = inject(Api);
   private readonly endpoints = inject(StaffEndpoints);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly router = inject(Router);
 
   protected readonly homeHref = homePath();
@@ -69,6 +70,8 @@ export class LeaveRequestsIndexPage extends SchoolScopedPage {
   readonly reasons = signal<LeaveRequestReason[]>([]);
   readonly approved = signal<ApprovalFilter>(2);
   readonly loading = signal(true);
+  /** The latest fresh load failed: an empty list then says so, never "no results". */
+  readonly loadFailed = signal(false);
   /** Counts fresh loads: a page asked for before the latest one is dropped when it comes. */
   private generation = 0;
   private readonly started: Promise<number | null>;
@@ -117,9 +120,16 @@ export class LeaveRequestsIndexPage extends SchoolScopedPage {
       );
       if (generation === this.generation) {
         this.leaveRequests.update((shown) => (replace ? page.data : [...shown, ...page.data]));
+        if (replace) {
+          this.loadFailed.set(false);
+        }
       }
     } catch (error) {
       if (generation === this.generation) {
+        if (replace) {
+          this.loadFailed.set(true);
+        }
+        // Said also without a connection: the offline footer tells no page what failed.
         this.api.unknownError(error, 'GET_LEAVE_REQUESTS');
       }
     } finally {
@@ -152,34 +162,32 @@ export class LeaveRequestsIndexPage extends SchoolScopedPage {
     await (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 
-  async filterTapped(): Promise<void> {
-    const modal = await this.modals.create({
+  /** One filter at a time: a second tap while it is open applies nothing twice. */
+  readonly filterTapped = singleFlight(async () => {
+    const { data } = await this.dialogs.modal<LeaveRequestFilter>({
       component: LeaveRequestsFilterModalComponent,
       componentProps: { value: { approved: this.approved(), reasons: this.reasons() } },
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<LeaveRequestFilter>();
     if (data) {
       this.approved.set(data.approved);
       this.reasons.set(data.reasons);
       void this.getLeaveRequests();
     }
-  }
+  });
 
-  async addLeaveRequest(): Promise<void> {
+  /** One form at a time: a request sent from it reloads the list once. */
+  readonly addLeaveRequest = singleFlight(async () => {
     if (this.schoolId === null) {
       return;
     }
-    const modal = await this.modals.create({
+    const { data } = await this.dialogs.modal<{ reload: boolean }>({
       component: LeaveRequestsAddModalComponent,
       componentProps: { reasons: this.reasons(), schoolId: this.schoolId },
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<{ reload: boolean }>();
     if (data?.reload === true) {
       void this.getLeaveRequests();
     }
-  }
+  });
 
   openLeaveRequest(request: LeaveRequest): void {
     void this.router.navigate([leaveRequestPath(request.id)], {

@@ -8,7 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -19,6 +18,7 @@ import { TutoringStatus } from '../../core/constants/enums';
 import { homePath } from '../../core/constants/paths';
 import { IconComponent } from '../../core/icon/icon.component';
 import { TutoringAccount } from '../../core/models/tutoring';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { Utils } from '../../core/utils/utils.service';
 import { FallbackSrcDirective } from '../../shared/image-url/fallback-src.directive';
 import { ImageUrlPipe } from '../../shared/image-url/image-url.pipe';
@@ -59,7 +59,7 @@ export type ApplicantMode = 'student' | 'parent';
 export class TutoringApplicantPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly nav = inject(NavController);
   private readonly api = inject(Api);
   private readonly endpoints = inject(TutoringEndpoints);
@@ -149,7 +149,10 @@ export class TutoringApplicantPage {
     void openSlot(this.router, slot, this.schoolId(), this.mode());
   }
 
-  /** Straight to the request page when the tutor is clear, else through the tutor choice. */
+  /**
+   * Straight to the request page when the tutor is clear, a toast when there is none to ask,
+   * else through the tutor choice.
+   */
   async newRequest(): Promise<void> {
     if (this.starting) {
       return;
@@ -163,17 +166,21 @@ export class TutoringApplicantPage {
       const student = this.mode() === 'student';
       const children = account.children ?? [];
       const child = !student && children.length === 1 ? children[0] : undefined;
-      const tutors = getGroupTutors(student ? account.groups : child?.groups);
-      if ((student || child) && tutors.length === 1) {
-        await openRequest(this.router, account, tutors[0], child?.id);
-        return;
+      if (student || child) {
+        const tutors = getGroupTutors(student ? account.groups : child?.groups);
+        if (tutors.length === 0) {
+          void this.utils.toast(this.utils.getTranslation('NO_TUTORS_FOUND'));
+          return;
+        }
+        if (tutors.length === 1) {
+          await openRequest(this.router, account, tutors[0], child?.id);
+          return;
+        }
       }
-      const modal = await this.modals.create({
+      await this.dialogs.modal({
         component: TutoringSelectTutorComponent,
         componentProps: { mode: this.mode(), account },
       });
-      await modal.present();
-      await modal.onWillDismiss();
     } finally {
       this.starting = false;
     }

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import type { TutoringFilters } from '../../core/models/tutoring';
 import { hourText, pickerTime, TutoringFilterComponent } from './tutoring-filter.component';
 
 async function open(filters: TutoringFilters) {
-  const modals = { dismiss: vi.fn(async () => true) };
+  const modals = { dismissModal: vi.fn(async () => true) };
   TestBed.configureTestingModule({
-    providers: [provideTranslateService(), { provide: ModalController, useValue: modals }],
+    providers: [provideTranslateService(), { provide: DialogsService, useValue: modals }],
   });
   const fixture = TestBed.createComponent(TutoringFilterComponent);
   fixture.componentInstance.filters = filters;
@@ -22,7 +22,7 @@ describe('TutoringFilterComponent', () => {
     const { modal, modals } = await open(filters);
     modal.filterTutorings();
     expect(filters).toEqual({ status: 1, tutor_account_ids: [103], weekdays: [] });
-    expect(modals.dismiss).toHaveBeenCalledWith(filters);
+    expect(modals.dismissModal).toHaveBeenCalledWith(filters);
   });
 
   it('writes the ticked days rising and the picked hour; leaving otherwise changes nothing', async () => {
@@ -42,7 +42,7 @@ describe('TutoringFilterComponent', () => {
     modal.startHour.set(pickerTime('16:00'));
     modal.close();
     expect(filters).toEqual({ weekdays: [3] });
-    expect(modals.dismiss).toHaveBeenCalledWith(filters);
+    expect(modals.dismissModal).toHaveBeenCalledWith(filters);
     modal.filterTutorings();
     expect(filters).toEqual({ weekdays: [1, 3, 7], from_hour: '16:00' });
   });

@@ -11,13 +11,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, timeOutline } from 'ionicons/icons';
 import { TutoringFilters } from '../../core/models/tutoring';
 import { dayjs } from '../../core/utils/dates/dayjs-setup';
 import { Utils } from '../../core/utils/utils.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { DatetimePickerComponent } from '../../shared/datetime-picker/datetime-picker.component';
 
 /** "HH:mm" of a picked time, in the phone's time zone; a text already that short as it is. */
@@ -137,7 +137,7 @@ interface WeekdayChoice {
   `,
 })
 export class TutoringFilterComponent implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly utils = inject(Utils);
 
   @Input({ required: true }) filters!: TutoringFilters;
@@ -184,6 +184,6 @@ export class TutoringFilterComponent implements OnInit {
   }
 
   close(): void {
-    void this.modals.dismiss(this.filters);
+    void this.dialogs.dismissModal(this.filters);
   }
 }

@@ -17,7 +17,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -28,6 +27,7 @@ import { TutoringStatus } from '../../core/constants/enums';
 import { homePath } from '../../core/constants/paths';
 import { Tutor, TutoringFilters, TutoringSlot } from '../../core/models/tutoring';
 import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
 import { Utils } from '../../core/utils/utils.service';
 import { TutoringFilterComponent } from '../filter/tutoring-filter.component';
 import { ReserveTutoringComponent } from '../reserve/reserve-tutoring.component';
@@ -80,7 +80,6 @@ export class TutoringRequestPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly modals = inject(ModalController);
   private readonly dialogs = inject(DialogsService);
   private readonly api = inject(Api);
   private readonly endpoints = inject(TutoringEndpoints);
@@ -153,18 +152,17 @@ export class TutoringRequestPage implements OnInit {
     }
   }
 
-  async updateFilters(): Promise<void> {
-    const modal = await this.modals.create({
+  /** One filter at a time: a double tap reads the slots once. */
+  readonly updateFilters = singleFlight(async () => {
+    const { data } = await this.dialogs.modal<TutoringFilters>({
       component: TutoringFilterComponent,
       componentProps: { filters: this.filters },
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<TutoringFilters>();
     if (data) {
       this.filters = data;
     }
     await this.getTutorings();
-  }
+  });
 
   async pressReserve(slot: TutoringSlot): Promise<void> {
     if (this.reserving()) {
@@ -183,12 +181,10 @@ export class TutoringRequestPage implements OnInit {
 
   /** The parent's choice of whom to notify; nothing when the modal closes without one. */
   private async confirmReserve(): Promise<boolean | undefined> {
-    const modal = await this.modals.create({
+    const { data } = await this.dialogs.modal<boolean>({
       component: ReserveTutoringComponent,
       cssClass: ALERT_MODAL_CLASS,
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<boolean>();
     return typeof data === 'boolean' ? data : undefined;
   }
 

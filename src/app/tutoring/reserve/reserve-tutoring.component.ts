@@ -1,38 +1,32 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 /** Whom a parent's reservation notifies: the child's whole family, or only the parent. */
 @Component({
   selector: 'app-reserve-tutoring',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonRadioGroup, IonRadio, IonButton, TranslatePipe],
+  imports: [IonItem, IonRadioGroup, IonRadio, IonButton, TranslatePipe],
   template: `
     <div class="reserve-tutoring" role="dialog" aria-labelledby="reserve-heading">
       <h2 id="reserve-heading">{{ 'CONFIRM_RESERVE' | translate }}</h2>
       <p>{{ 'WISHRESERVETUTORING' | translate }}</p>
-      <ion-list>
-        <ion-radio-group
-          [value]="notifyAllParents()"
-          (ionChange)="notifyAllParents.set($event.detail.value === true)"
-        >
-          <ion-item>
-            <ion-radio class="all" [value]="true">{{
-              'NOTIFY_ALL_FAMILIARS' | translate
-            }}</ion-radio>
-          </ion-item>
-          <ion-item>
-            <ion-radio class="only-me" [value]="false">{{
-              'NOTIFY_ONLY_ME' | translate
-            }}</ion-radio>
-          </ion-item>
-        </ion-radio-group>
-      </ion-list>
+      <!-- No list around the choices: Ionic gives the rows of a radio group no list item role. -->
+      <ion-radio-group
+        [value]="notifyAllParents()"
+        (ionChange)="notifyAllParents.set($event.detail.value === true)"
+      >
+        <ion-item>
+          <ion-radio class="all" [value]="true">{{ 'NOTIFY_ALL_FAMILIARS' | translate }}</ion-radio>
+        </ion-item>
+        <ion-item>
+          <ion-radio class="only-me" [value]="false">{{ 'NOTIFY_ONLY_ME' | translate }}</ion-radio>
+        </ion-item>
+      </ion-radio-group>
       <div class="buttons">
         <ion-button fill="clear" class="cancel" (click)="cancel()">{{
           'CANCEL' | translate
@@ -59,14 +53,14 @@ import { TranslatePipe } from '@ngx-translate/core';
   `,
 })
 export class ReserveTutoringComponent {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   readonly notifyAllParents = signal(true);
 
   cancel(): void {
-    void this.modals.dismiss();
+    void this.dialogs.dismissModal();
   }
 
   reserve(): void {
-    void this.modals.dismiss(this.notifyAllParents());
+    void this.dialogs.dismissModal(this.notifyAllParents());
   }
 }

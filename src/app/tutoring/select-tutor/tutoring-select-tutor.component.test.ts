@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideTranslateService } from '@ngx-translate/core';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import type { TutoringAccount, TutoringGroup } from '../../core/models/tutoring';
 import { Utils } from '../../core/utils/utils.service';
 import { TutoringSelectTutorComponent } from './tutoring-select-tutor.component';
@@ -14,8 +15,23 @@ const ana: [number, string] = [1, 'Ana'];
 const mariana: [number, string] = [2, 'Mariana'];
 const luis: [number, string] = [3, 'Luis'];
 
+/**
+ * Opens the modal as Ionic does: made first, then presented. Like Ionic, the fake refuses to
+ * close a modal that is still opening, and the modal then stays.
+ */
 async function open(mode: 'student' | 'parent', account: Partial<TutoringAccount>) {
-  const modals = { dismiss: vi.fn(async () => true) };
+  const element = document.createElement('ion-modal');
+  const shown = { presented: false, closed: false };
+  const modals = {
+    dismissModal: vi.fn(async () => {
+      shown.closed ||= shown.presented;
+      return shown.presented;
+    }),
+  };
+  const present = () => {
+    shown.presented = true;
+    element.dispatchEvent(new Event('ionModalDidPresent'));
+  };
   const router = { navigate: vi.fn(async () => true) };
   const utils = {
     toast: vi.fn(async () => undefined),
@@ -26,7 +42,8 @@ async function open(mode: 'student' | 'parent', account: Partial<TutoringAccount
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: ModalController, useValue: modals },
+      { provide: DialogsService, useValue: modals },
+      { provide: IonModalToken, useValue: element },
       { provide: Router, useValue: router },
       { provide: Utils, useValue: utils },
     ],
@@ -38,7 +55,7 @@ async function open(mode: 'student' | 'parent', account: Partial<TutoringAccount
   });
   fixture.detectChanges();
   await fixture.whenStable();
-  return { modal: fixture.componentInstance, modals, router, utils };
+  return { modal: fixture.componentInstance, modals, router, utils, shown, present };
 }
 
 const requested = (router: { navigate: ReturnType<typeof vi.fn> }) =>
@@ -55,7 +72,7 @@ describe('TutoringSelectTutorComponent', () => {
       1,
       undefined,
     ]);
-    expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(modals.dismissModal).not.toHaveBeenCalled();
     modal.selectChild(pau);
     expect(modal.selection()).toBe(2);
   });
@@ -63,13 +80,16 @@ describe('TutoringSelectTutorComponent', () => {
   it('of two children, one without tutors stays at the child step, one with one tutor opens it', async () => {
     const none = { id: 201, name: 'Pau', groups: [{ _joinData: { scope: 'guest' }, tutors: [] }] };
     const laia = { id: 202, name: 'Laia', groups: [member(luis)] };
-    const { modal, modals, router, utils } = await open('parent', { children: [none, laia] });
+    const { modal, router, utils, shown, present } = await open('parent', {
+      children: [none, laia],
+    });
+    present();
     expect(modal.selection()).toBe(1);
     modal.selectChild(none);
     expect(utils.toast).toHaveBeenCalledWith('NO_TUTORS_FOUND');
     expect(modal.selection()).toBe(1);
     modal.selectChild(laia);
-    await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalledWith());
+    await vi.waitFor(() => expect(shown.closed).toBe(true));
     expect(requested(router)).toMatchObject({
       queryParams: {
         school_id: 1,
@@ -80,14 +100,21 @@ describe('TutoringSelectTutorComponent', () => {
     });
   });
 
-  it('a student without tutors is told so and the modal closes; back closes with false', async () => {
-    const lonely = await open('student', { groups: [] });
-    expect(lonely.utils.toast).toHaveBeenCalledWith('NO_TUTORS_FOUND');
-    expect(lonely.modals.dismiss).toHaveBeenCalledWith();
-    TestBed.resetTestingModule();
-    const { modal, modals } = await open('student', { groups: [member(ana, luis)] });
+  it('a student without tutors is told so, and the modal closes once it has opened', async () => {
+    const { utils, shown, present } = await open('student', { groups: [] });
+    expect(utils.toast).toHaveBeenCalledWith('NO_TUTORS_FOUND');
+    present();
+    await vi.waitFor(() => expect(shown.closed).toBe(true));
+  });
+
+  it("a student's back arrow closes with false", async () => {
+    const { modal, modals, shown, present } = await open('student', {
+      groups: [member(ana, luis)],
+    });
+    present();
     modal.arrowBack();
-    expect(modals.dismiss).toHaveBeenCalledWith(false);
+    await vi.waitFor(() => expect(shown.closed).toBe(true));
+    expect(modals.dismissModal).toHaveBeenCalledWith(false);
   });
 
   it('the search keeps the tutors whose names hold the text in any case', async () => {

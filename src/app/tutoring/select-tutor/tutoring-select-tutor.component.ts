@@ -8,16 +8,17 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Tutor, TutoringAccount, TutoringChild } from '../../core/models/tutoring';
 import { Utils } from '../../core/utils/utils.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { SonImages } from '../son-images';
 import { openRequest } from '../tutoring-navigation';
 import { getGroupTutors } from '../tutoring-slots';
@@ -95,7 +96,9 @@ import { getGroupTutors } from '../tutoring-slots';
   `,
 })
 export class TutoringSelectTutorComponent implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
+  /** Ionic refuses to close a modal still opening (it would stay): closes wait for this. */
+  private readonly opened = whenOpened(inject(IonModalToken, { optional: true }));
   private readonly router = inject(Router);
   private readonly utils = inject(Utils);
 
@@ -174,7 +177,7 @@ export class TutoringSelectTutorComponent implements OnInit {
     if (this.mode === 'parent' && this.selectedChild()) {
       this.resetSelection();
     } else {
-      void this.modals.dismiss();
+      this.close();
     }
   }
 
@@ -189,7 +192,7 @@ export class TutoringSelectTutorComponent implements OnInit {
     if (this.mode === 'parent' && this.selectedChild()) {
       this.resetSelection();
     } else {
-      void this.modals.dismiss(false);
+      this.close(false);
     }
   }
 
@@ -207,7 +210,22 @@ export class TutoringSelectTutorComponent implements OnInit {
     }
     this.chosen = true;
     void openRequest(this.router, this.account, tutor, this.selectedChild()?.id).then(() =>
-      this.modals.dismiss(),
+      this.close(),
     );
   }
+
+  private close(value?: false): void {
+    void this.opened.then(() => this.dialogs.dismissModal(value));
+  }
+}
+
+/** Settles once the modal has finished opening; at once outside a modal. */
+function whenOpened(modal: HTMLIonModalElement | null): Promise<void> {
+  return new Promise((opened) => {
+    if (!modal) {
+      opened();
+      return;
+    }
+    modal.addEventListener('ionModalDidPresent', () => opened(), { once: true });
+  });
 }

@@ -9,9 +9,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../core/icon/icon.component';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 /** One choice of the status filter. */
 export interface TutoringStatusChoice {
@@ -93,7 +93,7 @@ export interface TutoringStatusChoice {
   `,
 })
 export class TutoringStatusFilterModalComponent implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
 
   @Input({ required: true }) statuses!: TutoringStatusChoice[];
 
@@ -115,10 +115,10 @@ export class TutoringStatusFilterModalComponent implements OnInit {
   }
 
   confirmTapped(): void {
-    void this.modals.dismiss(this.edited());
+    void this.dialogs.dismissModal(this.edited());
   }
 
   cancelTapped(): void {
-    void this.modals.dismiss(this.statusesInitialState);
+    void this.dialogs.dismissModal(this.statusesInitialState);
   }
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,7 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -20,6 +18,8 @@ import { TutoringEndpoints } from '../../core/api/endpoints/tutoring.endpoints';
 import { ComposeType } from '../../core/constants/enums';
 import { composePath, homePath } from '../../core/constants/paths';
 import { IconComponent } from '../../core/icon/icon.component';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
 import { Utils } from '../../core/utils/utils.service';
 import { TagInputComponent } from '../../shared/tag-input/tag-input.component';
 import {
@@ -60,9 +60,8 @@ import {
 export class TutoringTutorPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly nav = inject(NavController);
-  private readonly sheets = inject(ActionSheetController);
   private readonly api = inject(Api);
   private readonly endpoints = inject(TutoringEndpoints);
   private readonly utils = inject(Utils);
@@ -133,21 +132,20 @@ export class TutoringTutorPage {
     void openSlot(this.router, slot, this.schoolId, 'teacher');
   }
 
-  async filterTapped(): Promise<void> {
-    const modal = await this.modals.create({
+  /** One filter at a time. */
+  readonly filterTapped = singleFlight(async () => {
+    const { data } = await this.dialogs.modal<TutoringStatusChoice[]>({
       component: TutoringStatusFilterModalComponent,
       componentProps: { statuses: this.statuses() },
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<TutoringStatusChoice[]>();
     if (Array.isArray(data)) {
       this.statuses.set(data);
     }
-  }
+  });
 
   async moreTapped(): Promise<void> {
     const t = (key: string) => this.utils.getTranslation(key);
-    const sheet = await this.sheets.create({
+    await this.dialogs.actionSheet({
       header: t('WHAT_YOU_WANT_TO_DO'),
       buttons: [
         {
@@ -161,6 +159,5 @@ export class TutoringTutorPage {
         { text: t('CANCEL'), role: 'cancel' },
       ],
     });
-    await sheet.present();
   }
 }

@@ -33,6 +33,8 @@ describe('server HTML', () => {
     ['a hidden script link', '<a href=" jav&#x09;aScript:alert(1)">x</a>', '<a>x</a>'],
     ['a vbscript link', '<a href="vbscript:msgbox(1)">x</a>', '<a>x</a>'],
     ['a data link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
+    ['a file link', '<a href="file:///etc/passwd">x</a>', '<a>x</a>'],
+    ['an intent link', '<a href="intent://scan/#Intent;scheme=zxing;end">x</a>', '<a>x</a>'],
     ['a data page as a picture', '<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img>'],
     ['a frame', '<iframe src="https://evil.example"></iframe>ok', 'ok'],
     ['an svg handler', '<svg onload="window.ran = 1"><circle r="1"></circle></svg>ok', 'ok'],
@@ -43,9 +45,12 @@ describe('server HTML', () => {
     expect(sanitizeServerHtml(html)).toBe(kept);
   });
 
-  it('keeps links and sends them out of the app', () => {
-    expect(
-      sanitizeServerHtml('<a href="https://school.example/news" target="_self">news</a>'),
-    ).toBe(`<a href="https://school.example/news" ${OUTSIDE}>news</a>`);
-  });
+  it.each(['https://school.example/news', '//school.example/news'])(
+    'keeps the link %s and sends it out of the app',
+    (href) => {
+      expect(sanitizeServerHtml(`<a href="${href}" target="_self">news</a>`)).toBe(
+        `<a href="${href}" ${OUTSIDE}>news</a>`,
+      );
+    },
+  );
 });

@@ -10,6 +10,9 @@ const TAP_EVENTS = [
   'keydown',
 ] as const;
 
+/** Marks an overlay still opening; styles.scss takes taps away from all of it. */
+export const OPENING = 'data-dialog-opening';
+
 /** Where a modal or popover states what it is about. */
 const TITLE = 'ion-title, h1, h2, [role="heading"]';
 
@@ -25,12 +28,14 @@ export function holdTapsUntilOpen(overlay: HTMLElement): () => void {
     event.stopPropagation();
     event.preventDefault();
   };
-  overlay.style.setProperty('pointer-events', 'none');
+  // The attribute's global style reaches the parts of the overlay's own shadow too, so that
+  // nothing in it is a tap's target while it opens.
+  overlay.setAttribute(OPENING, '');
   for (const type of TAP_EVENTS) {
     overlay.addEventListener(type, swallow, { capture: true });
   }
   return () => {
-    overlay.style.removeProperty('pointer-events');
+    overlay.removeAttribute(OPENING);
     for (const type of TAP_EVENTS) {
       overlay.removeEventListener(type, swallow, { capture: true });
     }

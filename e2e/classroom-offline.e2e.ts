@@ -10,6 +10,9 @@ async function openOffline(page: Page, path: string) {
   );
   await page.goto('/home');
   await modules;
+  // The start page's own requests (the wall's read marks) are done before the network goes: at
+  // most one alert shows at a time, and this test looks for the page's.
+  await page.waitForLoadState('networkidle');
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
   await page.evaluate((to) => {
     history.pushState({}, '', to);

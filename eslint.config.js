@@ -76,7 +76,19 @@ module.exports = tseslint.config(
           ],
           patterns: [
             {
-              group: ['@ionic/angular/*-controller', '@ionic/core/components/*-controller'],
+              // Only the overlays' controllers: navigation, menus and gestures are no overlays.
+              group: [
+                'action-sheet',
+                'alert',
+                'loading',
+                'modal',
+                'picker',
+                'popover',
+                'toast',
+              ].flatMap((overlay) => [
+                `@ionic/angular/${overlay}-controller`,
+                `@ionic/core/components/${overlay}-controller`,
+              ]),
               message: 'Open overlays through DialogsService (core/utils/dialogs).',
             },
           ],

@@ -1,11 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Api } from '../core/api/api.service';
 import { MailboxEndpoints } from '../core/api/endpoints/mailbox.endpoints';
 import { MessageActionsEndpoints } from '../core/api/endpoints/message-actions.endpoints';
@@ -26,6 +23,7 @@ import { LanguageMap } from '../core/models/language-map';
 import { ComposePage } from './compose.page';
 import { ComposeRecipients } from './compose-recipients';
 import { ComposeStore } from './compose.store';
+import { DialogsService } from '../core/utils/dialogs/dialogs.service';
 
 const student: Recipient = {
   id: 'account-201',
@@ -127,9 +125,7 @@ function setUp(query: Record<string, string>, api: FakeApi = {}) {
       { provide: Events, useValue: fakes.events },
       { provide: FileUtils, useValue: {} },
       { provide: FilesService, useValue: {} },
-      { provide: ActionSheetController, useValue: {} },
-      { provide: PopoverController, useValue: {} },
-      { provide: ModalController, useValue: {} },
+      { provide: DialogsService, useValue: {} },
       { provide: AudioRecorderService, useValue: {} },
       { provide: AppInfoService, useValue: {} },
     ],
@@ -363,9 +359,8 @@ describe('ComposePage', () => {
   });
 
   it('fills a new message from a template without taking the template id as its own', async () => {
-    const popover = { present: vi.fn(), onDidDismiss: vi.fn(async () => ({ data: 2 })) };
-    TestBed.overrideProvider(PopoverController, {
-      useValue: { create: vi.fn(async () => popover) },
+    TestBed.overrideProvider(DialogsService, {
+      useValue: { popover: vi.fn(async () => ({ data: 2 })) },
     });
     const getTemplate = vi.fn(async () => draft({ id: 2, subject: { 6: 'Plantilla' } }));
     const { page, store, start } = setUp(

@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -23,10 +22,8 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
@@ -37,9 +34,9 @@ import { inboxPath, loginPath } from '../core/constants/paths';
 import { IconComponent } from '../core/icon/icon.component';
 import { ComposeStatus } from '../core/models/message-requests';
 import { AppInfoService } from '../core/platform/app-info.service';
-import { Storage } from '../core/settings/storage.service';
 import { SharingIntent } from '../core/startup/share-intake';
 import { escapeHtml } from '../core/utils/dialogs/dialog-markup';
+import { DialogsService } from '../core/utils/dialogs/dialogs.service';
 import { Utils } from '../core/utils/utils.service';
 import { SchoolScopedPage } from '../shared/school-scoped-page/school-scoped-page';
 import { ComposeAttachmentsComponent } from './attachments/compose-attachments.component';
@@ -99,8 +96,7 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly utils = inject(Utils);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly popovers = inject(PopoverController);
+  private readonly dialogs = inject(DialogsService);
   private readonly appInfo = inject(AppInfoService);
 
   protected readonly store = inject(ComposeStore);
@@ -126,7 +122,7 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
   private left = false;
 
   constructor() {
-    super(inject(ModalController), inject(NavController), inject(Storage));
+    super();
     addIcons({ arrowBack, ellipsisVertical });
   }
 
@@ -258,8 +254,7 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
       buttons.push({ text: t('DELETE'), role: 'destructive', handler: () => this.deleteMessage() });
     }
     buttons.push({ text: t('CANCEL'), role: 'cancel' });
-    const sheet = await this.sheets.create({ header: t('WHAT_YOU_WANT_TO_DO'), buttons });
-    await sheet.present();
+    await this.dialogs.actionSheet({ header: t('WHAT_YOU_WANT_TO_DO'), buttons });
   }
 
   scheduleSending(): void {
@@ -282,13 +277,11 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
 
   async selectTemplate(event: Event): Promise<void> {
     const { PopoverListComponent } = await import('../shared/popover-list/popover-list.component');
-    const popover = await this.popovers.create({
+    const { data } = await this.dialogs.popover<number>({
       component: PopoverListComponent,
       componentProps: { items: this.loader.templateItems() },
       event,
     });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<number>();
     if (data !== undefined && data !== null) {
       await this.loader.applyTemplate(Number(data));
     }

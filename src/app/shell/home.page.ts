@@ -23,9 +23,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, gift, leaf, menu } from 'ionicons/icons';
@@ -64,6 +62,7 @@ import { AppInfoService } from '../core/platform/app-info.service';
 import { Storage } from '../core/settings/storage.service';
 import { ExpiredLoginService } from '../core/startup/expired-login.service';
 import { FirstContentService } from '../core/startup/first-content.service';
+import { DialogsService } from '../core/utils/dialogs/dialogs.service';
 import { Utils } from '../core/utils/utils.service';
 import { setFirstPin } from '../shared/pin/first-pin';
 import type { PopoverListItem } from '../shared/popover-list/popover-list-item';
@@ -123,8 +122,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
   private readonly menus = inject(MenuController);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
+  private readonly dialogs = inject(DialogsService);
   private readonly appInfo = inject(AppInfoService);
   private readonly expiredLogin = inject(ExpiredLoginService);
   private readonly appBadge = inject(AppBadgeService);
@@ -284,7 +282,7 @@ export class HomePage implements OnInit, OnDestroy {
         if (code !== PIN_ABSENT) {
           return;
         }
-        await setFirstPin(this.modals, this.storage);
+        await setFirstPin(this.dialogs, this.storage);
       },
       (error) => this.api.unknownError(error, 'CHECK_HAS_PIN'),
     );
@@ -303,14 +301,13 @@ export class HomePage implements OnInit, OnDestroy {
     anchor?.dispatchEvent(at);
     const { PopoverListComponent } = await import('../shared/popover-list/popover-list.component');
     const items: PopoverListItem[] = [{ id: DEBUG_CLEAR_DB, text: 'Clear database' }];
-    const popover = await this.popovers.create({
+    const closed = this.dialogs.popover({
       component: PopoverListComponent,
       componentProps: { items },
       event: at,
     });
-    void popover.onDidDismiss().then(() => anchor?.remove());
-    await popover.present();
-    if ((await popover.onDidDismiss()).data === DEBUG_CLEAR_DB) {
+    void closed.finally(() => anchor?.remove());
+    if ((await closed).data === DEBUG_CLEAR_DB) {
       this.db.clearDB().catch((error) => console.error(error));
     }
   }

@@ -14,7 +14,6 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -22,6 +21,7 @@ import { Api } from '../../core/api/api.service';
 import { Account } from '../../core/models/enabled-modules';
 import { Storage } from '../../core/settings/storage.service';
 import { TagsService } from '../tags/tags.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 /** Creates one tag in one of the person's schools. */
 @Component({
@@ -51,7 +51,7 @@ export class AddTagModalComponent implements OnInit {
   private readonly tagsService = inject(TagsService);
   private readonly storage = inject(Storage);
   private readonly api = inject(Api);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
 
   accounts: Account[] = [];
   readonly schoolId = signal('');
@@ -82,7 +82,7 @@ export class AddTagModalComponent implements OnInit {
         // The server made no tag: say so rather than close as if it had.
         throw new Error('The server made no tag');
       }
-      await this.modals.dismiss(tag);
+      await this.dialogs.dismissModal(tag);
     } catch (error) {
       this.api.unknownError(error, 'ADD_TAG');
     } finally {
@@ -91,6 +91,6 @@ export class AddTagModalComponent implements OnInit {
   }
 
   cancelTapped(): void {
-    this.modals.dismiss(null).catch(() => undefined);
+    this.dialogs.dismissModal(null);
   }
 }

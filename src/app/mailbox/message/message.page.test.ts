@@ -2,10 +2,7 @@ import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Api } from '../../core/api/api.service';
 import { MailboxEndpoints } from '../../core/api/endpoints/mailbox.endpoints';
@@ -20,6 +17,7 @@ import { Message, Tag } from '../../core/models/message';
 import { NetworkStatusService } from '../../core/platform/network-status.service';
 import { SystemBrowserService } from '../../core/platform/system-browser.service';
 import { Storage } from '../../core/settings/storage.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { Utils } from '../../core/utils/utils.service';
 import { isFavourite } from '../../core/utils/helpers/messages';
 import { MessagePage } from './message.page';
@@ -103,11 +101,10 @@ function setUp({ type = 1, offline = false } = {}) {
   };
   const nav = { back: vi.fn(), navigateBack: vi.fn() };
   let modalResult: unknown;
-  const modals = {
-    create: vi.fn(async () => ({
-      present: async () => undefined,
-      onDidDismiss: async () => ({ data: modalResult }),
-    })),
+  const dialogs = {
+    modal: vi.fn(async () => ({ data: modalResult })),
+    actionSheet: vi.fn(async () => ({})),
+    openAlert: vi.fn(async () => ({})),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -129,9 +126,7 @@ function setUp({ type = 1, offline = false } = {}) {
       { provide: Router, useValue: { navigate: vi.fn(), navigateByUrl: vi.fn() } },
       { provide: NavController, useValue: nav },
       { provide: IonRouterOutlet, useValue: { canGoBack: () => true } },
-      { provide: ModalController, useValue: modals },
-      { provide: ActionSheetController, useValue: {} },
-      { provide: AlertController, useValue: {} },
+      { provide: DialogsService, useValue: dialogs },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       {
         provide: ActivatedRoute,

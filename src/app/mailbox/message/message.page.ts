@@ -9,8 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,7 +19,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ActionSheetButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -56,7 +53,7 @@ import { NetworkStatusService } from '../../core/platform/network-status.service
 import { SystemBrowserService } from '../../core/platform/system-browser.service';
 import { Storage } from '../../core/settings/storage.service';
 import { Utils } from '../../core/utils/utils.service';
-import { actOnce } from '../../core/utils/dialogs/act-once';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { AutoTranslatePipe } from '../../shared/auto-translate/auto-translate.pipe';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
 import { ImageUrlPipe } from '../../shared/image-url/image-url.pipe';
@@ -151,9 +148,7 @@ export class MessagePage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly sheets = inject(ActionSheetController);
-  private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
@@ -361,12 +356,10 @@ export class MessagePage implements OnInit, OnDestroy {
     const log = this.message.logs?.[0];
     const current: Tag[] = (this.isSent ? this.message.tags : log?.tags) ?? [];
     const { TagsModalComponent } = await import('../tags-modal/tags-modal.component');
-    const modal = await this.modals.create({
+    const { data } = await this.dialogs.modal<Tag[]>({
       component: TagsModalComponent,
       componentProps: { selected: current, schoolId: this.message.user?.school_id },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<Tag[]>();
     if (!Array.isArray(data) || data === current) {
       return;
     }
@@ -416,8 +409,7 @@ export class MessagePage implements OnInit, OnDestroy {
       handler: () => actions[entry](),
     }));
     buttons.push({ text: t('CANCEL'), role: 'cancel' });
-    const sheet = await this.sheets.create({ header: t('WHAT_YOU_WANT_TO_DO'), buttons });
-    await sheet.present();
+    await this.dialogs.actionSheet({ header: t('WHAT_YOU_WANT_TO_DO'), buttons });
   }
 
   statsTapped(): void {
@@ -457,10 +449,10 @@ export class MessagePage implements OnInit, OnDestroy {
   async showRate(): Promise<void> {
     const t = (key: string) => this.utils.getTranslation(key);
     let answered = false;
-    const alert = await this.alerts.create({
+    await this.dialogs.openAlert({
       header: t('RATEAPPTITLE'),
       message: t('RATEAPPTEXT'),
-      buttons: actOnce([
+      buttons: [
         {
           text: t('RATENOW'),
           handler: () => {
@@ -477,11 +469,12 @@ export class MessagePage implements OnInit, OnDestroy {
           },
         },
         { text: t('NOTHANKS'), role: 'cancel' },
-      ]),
+      ],
     });
     // "No, thanks" and a tap beside the alert both decline for good.
-    alert.onDidDismiss().then(() => answered || this.storage.set('rated', true));
-    await this.utils.presentAlert(alert);
+    if (!answered) {
+      this.storage.set('rated', true);
+    }
   }
 
   // After the sections' requests

@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, attach } from 'ionicons/icons';
@@ -15,6 +14,7 @@ import { AttachmentOpening } from '../../core/files/file-open-share';
 import { JustificationUpload } from '../../core/models/classroom';
 import { environment } from '../../../environments/environment';
 import { uploadPath } from './upload-path';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 /** The details of an absence a parent has justified, with its files. */
 @Component({
@@ -34,7 +34,7 @@ import { uploadPath } from './upload-path';
   styleUrl: './excused-absence-modal.component.scss',
 })
 export class ExcusedAbsenceModalComponent {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly api = inject(Api);
   private readonly opening = inject(AttachmentOpening);
 
@@ -67,6 +67,6 @@ export class ExcusedAbsenceModalComponent {
   }
 
   dismiss(): void {
-    void this.modals.dismiss();
+    void this.dialogs.dismissModal();
   }
 }

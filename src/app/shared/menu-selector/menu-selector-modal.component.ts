@@ -11,7 +11,6 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MenuSelectorTopic } from '../../core/events/topics';
 import { Events } from '../../core/events/events.service';
@@ -20,6 +19,7 @@ import { MenuAccount, MenuType } from '../../core/models/menu';
 import { Storage } from '../../core/settings/storage.service';
 import { AutoTranslatePipe } from '../auto-translate/auto-translate.pipe';
 import { withChoice } from './menu-choice';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 /** Which menu one account eats; the choice stays on this phone. Closes with the chosen id. */
 @Component({
@@ -87,7 +87,7 @@ import { withChoice } from './menu-choice';
   `,
 })
 export class MenuSelectorModalComponent {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly storage = inject(Storage);
   private readonly events = inject(Events);
 
@@ -120,13 +120,13 @@ export class MenuSelectorModalComponent {
       withChoice(this.storage.get('storageAccounts'), this.account, id),
     );
     this.events.publish(MenuSelectorTopic.EVENT_MENU_UPDATE);
-    void this.modals.dismiss(id);
+    void this.dialogs.dismissModal(id);
   }
 
   cancelTapped(): void {
     if (!this.closing) {
       this.closing = true;
-      void this.modals.dismiss();
+      void this.dialogs.dismissModal();
     }
   }
 }

@@ -7,7 +7,6 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PIN_ABSENT, PIN_KO, PIN_OK } from '../../core/api/api-constants';
 import { Api } from '../../core/api/api.service';
@@ -15,6 +14,7 @@ import { UsersEndpoints } from '../../core/api/endpoints/users.endpoints';
 import { Utils } from '../../core/utils/utils.service';
 import { recoverPinWith } from './pin-recovery';
 import { pinRequest } from './pin-request';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 export const PIN_LENGTH = 4;
 
@@ -29,7 +29,7 @@ export class ChangePinComponent implements OnInit {
   private readonly api = inject(Api);
   private readonly users = inject(UsersEndpoints);
   private readonly utils = inject(Utils);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly router = inject(Router);
 
   /** Set by the modal's opener through its component properties. */
@@ -67,7 +67,7 @@ export class ChangePinComponent implements OnInit {
     }
     if (code === PIN_OK) {
       await this.utils.alert(this.utils.getTranslation('PINCHANGED'));
-      await this.modals.dismiss(true);
+      await this.dialogs.dismissModal(true);
     } else if (code === PIN_KO) {
       this.utils.toast(this.utils.getTranslation('PININCORRECT'));
     } else if (code === PIN_ABSENT) {
@@ -97,6 +97,6 @@ export class ChangePinComponent implements OnInit {
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    this.dialogs.dismissModal();
   }
 }

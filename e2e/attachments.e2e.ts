@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, storeSettings, test } from './support/fixtures';
 import { attachFile, chooseInSheet, compose, openApp, openCompose } from './support/compose';
 import { messageId, openMessage, pickFile, signInFamily } from './support/message-page';
-import { emailSession, shownAlert, signedIn, TEXTS } from './support/people';
+import { emailSession, shownAlert, shownModal, signedIn, TEXTS } from './support/people';
 
 const es = TEXTS[6];
 const sampleFile = (name: string) => resolve(__dirname, '../sample-server/fixtures/files', name);
@@ -152,6 +152,7 @@ test.describe('attachments', () => {
       await openGallery(page, request);
       await page.locator('app-attachment').first().click();
       const carousel = page.locator('app-attachments-carousel');
+      await shownModal(page, 'app-attachments-carousel');
       await expect(carousel.locator(button)).toBeVisible();
       await page.route('**/api/system/getfile/**', (route) => route.abort('internetdisconnected'));
       await carousel.locator(button).click();
@@ -211,6 +212,7 @@ test.describe('a file from outside', () => {
       });
       const shown = await openMessage(page, circular);
       await shown.locator('.attachments app-attachment').first().click();
+      await shownModal(page, 'app-attachments-carousel');
       const tabs: Page[] = [];
       page.context().on('page', (tab) => tabs.push(tab));
       const open = () => page.locator('app-attachments-carousel ion-button.open').click();

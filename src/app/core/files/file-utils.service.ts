@@ -48,7 +48,7 @@ export class FileUtils {
     const ios = this.platform.isIOS();
     const button = (key: string, source: number): ActionSheetButton => ({
       text: t(key),
-      handler: () => callback(source),
+      handler: () => void callback(source),
     });
     const buttons: ActionSheetButton[] = [button('TAKEAPICTURE', sources.TYPE_CAMERA)];
     if (ios) {

@@ -20,6 +20,8 @@ import { arrowBack } from 'ionicons/icons';
 import { Api } from '../../core/api/api.service';
 import { Account } from '../../core/models/enabled-modules';
 import { Storage } from '../../core/settings/storage.service';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
+import { SingleFlightDirective } from '../../core/utils/single-flight/single-flight.directive';
 import { TagsService } from '../tags/tags.service';
 import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
@@ -43,6 +45,7 @@ import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
     IonInput,
     IonFooter,
     TranslatePipe,
+    SingleFlightDirective,
   ],
   templateUrl: './add-tag-modal.component.html',
   styleUrl: './add-tag-modal.component.scss',
@@ -56,7 +59,6 @@ export class AddTagModalComponent implements OnInit {
   accounts: Account[] = [];
   readonly schoolId = signal('');
   readonly tagName = signal('');
-  readonly saving = signal(false);
 
   constructor() {
     addIcons({ arrowBack });
@@ -69,13 +71,12 @@ export class AddTagModalComponent implements OnInit {
     }
   }
 
-  /** The name goes as typed; on any failure the modal stays open with it. */
-  async confirmTapped(): Promise<void> {
+  /** The name goes as typed, once however often tapped; on any failure the modal stays open. */
+  readonly confirmTapped = singleFlight(async () => {
     const name = this.tagName();
-    if (name === '' || this.saving()) {
+    if (name === '') {
       return;
     }
-    this.saving.set(true);
     try {
       const tag = await this.tagsService.addTag(Number(this.schoolId()), name);
       if (tag === null) {
@@ -85,10 +86,8 @@ export class AddTagModalComponent implements OnInit {
       await this.dialogs.dismissModal(tag);
     } catch (error) {
       this.api.unknownError(error, 'ADD_TAG');
-    } finally {
-      this.saving.set(false);
     }
-  }
+  });
 
   cancelTapped(): void {
     this.dialogs.dismissModal(null);

@@ -54,6 +54,8 @@ import { SystemBrowserService } from '../../core/platform/system-browser.service
 import { Storage } from '../../core/settings/storage.service';
 import { Utils } from '../../core/utils/utils.service';
 import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
+import { SingleFlightDirective } from '../../core/utils/single-flight/single-flight.directive';
 import { AutoTranslatePipe } from '../../shared/auto-translate/auto-translate.pipe';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
 import { ImageUrlPipe } from '../../shared/image-url/image-url.pipe';
@@ -115,6 +117,7 @@ type MessageChangeTopic =
     MessagePollsComponent,
     AbsenceJustificationComponent,
     MessagePaymentsComponent,
+    SingleFlightDirective,
     AutoTranslatePipe,
     HtmlBodyPipe,
     TrustedHtmlPipe,
@@ -302,6 +305,9 @@ export class MessagePage implements OnInit, OnDestroy {
     });
   }
 
+  /** The star's tap: a second one while the first is on its way does nothing. */
+  protected readonly fav = singleFlight(() => this.favTapped());
+
   async favTapped(): Promise<void> {
     const log = this.message.logs?.[0];
     if (!log) {
@@ -395,7 +401,7 @@ export class MessagePage implements OnInit, OnDestroy {
   }
 
   async moreTapped(): Promise<void> {
-    const actions: Record<MoreEntry, () => void> = {
+    const actions: Record<MoreEntry, () => unknown> = {
       FORWARD: () => this.replyTapped(true),
       SHARE: () => this.shareTapped(),
       MODIFY_TAG: () => this.tagTapped(),
@@ -406,7 +412,8 @@ export class MessagePage implements OnInit, OnDestroy {
     const buttons: ActionSheetButton[] = moreEntries(this.message).map((entry) => ({
       text: t(entry),
       role: entry === 'DELETE' ? 'destructive' : undefined,
-      handler: () => actions[entry](),
+      // The sheet closes at once; it would stay under a modal the entry opens until that closed.
+      handler: () => void actions[entry](),
     }));
     buttons.push({ text: t('CANCEL'), role: 'cancel' });
     await this.dialogs.actionSheet({ header: t('WHAT_YOU_WANT_TO_DO'), buttons });

@@ -11,6 +11,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PIN_ABSENT, PIN_KO, PIN_OK } from '../../core/api/api-constants';
 import { Api } from '../../core/api/api.service';
 import { UsersEndpoints } from '../../core/api/endpoints/users.endpoints';
+import { SingleFlightDirective } from '../../core/utils/single-flight/single-flight.directive';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
 import { Utils } from '../../core/utils/utils.service';
 import { recoverPinWith } from './pin-recovery';
 import { pinRequest } from './pin-request';
@@ -21,7 +23,17 @@ export const PIN_LENGTH = 4;
 /** The PIN modal: the first PIN (no way out but a PIN), a change, or a recovery e-mail. */
 @Component({
   selector: 'app-change-pin',
-  imports: [IonContent, IonItem, IonInput, IonButton, IonGrid, IonRow, IonCol, TranslatePipe],
+  imports: [
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonGrid,
+    IonRow,
+    IonCol,
+    TranslatePipe,
+    SingleFlightDirective,
+  ],
   templateUrl: './change-pin.component.html',
   styleUrl: './change-pin.component.scss',
 })
@@ -36,6 +48,10 @@ export class ChangePinComponent implements OnInit {
   @Input() firstTime = false;
   /** The mode shown: a person found to have no PIN yet is moved to first-PIN mode. */
   protected readonly settingFirst = signal(false);
+
+  /** One PIN request at a time: a second tap while the server is asked does nothing. */
+  protected readonly accept = singleFlight(() => this.acceptTapped());
+  protected readonly recover = singleFlight(() => this.recoverPinTapped());
 
   protected oldPin = '';
   protected newPin1 = '';

@@ -20,6 +20,7 @@ const APP_HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal
 
 interface Overlay {
   onDidDismiss(): Promise<unknown>;
+  onWillDismiss(): Promise<unknown>;
 }
 
 interface PresentableOverlay extends Overlay, HTMLElement {
@@ -103,8 +104,9 @@ export class DialogsService {
     key: unknown = alertKey(options),
     opened?: (alert: HTMLIonAlertElement) => void,
   ): Promise<OverlayResult> {
-    return this.once(key, async () => {
+    return this.once(key, async (closing) => {
       const alert = await this.createAlert(options);
+      closing(alert);
       await this.present(alert);
       opened?.(alert);
       return alert.onDidDismiss();
@@ -206,8 +208,9 @@ export class DialogsService {
     key: unknown = options.component,
     opened?: (modal: HTMLIonModalElement) => void,
   ): Promise<OverlayResult<T>> {
-    return this.once(key, async () => {
+    return this.once(key, async (closing) => {
       const modal = await this.modals.create(options);
+      closing(modal);
       await this.present(modal);
       opened?.(modal);
       return modal.onDidDismiss<T>();
@@ -224,8 +227,9 @@ export class DialogsService {
     options: PopoverOptions,
     key: unknown = options.component,
   ): Promise<OverlayResult<T>> {
-    return this.once(key, async () => {
+    return this.once(key, async (closing) => {
       const popover = await this.popovers.create(options);
+      closing(popover);
       await this.present(popover);
       return popover.onDidDismiss<T>();
     });
@@ -241,9 +245,10 @@ export class DialogsService {
     options: ActionSheetOptions,
     key: unknown = sheetKey(options),
   ): Promise<OverlayResult> {
-    return this.once(key, async () => {
+    return this.once(key, async (closing) => {
       const buttons = actOnce(asButtons(options.buttons)) as ActionSheetButton[];
       const sheet = await this.sheets.create({ ...options, buttons });
+      closing(sheet);
       await this.present(sheet);
       return sheet.onDidDismiss();
     });
@@ -282,19 +287,25 @@ export class DialogsService {
     return alert as HTMLIonAlertElement;
   }
 
-  /** Runs an opening unless the same caller's overlay is opening or open; then hands its result. */
-  private once<T>(key: unknown, opening: () => Promise<T>): Promise<T> {
+  /**
+   * Runs an opening unless the same caller's overlay is opening or open; then hands its result.
+   * One that has begun to close is no longer open: the caller may open it again at once.
+   */
+  private once<T>(
+    key: unknown,
+    opening: (closing: (overlay: Overlay) => void) => Promise<T>,
+  ): Promise<T> {
     const running = this.open.get(key);
     if (running) {
       return running as Promise<T>;
     }
-    const result = opening();
-    this.open.set(key, result);
     const forget = () => {
       if (this.open.get(key) === result) {
         this.open.delete(key);
       }
     };
+    const result = opening((overlay) => void overlay.onWillDismiss().then(forget, forget));
+    this.open.set(key, result);
     result.then(forget, forget);
     return result;
   }

@@ -20,7 +20,7 @@ const APP_HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal
 
 interface Overlay {
   onDidDismiss(): Promise<unknown>;
-  onWillDismiss(): Promise<unknown>;
+  onWillDismiss?(): Promise<unknown>;
 }
 
 interface PresentableOverlay extends Overlay, HTMLElement {
@@ -304,7 +304,7 @@ export class DialogsService {
         this.open.delete(key);
       }
     };
-    const result = opening((overlay) => void overlay.onWillDismiss().then(forget, forget));
+    const result = opening((overlay) => void overlay.onWillDismiss?.().then(forget, forget));
     this.open.set(key, result);
     result.then(forget, forget);
     return result;

@@ -260,6 +260,27 @@ describe('ComposePage', () => {
     });
 
     it.each([
+      ['succeeds: the way out goes on without asking, and the send does not go back too', true],
+      ['fails: the way out asks before the message is lost', false],
+    ])('a way out while it is on its way waits for it; when it %s', async (_, succeeds) => {
+      const { page, nav, utils, answer } = await sending();
+      utils.confirm.mockImplementation(() => undefined);
+      const send = page.sendMessage(ComposePage.STATUS_SEND);
+      await settle();
+      let left: boolean | undefined;
+      void Promise.resolve(page.canLeave('/home/inbox')).then((answered) => (left = answered));
+      await settle();
+      expect([left, utils.confirm.mock.calls.length]).toEqual([undefined, 0]);
+
+      answer(succeeds ? undefined : new HttpErrorResponse({ status: 500 }));
+      await send;
+      await settle();
+      expect(nav.back).not.toHaveBeenCalled();
+      expect(left).toBe(succeeds ? true : undefined);
+      expect(utils.confirm).toHaveBeenCalledTimes(succeeds ? 0 : 1);
+    });
+
+    it.each([
       ['a send', ComposePage.STATUS_SEND, 'MESSAGE_NOT_SENT'],
       ['a scheduled send', ComposePage.STATUS_SCHEDULE, 'MESSAGE_NOT_SENT'],
       ['a draft save', ComposePage.STATUS_DRAFT, 'DRAFT_NOT_SAVED'],

@@ -120,6 +120,8 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
   private backSubscription?: Subscription;
   /** Set once the person has gone elsewhere; a late reply to a send then leads nowhere. */
   private left = false;
+  /** A way out waits for the send on its way: once sent, that way out is the only step back. */
+  private exitWaiting = false;
 
   constructor() {
     super();
@@ -232,9 +234,12 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
     this.backUnlessLeft();
   }
 
-  /** Back from compose; once the person has gone elsewhere, back would take them from there. */
+  /**
+   * Back from compose; once the person has gone elsewhere, back would take them from there, and
+   * a way out already waiting goes back by itself.
+   */
   private backUnlessLeft(): void {
-    if (!this.left) {
+    if (!this.left && !this.exitWaiting) {
       this.nav.back();
     }
   }
@@ -292,11 +297,17 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
   /**
    * Asked by the route before every way out: the header arrow, the phone's and the browser's
    * back, a link. Once the message is sent, saved or deleted the copy is gone and nothing is
-   * asked; shared content has its own ways out; a lost session always goes to sign-in.
+   * asked; shared content has its own ways out; a lost session always goes to sign-in. While a
+   * send is on its way the way out waits for it, and asks only if the message is still here.
    */
   canLeave(target: string): boolean | Promise<boolean> {
     if (!this.losesChanges() || target.split(/[?#;]/)[0] === loginPath()) {
       return true;
+    }
+    const sending = this.sender.onItsWay();
+    if (sending) {
+      this.exitWaiting = true;
+      return sending.then(() => this.canLeave(target)).finally(() => (this.exitWaiting = false));
     }
     return new Promise((answer) =>
       this.utils.confirm(

@@ -164,7 +164,7 @@ export class ComposeSender {
     try {
       await removing;
     } catch (error) {
-      this.api.unknownError(error, 'DELETE_DRAFT');
+      this.api.actionFailed(error, 'DELETE_DRAFT');
       return false;
     }
     this.store.dropInitialCopy();

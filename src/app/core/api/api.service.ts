@@ -150,7 +150,20 @@ export class Api {
     // A request that reached no server is told by the root view's offline footer, once,
     // instead of by an alert for each of the requests that fail together; a refused session
     // by the expired-login alert.
-    const told = isAlerted(error) || noConnection(error) || sessionRefused(error);
+    this.report(error, code, data, noConnection(error));
+  }
+
+  /**
+   * The report of a failed action the person started (a delete, a mark, a save): as
+   * `unknownError`, but told even when no server was reached, since the offline footer does
+   * not say that the tap did nothing.
+   */
+  actionFailed(error: unknown, code: string, data: Record<string, unknown> = {}): void {
+    this.report(error, code, data, false);
+  }
+
+  private report(error: unknown, code: string, data: Record<string, unknown>, quiet: boolean) {
+    const told = quiet || isAlerted(error) || sessionRefused(error);
     if (!this.alerting && !told) {
       this.alerting = true;
       console.error(error);

@@ -13,7 +13,7 @@ const riu: Account = { id: 102, school_id: 2, school_name: 'IES Riu Clar' } as A
 
 async function open(accounts: Account[], added: () => Promise<unknown>) {
   const tags = { addTag: vi.fn(added) };
-  const api = { unknownError: vi.fn() };
+  const api = { unknownError: vi.fn(), actionFailed: vi.fn() };
   const modals = { dismissModal: vi.fn(async (_value?: unknown) => true) };
   const modules = new BehaviorSubject({ ...defaultEnabledModules(), accounts });
   TestBed.configureTestingModule({
@@ -75,7 +75,7 @@ describe('AddTagModalComponent', () => {
     modal.tagName.set('Excursiones');
     await modal.confirmTapped();
     expect(modals.dismissModal).not.toHaveBeenCalled();
-    expect(api.unknownError).toHaveBeenCalledExactlyOnceWith(expect.any(Error), 'ADD_TAG');
+    expect(api.actionFailed).toHaveBeenCalledExactlyOnceWith(expect.any(Error), 'ADD_TAG');
     expect(modal.tagName()).toBe('Excursiones');
   });
 

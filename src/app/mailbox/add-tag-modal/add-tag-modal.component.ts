@@ -85,7 +85,7 @@ export class AddTagModalComponent implements OnInit {
       }
       await this.dialogs.dismissModal(tag);
     } catch (error) {
-      this.api.unknownError(error, 'ADD_TAG');
+      this.api.actionFailed(error, 'ADD_TAG');
     }
   });
 

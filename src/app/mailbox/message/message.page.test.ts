@@ -75,6 +75,7 @@ function setUp({ type = 1, offline = false } = {}) {
     setTags: vi.fn(async () => true),
     setMessagesTags: vi.fn(async () => true),
     unknownError: vi.fn(),
+    actionFailed: vi.fn(),
   };
   const published: [string, unknown][] = [];
   const events = new Events();
@@ -223,7 +224,7 @@ describe('MessagePage', () => {
       api.setFavMessages.mockRejectedValueOnce(new Error('down'));
       await page.favTapped();
       expect(api.setFavMessages).toHaveBeenCalledWith([1042], false);
-      expect(api.unknownError).toHaveBeenCalledWith(expect.any(Error), 'SET_FAVOURITE');
+      expect(api.actionFailed).toHaveBeenCalledWith(expect.any(Error), 'SET_FAVOURITE');
       expect(page.message.logs[0].status).toBe(4);
       expect(published).toEqual([]);
     });
@@ -251,7 +252,7 @@ describe('MessagePage', () => {
       api.removeMessages.mockRejectedValueOnce(new Error('down'));
       page.trashTapped();
       await settle();
-      expect(api.unknownError).toHaveBeenCalledWith(expect.any(Error), 'REMOVE_MESSAGE');
+      expect(api.actionFailed).toHaveBeenCalledWith(expect.any(Error), 'REMOVE_MESSAGE');
       expect([published, nav.back.mock.calls]).toEqual([[], []]);
     });
 
@@ -262,7 +263,7 @@ describe('MessagePage', () => {
       await page.tagTapped();
       expect(api.setTags).toHaveBeenCalledWith(1042, ['Excursiones']);
       expect(page.message.logs[0].tags).toEqual([]);
-      expect(api.unknownError).toHaveBeenCalledWith(expect.any(Error), 'SET_MESSAGELOG_TAGS');
+      expect(api.actionFailed).toHaveBeenCalledWith(expect.any(Error), 'SET_MESSAGELOG_TAGS');
 
       await page.tagTapped();
       expect(page.message.logs[0].tags).toEqual([trips]);

@@ -52,6 +52,7 @@ import { Message, MessageLog, MessageLogStatus, Tag } from '../../core/models/me
 import { NetworkStatusService } from '../../core/platform/network-status.service';
 import { SystemBrowserService } from '../../core/platform/system-browser.service';
 import { Storage } from '../../core/settings/storage.service';
+import { FirstContentService } from '../../core/startup/first-content.service';
 import { Utils } from '../../core/utils/utils.service';
 import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { singleFlight } from '../../core/utils/single-flight/single-flight';
@@ -153,6 +154,7 @@ export class MessagePage implements OnInit, OnDestroy {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly dialogs = inject(DialogsService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly firstContent = inject(FirstContentService);
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
   readonly id = Number(this.params.get('id'));
@@ -170,8 +172,11 @@ export class MessagePage implements OnInit, OnDestroy {
         this.loadAttendanceTypes(message.user?.school_id);
       }
       this.showMessage(message);
+      // Opened first (from a notice, say), the page lets the work held back at start go on.
+      this.firstContent.contentShown();
     },
     onError: (error) => {
+      this.firstContent.contentShown();
       if (!this.network.disconnected()) {
         this.api.unknownError(error, 'GET_MESSAGE');
       }
@@ -317,7 +322,7 @@ export class MessagePage implements OnInit, OnDestroy {
     try {
       await this.messages.setFavMessages([this.id], fav);
     } catch (error) {
-      this.api.unknownError(error, 'SET_FAVOURITE');
+      this.api.actionFailed(error, 'SET_FAVOURITE');
       return;
     }
     this.changeReaderLog({ status: (fav ? 3 : 2) as MessageLogStatus });
@@ -332,7 +337,7 @@ export class MessagePage implements OnInit, OnDestroy {
     try {
       await this.messages.setReadMessages([this.message.id ?? this.id], false);
     } catch (error) {
-      this.api.unknownError(error, 'MESSAGE_SET_UNREAD');
+      this.api.actionFailed(error, 'MESSAGE_SET_UNREAD');
       return;
     }
     this.utils.toast(this.utils.getTranslation('MESSAGESETUNREAD'));
@@ -346,7 +351,7 @@ export class MessagePage implements OnInit, OnDestroy {
         await this.mailbox[removalOf(this.type)]([this.id]);
       } catch (error) {
         // Not deleted: the page stays, and says so rather than failing silently.
-        this.api.unknownError(error, 'REMOVE_MESSAGE');
+        this.api.actionFailed(error, 'REMOVE_MESSAGE');
         return;
       }
       this.publishChange(MessagePage.EVENT_DELETE, { id: this.id });
@@ -377,7 +382,7 @@ export class MessagePage implements OnInit, OnDestroy {
         await this.tags.setMessagesTags(id, names);
         this.events.publish(MessagePage.EVENT_CHANGE_TAGS_OUTGOING, { id, tags: data });
       } catch (error) {
-        this.api.unknownError(error, 'SET_MESSAGE_TAGS');
+        this.api.actionFailed(error, 'SET_MESSAGE_TAGS');
         this.shown.update((message) => ({ ...message, tags: current }));
       }
     } else if (log) {
@@ -386,7 +391,7 @@ export class MessagePage implements OnInit, OnDestroy {
         await this.tags.setTags(id, names);
         this.events.publish(MessagePage.EVENT_CHANGE_TAGS, { id, tags: data });
       } catch (error) {
-        this.api.unknownError(error, 'SET_MESSAGELOG_TAGS');
+        this.api.actionFailed(error, 'SET_MESSAGELOG_TAGS');
         this.changeReaderLog({ tags: current });
       }
     }

@@ -36,6 +36,7 @@ async function open({ selected = [], schoolId = null, list = [important, trips, 
     editTag: vi.fn<() => Promise<unknown>>(async () => true),
     deleteTag: vi.fn<() => Promise<unknown>>(async () => true),
     unknownError: vi.fn(),
+    actionFailed: vi.fn(),
   };
   let alertOptions: { inputs: { value: string }[]; buttons: { handler?: (v: unknown) => void }[] };
   const modals = {
@@ -231,7 +232,7 @@ describe('TagsModalComponent', () => {
       await rename(1, 'Salidas');
       expect(screen().rows[1].name).toBe('Excursiones');
       expect(names(service.tags!)).toEqual(['Importante', 'Excursiones', 'Exams']);
-      expect(api.unknownError).toHaveBeenCalledExactlyOnceWith(expect.anything(), 'EDIT_TAG');
+      expect(api.actionFailed).toHaveBeenCalledExactlyOnceWith(expect.anything(), 'EDIT_TAG');
     });
 
     it('keeps a tag whose deletion fails, says so, and frees its buttons again', async () => {
@@ -257,7 +258,7 @@ describe('TagsModalComponent', () => {
         'Excursiones',
         'Exams',
       ]);
-      expect(api.unknownError).toHaveBeenCalledExactlyOnceWith(expect.any(Error), 'DELETE_TAG');
+      expect(api.actionFailed).toHaveBeenCalledExactlyOnceWith(expect.any(Error), 'DELETE_TAG');
       expect([...buttons()].map((b) => (b as unknown as { disabled: boolean }).disabled)).toEqual([
         false,
         false,

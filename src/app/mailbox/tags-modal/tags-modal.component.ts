@@ -141,7 +141,7 @@ export class TagsModalComponent implements OnInit, OnDestroy {
       await this.tagsService.editTag(tag);
     } catch (error) {
       tag.name = oldName;
-      this.api.unknownError(error, 'EDIT_TAG');
+      this.api.actionFailed(error, 'EDIT_TAG');
     }
     tag.loading = false;
     this.changes.markForCheck();
@@ -153,7 +153,7 @@ export class TagsModalComponent implements OnInit, OnDestroy {
     try {
       await this.tagsService.deleteTag(tag);
     } catch (error) {
-      this.api.unknownError(error, 'DELETE_TAG');
+      this.api.actionFailed(error, 'DELETE_TAG');
     }
     tag.loading = false;
     this.changes.markForCheck();

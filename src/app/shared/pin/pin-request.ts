@@ -11,7 +11,7 @@ export async function pinRequest(
   try {
     return await work;
   } catch (error) {
-    api.unknownError(error, 'CHECK_PIN');
+    api.actionFailed(error, 'CHECK_PIN');
     return null;
   }
 }

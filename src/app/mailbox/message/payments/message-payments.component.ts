@@ -227,7 +227,7 @@ export class MessagePaymentsComponent implements OnDestroy {
         await this.runOperation(created.transaction.id, 'pay', providerId);
       }
     } catch (error) {
-      this.api.unknownError(error, 'CREATE_TRANSACTION');
+      this.api.actionFailed(error, 'CREATE_TRANSACTION');
     } finally {
       this.busy.set(false);
     }
@@ -297,7 +297,7 @@ export class MessagePaymentsComponent implements OnDestroy {
         );
       } catch (error) {
         if (error === PROVIDER_PAGE_REFUSED) {
-          this.api.unknownError(error, 'OPERATE');
+          this.api.actionFailed(error, 'OPERATE');
         } else {
           console.error(error);
         }
@@ -306,7 +306,7 @@ export class MessagePaymentsComponent implements OnDestroy {
         this.changed.emit(result.message);
       }
     } catch (error) {
-      this.api.unknownError(error, 'OPERATE');
+      this.api.actionFailed(error, 'OPERATE');
     }
   }
 
@@ -347,7 +347,7 @@ export class MessagePaymentsComponent implements OnDestroy {
       );
       this.changed.emit(message);
     } catch (error) {
-      this.api.unknownError(error, 'SET_MANUAL_PAID');
+      this.api.actionFailed(error, 'SET_MANUAL_PAID');
     }
   }
 }

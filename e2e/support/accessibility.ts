@@ -20,3 +20,16 @@ export async function expectAccessible(page: Page): Promise<void> {
     .map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
   expect(blocking).toEqual([]);
 }
+
+/**
+ * What is open on top (a dialog, the side menu) has no serious or critical axe fault. The page
+ * behind is hidden from assistive technology meanwhile, so only the open part is examined.
+ */
+export async function expectAccessibleWithin(page: Page, selector: string): Promise<void> {
+  await expect(page.locator(selector).first()).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
+  const blocking = violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  expect(blocking).toEqual([]);
+}

@@ -148,6 +148,10 @@ export class HomePage implements OnInit, OnDestroy {
     return modules ? shellFlags(modules) : NO_FLAGS;
   });
   protected readonly hideMenu = signal(true);
+  /** While the side menu is open the page under it takes no focus. */
+  protected readonly menuOpen = signal(false);
+  /** What had focus when the menu opened: it gets it back when the menu closes. */
+  private menuOpener: HTMLElement | null = null;
   private readonly menuDrawn = signal(false);
   private readonly storedModules = toSignal(this.storage.getEnabledModules(), {
     requireSync: true,
@@ -238,6 +242,35 @@ export class HomePage implements OnInit, OnDestroy {
     }
     this.updateUnread();
     this.checkPin();
+  }
+
+  protected menuOpening(): void {
+    this.startShell();
+    const active = this.document.activeElement;
+    this.menuOpener =
+      active instanceof HTMLElement && active !== this.document.body ? active : null;
+    this.menuOpen.set(true);
+  }
+
+  /** Closed by Escape, a tap beside it or the back button: focus goes back to where it was. */
+  protected menuClosed(): void {
+    const active = this.document.activeElement;
+    const lost = !active || active === this.document.body || !!active.closest('ion-menu');
+    if (!lost) {
+      return;
+    }
+    const opener = this.menuOpener;
+    const back = opener?.isConnected && !opener.closest('.ion-page-hidden') ? opener : null;
+    focusControl(back ?? this.shownMenuButton());
+    this.menuOpener = null;
+  }
+
+  private shownMenuButton(): HTMLElement | null {
+    return (
+      Array.from(this.document.querySelectorAll<HTMLElement>('ion-menu-button')).find(
+        (button) => !button.closest('.ion-page-hidden'),
+      ) ?? null
+    );
   }
 
   ionViewDidEnter(): void {
@@ -358,4 +391,10 @@ export class HomePage implements OnInit, OnDestroy {
   private subscribe<T extends Topic>(topic: T, handler: TopicHandler<T>): void {
     this.unsubscribers.push(this.events.subscribe(topic, handler));
   }
+}
+
+/** An Ionic button takes focus on the native control inside it, not on its own element. */
+function focusControl(target: HTMLElement | null): void {
+  const native = target?.shadowRoot?.querySelector<HTMLElement>('button, a[href]');
+  (native ?? target)?.focus();
 }

@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Api } from '../../core/api/api.service';
 import { SystemEndpoints } from '../../core/api/endpoints/system.endpoints';
 import { homePath } from '../../core/constants/paths';
@@ -22,12 +23,23 @@ import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 /** A transit page: asks the school and role, then opens tutoring or my classes with them. */
 @Component({
   selector: 'app-loading',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonSpinner],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"
-          ><ion-back-button [defaultHref]="homeHref"></ion-back-button
+          ><ion-back-button
+            [defaultHref]="homeHref"
+            [attr.aria-label]="'A11Y_BACK' | translate"
+          ></ion-back-button
         ></ion-buttons>
       </ion-toolbar>
     </ion-header>

@@ -111,7 +111,7 @@ test.describe("the side menu's headings can be read", () => {
         await expect(page.locator('ion-menu-button').filter({ visible: true })).toBeVisible();
         await openMenu(page);
         await expect(page.locator('ion-menu ion-item-divider').first()).toBeVisible();
-        await expectAccessibleWithin(page, 'ion-menu');
+        await expectAccessibleWithin(page, page.locator('ion-menu'));
       }
     });
   }

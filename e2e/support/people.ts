@@ -67,7 +67,8 @@ export async function shownAlert(page: Page) {
 /** The modal holding this element, once it has finished appearing and takes taps and keys. */
 export async function shownModal(page: Page, inside: string) {
   const modal = page.locator('ion-modal').filter({ has: page.locator(inside) });
-  await expect(modal.locator('.modal-wrapper')).toHaveCSS('opacity', '1');
+  // Its own wrapper, not those of the pickers' modals it may hold.
+  await expect(modal.locator('.modal-wrapper').first()).toHaveCSS('opacity', '1');
   // Taps and keys are held off while it opens.
   await expect.poll(() => modal.evaluate((element) => element.style.pointerEvents)).toBe('');
   return modal;

@@ -286,6 +286,8 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
       component: PopoverListComponent,
       componentProps: { items: this.loader.templateItems() },
       event,
+      // A list without a title of its own: the popover is named for what it offers.
+      htmlAttributes: { 'aria-label': this.utils.getTranslation('SELECTTEMPLATE') },
     });
     if (data !== undefined && data !== null) {
       await this.loader.applyTemplate(Number(data));

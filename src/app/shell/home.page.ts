@@ -338,6 +338,7 @@ export class HomePage implements OnInit, OnDestroy {
       component: PopoverListComponent,
       componentProps: { items },
       event: at,
+      htmlAttributes: { 'aria-label': 'Debug' },
     });
     void closed.finally(() => anchor?.remove());
     if ((await closed).data === DEBUG_CLEAR_DB) {

@@ -141,6 +141,7 @@ export class ComponentsPage {
       component: PopoverListComponent,
       componentProps: { items },
       event,
+      htmlAttributes: { 'aria-label': 'popover list' },
     });
     this.note(`popover closed with ${data}`);
   }

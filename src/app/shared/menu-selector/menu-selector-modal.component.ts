@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -32,7 +31,6 @@ import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
     IonButton,
     IonTitle,
     IonContent,
-    IonList,
     IonListHeader,
     IonItem,
     IonLabel,
@@ -55,25 +53,25 @@ import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
     </ion-header>
     <ion-content>
       <p class="info" role="note">{{ 'SCHOOLMENU_INFO' | translate }}</p>
-      <ion-list>
+      <!-- The arrow keys choose too; a tap on the option already chosen chooses it again. The
+           options are a radio group, not a list. -->
+      <ion-radio-group [value]="selected()" (ionChange)="choose($any($event.detail.value))">
         <ion-list-header>
           <ion-label>{{ 'SELECT_OPTION' | translate }}</ion-label>
         </ion-list-header>
-        <ion-radio-group [value]="selected()">
-          <ion-item (click)="choose(0)">
-            <ion-radio [value]="0" justify="space-between">{{
-              'NOEATATSCHOOL' | translate
+        <ion-item (click)="choose(0)">
+          <ion-radio [value]="0" justify="space-between">{{
+            'NOEATATSCHOOL' | translate
+          }}</ion-radio>
+        </ion-item>
+        @for (menu of menus; track menu.key) {
+          <ion-item (click)="choose(menu.key)">
+            <ion-radio [value]="menu.key" justify="space-between">{{
+              menu.value | autoTranslate
             }}</ion-radio>
           </ion-item>
-          @for (menu of menus; track menu.key) {
-            <ion-item (click)="choose(menu.key)">
-              <ion-radio [value]="menu.key" justify="space-between">{{
-                menu.value | autoTranslate
-              }}</ion-radio>
-            </ion-item>
-          }
-        </ion-radio-group>
-      </ion-list>
+        }
+      </ion-radio-group>
     </ion-content>
   `,
   styles: `

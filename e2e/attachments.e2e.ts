@@ -50,6 +50,19 @@ test.describe('attachments', () => {
     await expect(tile.locator('ion-progress-bar')).toHaveCount(0);
   });
 
+  test('a tile is a button: Enter opens the carousel at it', async ({ page, request }) => {
+    await openGallery(page, request);
+    const tile = page
+      .locator('app-attachment')
+      .filter({ has: page.locator('.name') })
+      .first();
+    const name = await tile.locator('.name').innerText();
+    await tile.getByRole('button', { name }).focus();
+    await page.keyboard.press('Enter');
+    await shownModal(page, 'app-attachments-carousel');
+    await expect(carousel(page).shown.locator('.name')).toHaveText(name);
+  });
+
   test('a file above the limit shows the size alert and is not uploaded', async ({
     page,
     request,

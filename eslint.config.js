@@ -76,12 +76,19 @@ module.exports = tseslint.config(
           ],
           patterns: [
             {
-              // Navigation is no overlay.
+              // Only the overlays' controllers: navigation, menus and gestures are no overlays.
               group: [
-                '@ionic/angular/*-controller',
-                '!@ionic/angular/nav-controller',
-                '@ionic/core/components/*-controller',
-              ],
+                'action-sheet',
+                'alert',
+                'loading',
+                'modal',
+                'picker',
+                'popover',
+                'toast',
+              ].flatMap((overlay) => [
+                `@ionic/angular/${overlay}-controller`,
+                `@ionic/core/components/${overlay}-controller`,
+              ]),
               message: 'Open overlays through DialogsService (core/utils/dialogs).',
             },
           ],

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, storeSettings, test } from './support/fixtures';
 import { attachFile, chooseInSheet, compose, openApp, openCompose } from './support/compose';
 import { messageId, openMessage, pickFile, signInFamily } from './support/message-page';
-import { emailSession, shownAlert, signedIn, TEXTS } from './support/people';
+import { emailSession, shownAlert, shownModal, signedIn, TEXTS } from './support/people';
 
 const es = TEXTS[6];
 const sampleFile = (name: string) => resolve(__dirname, '../sample-server/fixtures/files', name);
@@ -48,6 +48,19 @@ test.describe('attachments', () => {
     await expect(tile.locator('.badge')).toHaveText('TXT');
     await expect(tile.locator('.name')).toHaveText('notas.txt');
     await expect(tile.locator('ion-progress-bar')).toHaveCount(0);
+  });
+
+  test('a tile is a button: Enter opens the carousel at it', async ({ page, request }) => {
+    await openGallery(page, request);
+    const tile = page
+      .locator('app-attachment')
+      .filter({ has: page.locator('.name') })
+      .first();
+    const name = await tile.locator('.name').innerText();
+    await tile.getByRole('button', { name }).focus();
+    await page.keyboard.press('Enter');
+    await shownModal(page, 'app-attachments-carousel');
+    await expect(carousel(page).shown.locator('.name')).toHaveText(name);
   });
 
   test('a file above the limit shows the size alert and is not uploaded', async ({
@@ -152,6 +165,7 @@ test.describe('attachments', () => {
       await openGallery(page, request);
       await page.locator('app-attachment').first().click();
       const carousel = page.locator('app-attachments-carousel');
+      await shownModal(page, 'app-attachments-carousel');
       await expect(carousel.locator(button)).toBeVisible();
       await page.route('**/api/system/getfile/**', (route) => route.abort('internetdisconnected'));
       await carousel.locator(button).click();
@@ -211,6 +225,7 @@ test.describe('a file from outside', () => {
       });
       const shown = await openMessage(page, circular);
       await shown.locator('.attachments app-attachment').first().click();
+      await shownModal(page, 'app-attachments-carousel');
       const tabs: Page[] = [];
       page.context().on('page', (tab) => tabs.push(tab));
       const open = () => page.locator('app-attachments-carousel ion-button.open').click();

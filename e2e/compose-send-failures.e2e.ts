@@ -99,6 +99,32 @@ test.describe('compose: a send that goes wrong', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  test('a browser back during a slow send waits for it, and the sent message goes back once, inside the app', async ({
+    page,
+    request,
+    sampleServer,
+  }) => {
+    await openApp(page, request, 'teacher@sample.school');
+    await writeMessage(page);
+    await sampleServer.script({ path: '/messages/sendmsg', delay: 1500, message: 'ok', times: 1 });
+
+    await sendAndConfirm(page);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.evaluate(() => history.back());
+    // No question about leaving under the sending overlay: the message is on its way.
+    await page.waitForTimeout(500);
+    const question = page.locator('ion-alert', { hasText: es['UNSAVED_CHANGES_MESSAGE'] });
+    expect(await question.count()).toBe(0);
+
+    await expect(find(page, es['SUCCESSEND'])).toBeVisible();
+    await expect(page).toHaveURL(/\/home\/inbox/);
+    await page.waitForTimeout(1000);
+    await expect(page).toHaveURL(/\/home\/inbox/);
+    await expect(page.locator('page-list').filter({ visible: true })).toHaveCount(1);
+    await expect(page.locator('app-compose')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('a late success leaves a person who went back where they went', async ({
     page,
     request,

@@ -62,6 +62,25 @@ async function expectCanteenAnswers(page: Page) {
 }
 
 test.describe('answering the questions of a message', () => {
+  test('the stars are a radio group: the arrow keys choose, as a tap does', async ({
+    page,
+    request,
+  }) => {
+    await signInFamily(page, request);
+    await openMessage(page, canteen);
+    const rating = cards(page).first();
+    const group = rating.getByRole('radiogroup');
+    await expect(group.getByRole('radio')).toHaveCount(5);
+    await group.getByRole('radio').first().focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(group.getByRole('radio').nth(2)).toBeChecked();
+    expect(
+      await stars(rating).evaluateAll((icons) => icons.map((icon) => icon.getAttribute('name'))),
+    ).toEqual(['star', 'star', 'star', 'star-outline', 'star-outline']);
+    await expectAccessible(page);
+  });
+
   test('every kind of choice is sent once and shows again, locked, on reopening', async ({
     page,
     request,

@@ -6,6 +6,7 @@ import {
   press,
   type Session,
   shownAlert,
+  shownModal,
   signedIn,
   type Texts,
   TEXTS,
@@ -152,6 +153,7 @@ test.describe('a person with a PIN', () => {
     page,
   }) => {
     await press(page, 'change PIN');
+    await shownModal(page, 'app-change-pin');
     for (const [typed, kept] of [
       ['1a2b3c4d5', '1234'],
       ['ab-7 9', '79'],

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
@@ -42,4 +42,19 @@ export async function expectDialogAccessible(page: Page, dialog?: string): Promi
   // Named once it has opened.
   await expect(page.getByRole('dialog').last()).toHaveAccessibleName(/\S/);
   expect(await blockingFaults(page)).toEqual([]);
+}
+
+/**
+ * What is open on top (a dialog, the side menu) has no serious or critical axe fault. The page
+ * behind is hidden from assistive technology meanwhile, so only the open part is examined.
+ */
+export async function expectAccessibleWithin(page: Page, open: Locator): Promise<void> {
+  await expect(open).toBeVisible();
+  await open.evaluate((element) => element.setAttribute('data-axe-within', ''));
+  const { violations } = await new AxeBuilder({ page }).include('[data-axe-within]').analyze();
+  await open.evaluate((element) => element.removeAttribute('data-axe-within'));
+  const blocking = violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  expect(blocking).toEqual([]);
 }

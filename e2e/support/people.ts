@@ -65,6 +65,16 @@ export async function shownAlert(page: Page) {
   return alert;
 }
 
+/** The modal holding this element, once it has finished appearing and takes taps and keys. */
+export async function shownModal(page: Page, inside: string) {
+  const modal = page.locator('ion-modal').filter({ has: page.locator(inside) });
+  // Its own wrapper, not those of the pickers' modals it may hold.
+  await expect(modal.locator('.modal-wrapper').first()).toHaveCSS('opacity', '1');
+  // Taps and keys are held off while it opens.
+  await expect.poll(() => modal.evaluate((element) => element.style.pointerEvents)).toBe('');
+  return modal;
+}
+
 /**
  * Signs in by e-mail on the sign-in page in front and goes through the wizard, choosing the
  * language whose button has this text. Found by their places, not their roles: after an alert

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, inject, Injector } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -33,6 +34,7 @@ import { Utils } from './core/utils/utils.service';
 import { FirstContentService } from './core/startup/first-content.service';
 import { whenIdle } from './core/startup/idle';
 import { preloadDialogs } from './core/utils/dialogs/dialog-overlays';
+import { focusEachNewPage } from './shared/page-focus/page-focus';
 import type { ClockInNotificationService } from './core/clock-in/clock-in-notification.service';
 
 export const STATUS_BAR_DELAY_MS = 1000;
@@ -80,6 +82,7 @@ export class AppComponent {
   private inBackground = false;
 
   constructor() {
+    focusEachNewPage(inject(DOCUMENT));
     this.initializeApp();
   }
 

@@ -39,27 +39,23 @@ export class ComposeSender {
     });
   }
 
-  /** Set while a send is on its way: a second one then starts nothing. */
-  private sending = false;
+  /** The send or deletion on its way, true once the server took it; a second one starts nothing. */
+  private inFlight: Promise<boolean> | null = null;
   /** The overlay of the send on its way. */
   private sendingOverlay: Promise<HTMLIonLoadingElement> | null = null;
+
+  /** The send or deletion on its way, if any: true once the message has gone from the page. */
+  onItsWay(): Promise<boolean> | null {
+    return this.inFlight;
+  }
 
   /**
    * Posts the message with this status. True once the server took it and the lists were told;
    * on any failure everything stays on the page, so the person can send again. False at once
    * while another send is on its way.
    */
-  async sendMessage(status: ComposeStatus): Promise<boolean> {
-    if (this.sending) {
-      return false;
-    }
-    this.sending = true;
-    try {
-      return await this.send(status);
-    } finally {
-      this.sending = false;
-      this.sendingOverlay = null;
-    }
+  sendMessage(status: ComposeStatus): Promise<boolean> {
+    return this.once(() => this.send(status));
   }
 
   /** The page is no longer in front: the overlay of a send on its way stays with it. */
@@ -145,7 +141,23 @@ export class ComposeSender {
    * Deletes the stored message with this id: a scheduled message leaves the scheduled list and
    * its cache, a draft the drafts. True once it is gone.
    */
-  async deleteMessage(id: number): Promise<boolean> {
+  deleteMessage(id: number): Promise<boolean> {
+    return this.once(() => this.delete(id));
+  }
+
+  private once(work: () => Promise<boolean>): Promise<boolean> {
+    if (this.inFlight) {
+      return Promise.resolve(false);
+    }
+    const done = work().finally(() => {
+      this.inFlight = null;
+      this.sendingOverlay = null;
+    });
+    this.inFlight = done;
+    return done;
+  }
+
+  private async delete(id: number): Promise<boolean> {
     const scheduled = this.store.isScheduled();
     const remove = scheduled
       ? this.mailbox.removeScheduledMessages
@@ -155,7 +167,7 @@ export class ComposeSender {
     try {
       await removing;
     } catch (error) {
-      this.api.unknownError(error, 'DELETE_DRAFT');
+      this.api.actionFailed(error, 'DELETE_DRAFT');
       return false;
     }
     this.store.dropInitialCopy();

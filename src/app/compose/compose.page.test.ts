@@ -1,11 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Api } from '../core/api/api.service';
 import { MailboxEndpoints } from '../core/api/endpoints/mailbox.endpoints';
 import { MessageActionsEndpoints } from '../core/api/endpoints/message-actions.endpoints';
@@ -26,6 +23,7 @@ import { LanguageMap } from '../core/models/language-map';
 import { ComposePage } from './compose.page';
 import { ComposeRecipients } from './compose-recipients';
 import { ComposeStore } from './compose.store';
+import { DialogsService } from '../core/utils/dialogs/dialogs.service';
 
 const student: Recipient = {
   id: 'account-201',
@@ -128,9 +126,7 @@ function setUp(query: Record<string, string>, api: FakeApi = {}) {
       { provide: Events, useValue: fakes.events },
       { provide: FileUtils, useValue: {} },
       { provide: FilesService, useValue: {} },
-      { provide: ActionSheetController, useValue: {} },
-      { provide: PopoverController, useValue: {} },
-      { provide: ModalController, useValue: {} },
+      { provide: DialogsService, useValue: {} },
       { provide: AudioRecorderService, useValue: {} },
       { provide: AppInfoService, useValue: {} },
     ],
@@ -265,6 +261,27 @@ describe('ComposePage', () => {
     });
 
     it.each([
+      ['succeeds: the way out goes on without asking, and the send does not go back too', true],
+      ['fails: the way out asks before the message is lost', false],
+    ])('a way out while it is on its way waits for it; when it %s', async (_, succeeds) => {
+      const { page, nav, utils, answer } = await sending();
+      utils.confirm.mockImplementation(() => undefined);
+      const send = page.sendMessage(ComposePage.STATUS_SEND);
+      await settle();
+      let left: boolean | undefined;
+      void Promise.resolve(page.canLeave('/home/inbox')).then((answered) => (left = answered));
+      await settle();
+      expect([left, utils.confirm.mock.calls.length]).toEqual([undefined, 0]);
+
+      answer(succeeds ? undefined : new HttpErrorResponse({ status: 500 }));
+      await send;
+      await settle();
+      expect(nav.back).not.toHaveBeenCalled();
+      expect(left).toBe(succeeds ? true : undefined);
+      expect(utils.confirm).toHaveBeenCalledTimes(succeeds ? 0 : 1);
+    });
+
+    it.each([
       ['a send', ComposePage.STATUS_SEND, 'MESSAGE_NOT_SENT'],
       ['a scheduled send', ComposePage.STATUS_SCHEDULE, 'MESSAGE_NOT_SENT'],
       ['a draft save', ComposePage.STATUS_DRAFT, 'DRAFT_NOT_SAVED'],
@@ -366,9 +383,8 @@ describe('ComposePage', () => {
   });
 
   it('fills a new message from a template without taking the template id as its own', async () => {
-    const popover = { present: vi.fn(), onDidDismiss: vi.fn(async () => ({ data: 2 })) };
-    TestBed.overrideProvider(PopoverController, {
-      useValue: { create: vi.fn(async () => popover) },
+    TestBed.overrideProvider(DialogsService, {
+      useValue: { popover: vi.fn(async () => ({ data: 2 })) },
     });
     const getTemplate = vi.fn(async () => draft({ id: 2, subject: { 6: 'Plantilla' } }));
     const { page, store, start } = setUp(

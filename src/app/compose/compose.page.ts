@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -23,10 +22,8 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
@@ -37,9 +34,9 @@ import { inboxPath, loginPath } from '../core/constants/paths';
 import { IconComponent } from '../core/icon/icon.component';
 import { ComposeStatus } from '../core/models/message-requests';
 import { AppInfoService } from '../core/platform/app-info.service';
-import { Storage } from '../core/settings/storage.service';
 import { SharingIntent } from '../core/startup/share-intake';
 import { escapeHtml } from '../core/utils/dialogs/dialog-markup';
+import { DialogsService } from '../core/utils/dialogs/dialogs.service';
 import { Utils } from '../core/utils/utils.service';
 import { SchoolScopedPage } from '../shared/school-scoped-page/school-scoped-page';
 import { ComposeAttachmentsComponent } from './attachments/compose-attachments.component';
@@ -99,8 +96,7 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly utils = inject(Utils);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly popovers = inject(PopoverController);
+  private readonly dialogs = inject(DialogsService);
   private readonly appInfo = inject(AppInfoService);
 
   protected readonly store = inject(ComposeStore);
@@ -124,9 +120,11 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
   private backSubscription?: Subscription;
   /** Set once the person has gone elsewhere; a late reply to a send then leads nowhere. */
   private left = false;
+  /** A way out waits for the send on its way: once sent, that way out is the only step back. */
+  private exitWaiting = false;
 
   constructor() {
-    super(inject(ModalController), inject(NavController), inject(Storage));
+    super();
     addIcons({ arrowBack, ellipsisVertical });
   }
 
@@ -236,9 +234,12 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
     this.backUnlessLeft();
   }
 
-  /** Back from compose; once the person has gone elsewhere, back would take them from there. */
+  /**
+   * Back from compose; once the person has gone elsewhere, back would take them from there, and
+   * a way out already waiting goes back by itself.
+   */
   private backUnlessLeft(): void {
-    if (!this.left) {
+    if (!this.left && !this.exitWaiting) {
       this.nav.back();
     }
   }
@@ -258,8 +259,7 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
       buttons.push({ text: t('DELETE'), role: 'destructive', handler: () => this.deleteMessage() });
     }
     buttons.push({ text: t('CANCEL'), role: 'cancel' });
-    const sheet = await this.sheets.create({ header: t('WHAT_YOU_WANT_TO_DO'), buttons });
-    await sheet.present();
+    await this.dialogs.actionSheet({ header: t('WHAT_YOU_WANT_TO_DO'), buttons });
   }
 
   scheduleSending(): void {
@@ -282,13 +282,13 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
 
   async selectTemplate(event: Event): Promise<void> {
     const { PopoverListComponent } = await import('../shared/popover-list/popover-list.component');
-    const popover = await this.popovers.create({
+    const { data } = await this.dialogs.popover<number>({
       component: PopoverListComponent,
       componentProps: { items: this.loader.templateItems() },
       event,
+      // A list without a title of its own: the popover is named for what it offers.
+      htmlAttributes: { 'aria-label': this.utils.getTranslation('SELECTTEMPLATE') },
     });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<number>();
     if (data !== undefined && data !== null) {
       await this.loader.applyTemplate(Number(data));
     }
@@ -299,11 +299,17 @@ export class ComposePage extends SchoolScopedPage implements OnInit, OnDestroy {
   /**
    * Asked by the route before every way out: the header arrow, the phone's and the browser's
    * back, a link. Once the message is sent, saved or deleted the copy is gone and nothing is
-   * asked; shared content has its own ways out; a lost session always goes to sign-in.
+   * asked; shared content has its own ways out; a lost session always goes to sign-in. While a
+   * send is on its way the way out waits for it, and asks only if the message is still here.
    */
   canLeave(target: string): boolean | Promise<boolean> {
     if (!this.losesChanges() || target.split(/[?#;]/)[0] === loginPath()) {
       return true;
+    }
+    const sending = this.sender.onItsWay();
+    if (sending) {
+      this.exitWaiting = true;
+      return sending.then(() => this.canLeave(target)).finally(() => (this.exitWaiting = false));
     }
     return new Promise((answer) =>
       this.utils.confirm(

@@ -23,9 +23,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, gift, leaf, menu } from 'ionicons/icons';
@@ -64,6 +62,7 @@ import { AppInfoService } from '../core/platform/app-info.service';
 import { Storage } from '../core/settings/storage.service';
 import { ExpiredLoginService } from '../core/startup/expired-login.service';
 import { FirstContentService } from '../core/startup/first-content.service';
+import { DialogsService } from '../core/utils/dialogs/dialogs.service';
 import { Utils } from '../core/utils/utils.service';
 import { setFirstPin } from '../shared/pin/first-pin';
 import type { PopoverListItem } from '../shared/popover-list/popover-list-item';
@@ -123,8 +122,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
   private readonly menus = inject(MenuController);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
+  private readonly dialogs = inject(DialogsService);
   private readonly appInfo = inject(AppInfoService);
   private readonly expiredLogin = inject(ExpiredLoginService);
   private readonly appBadge = inject(AppBadgeService);
@@ -150,6 +148,10 @@ export class HomePage implements OnInit, OnDestroy {
     return modules ? shellFlags(modules) : NO_FLAGS;
   });
   protected readonly hideMenu = signal(true);
+  /** While the side menu is open the page under it takes no focus. */
+  protected readonly menuOpen = signal(false);
+  /** What had focus when the menu opened: it gets it back when the menu closes. */
+  private menuOpener: HTMLElement | null = null;
   private readonly menuDrawn = signal(false);
   private readonly storedModules = toSignal(this.storage.getEnabledModules(), {
     requireSync: true,
@@ -242,6 +244,35 @@ export class HomePage implements OnInit, OnDestroy {
     this.checkPin();
   }
 
+  protected menuOpening(): void {
+    this.startShell();
+    const active = this.document.activeElement;
+    this.menuOpener =
+      active instanceof HTMLElement && active !== this.document.body ? active : null;
+    this.menuOpen.set(true);
+  }
+
+  /** Closed by Escape, a tap beside it or the back button: focus goes back to where it was. */
+  protected menuClosed(): void {
+    const active = this.document.activeElement;
+    const lost = !active || active === this.document.body || !!active.closest('ion-menu');
+    if (!lost) {
+      return;
+    }
+    const opener = this.menuOpener;
+    const back = opener?.isConnected && !opener.closest('.ion-page-hidden') ? opener : null;
+    focusControl(back ?? this.shownMenuButton());
+    this.menuOpener = null;
+  }
+
+  private shownMenuButton(): HTMLElement | null {
+    return (
+      Array.from(this.document.querySelectorAll<HTMLElement>('ion-menu-button')).find(
+        (button) => !button.closest('.ion-page-hidden'),
+      ) ?? null
+    );
+  }
+
   ionViewDidEnter(): void {
     this.backButton = this.platform.backButton.subscribeWithPriority(1, async () => {
       const action = backButtonAction(this.router.url, this.startUrl, await this.menus.isOpen());
@@ -284,7 +315,7 @@ export class HomePage implements OnInit, OnDestroy {
         if (code !== PIN_ABSENT) {
           return;
         }
-        await setFirstPin(this.modals, this.storage);
+        await setFirstPin(this.dialogs, this.storage);
       },
       (error) => this.api.unknownError(error, 'CHECK_HAS_PIN'),
     );
@@ -303,14 +334,14 @@ export class HomePage implements OnInit, OnDestroy {
     anchor?.dispatchEvent(at);
     const { PopoverListComponent } = await import('../shared/popover-list/popover-list.component');
     const items: PopoverListItem[] = [{ id: DEBUG_CLEAR_DB, text: 'Clear database' }];
-    const popover = await this.popovers.create({
+    const closed = this.dialogs.popover({
       component: PopoverListComponent,
       componentProps: { items },
       event: at,
+      htmlAttributes: { 'aria-label': 'Debug' },
     });
-    void popover.onDidDismiss().then(() => anchor?.remove());
-    await popover.present();
-    if ((await popover.onDidDismiss()).data === DEBUG_CLEAR_DB) {
+    void closed.finally(() => anchor?.remove());
+    if ((await closed).data === DEBUG_CLEAR_DB) {
       this.db.clearDB().catch((error) => console.error(error));
     }
   }
@@ -361,4 +392,10 @@ export class HomePage implements OnInit, OnDestroy {
   private subscribe<T extends Topic>(topic: T, handler: TopicHandler<T>): void {
     this.unsubscribers.push(this.events.subscribe(topic, handler));
   }
+}
+
+/** An Ionic button takes focus on the native control inside it, not on its own element. */
+function focusControl(target: HTMLElement | null): void {
+  const native = target?.shadowRoot?.querySelector<HTMLElement>('button, a[href]');
+  (native ?? target)?.focus();
 }

@@ -7,7 +7,6 @@ import {
   output,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -30,6 +29,7 @@ import {
   updatePollOptions,
   writerSets,
 } from './poll-rules';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 /** The questions of a message being written, and the survey-wide options they imply. */
 @Component({
@@ -41,7 +41,7 @@ import {
 })
 export class PollEditorComponent {
   private readonly utils = inject(Utils);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly dialogs = inject(DialogsService);
   private readonly changes = inject(ChangeDetectorRef);
 
   readonly message = input.required<ComposeForm>();
@@ -85,7 +85,7 @@ export class PollEditorComponent {
 
   async addPollTapped(_event?: Event): Promise<void> {
     const t = (text: string) => this.utils.getTranslation(text);
-    const sheet = await this.sheets.create({
+    await this.dialogs.actionSheet({
       header: t('ADDQUESTION'),
       buttons: offeredPollTypes(this.pollTypes()).map((choice) => ({
         text: t(choice.text),
@@ -93,7 +93,6 @@ export class PollEditorComponent {
         handler: () => this.addPoll(choice.type),
       })),
     });
-    await sheet.present();
   }
 
   addPoll(type: PollTypeName): void {

@@ -509,6 +509,22 @@ describe('Api', () => {
       expect(error?.data).toEqual({ step: 2 });
     });
 
+    it('leaves a request that reached no server to the offline footer, unless it was a tap', async () => {
+      const { api, http, dialogs } = setUp();
+      const call = start(api, '/x');
+      await settle();
+      http.expectOne(url('/x')).error(new ProgressEvent('error'), { status: 0 });
+      const { error } = await call;
+      api.unknownError(error, 'GET_MESSAGES');
+      expect(dialogs.fake.showAlert).not.toHaveBeenCalled();
+      api.actionFailed(error, 'DELETE_MESSAGES');
+      api.actionFailed(error, 'DELETE_MESSAGES');
+      expect(dialogs.fake.showAlert).toHaveBeenCalledOnce();
+      expect(dialogs.fake.showAlert.mock.calls[0][0].message).toBe(
+        'UNKNOWN_ERROR_CODE{"code":"DELETE_MESSAGES"}',
+      );
+    });
+
     it('logs the failure of a request without its control', async () => {
       const { api, http } = setUp();
       const logged: string[] = [];

@@ -174,6 +174,14 @@ export class Api {
     reportError(error, code, data);
   }
 
+  /**
+   * The report of a failed action the person started (a delete, a mark, a save): told whatever
+   * the network, also on the pages that keep their reads quiet offline.
+   */
+  actionFailed(error: unknown, code: string, data: Record<string, unknown> = {}): void {
+    this.unknownError(error, code, data);
+  }
+
   /** The person's language id, for bodies that carry it as a field of their own. */
   languageId(): number {
     return this.storage.get('languageId');

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogsService } from '../utils/dialogs/dialogs.service';
 import { CameraService } from '../platform/camera.service';
 import { ImagePickerService } from '../platform/image-picker.service';
 import { PlatformInfoService } from '../platform/platform-info.service';
@@ -14,7 +14,7 @@ function setUp(answer: () => Promise<unknown>, ios = false) {
       { provide: CameraService, useValue: { getPicture: answer } },
       { provide: ImagePickerService, useValue: { pickImages: answer } },
       { provide: PlatformInfoService, useValue: { isIOS: () => ios, isMobile: () => ios } },
-      { provide: ModalController, useValue: {} },
+      { provide: DialogsService, useValue: {} },
       { provide: Utils, useValue: { alert, getTranslation: (key: string) => key } },
     ],
   });

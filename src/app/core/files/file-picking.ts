@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { CameraService } from '../platform/camera.service';
 import { DocumentPickerService } from '../platform/document-picker.service';
 import { ImageCropService } from '../platform/image-crop.service';
@@ -10,6 +9,7 @@ import { Utils } from '../utils/utils.service';
 import { TYPE_AUDIO, TYPE_CAMERA, TYPE_FILE, TYPE_IMAGE } from './file-sources';
 import { PickedFileStore } from './picked-file-store';
 import { pickFailure } from './pick-outcome';
+import { DialogsService } from '../utils/dialogs/dialogs.service';
 
 export interface PickOptions {
   /** Crops each picture to the profile-picture square. */
@@ -25,7 +25,7 @@ export class FilePicking {
   private readonly images = inject(ImagePickerService);
   private readonly cropper = inject(ImageCropService);
   private readonly store = inject(PickedFileStore);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly utils = inject(Utils);
 
   /** The local paths of what was picked, in picked order; null when nothing was picked. */
@@ -91,9 +91,7 @@ export class FilePicking {
   private async recordVoiceNote(): Promise<string | null> {
     const { RecordAudioModalComponent } =
       await import('./record-audio-modal/record-audio-modal.component');
-    const modal = await this.modals.create({ component: RecordAudioModalComponent });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<string>();
+    const { data } = await this.dialogs.modal<string>({ component: RecordAudioModalComponent });
     return typeof data === 'string' && data !== '' ? data : null;
   }
 }

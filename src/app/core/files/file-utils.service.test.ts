@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogsService } from '../utils/dialogs/dialogs.service';
 import { provideHttpClient, withXhr } from '@angular/common/http';
 import {
   HttpTestingController,
@@ -6,7 +6,6 @@ import {
   TestRequest,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { of } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { Api } from '../api/api.service';
@@ -33,7 +32,7 @@ function setUp(settings: { isDemoApple?: boolean; max_upload_bytes?: number | nu
     providers: [
       provideHttpClient(withXhr()),
       provideHttpClientTesting(),
-      { provide: ModalController, useValue: {} },
+      { provide: DialogsService, useValue: {} },
       { provide: Api, useValue: { getBaseApiUrl: () => 'https://school.test/', unknownError } },
       {
         provide: Storage,
@@ -52,7 +51,6 @@ function setUp(settings: { isDemoApple?: boolean; max_upload_bytes?: number | nu
         },
       },
       { provide: PlatformInfoService, useValue: { isIOS: () => false } },
-      { provide: ActionSheetController, useValue: {} },
       { provide: FilePicking, useValue: { getPicture } },
       {
         provide: PickedFileStore,

@@ -1,7 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { ActionSheetButton } from '@ionic/angular';
 import { defer, Observable, switchMap } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -24,6 +22,7 @@ import {
   uploadProgress,
 } from './upload';
 import { exceedsUploadLimit, uploadLimitText } from './upload-size';
+import { DialogsService } from '../utils/dialogs/dialogs.service';
 
 /** Lets the person add files: picks them, refuses the too large ones and uploads the rest. */
 @Injectable({ providedIn: 'root' })
@@ -33,10 +32,9 @@ export class FileUtils {
   private readonly storage = inject(Storage);
   private readonly utils = inject(Utils);
   private readonly platform = inject(PlatformInfoService);
-  private readonly sheets = inject(ActionSheetController);
   private readonly picking = inject(FilePicking);
   private readonly store = inject(PickedFileStore);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
 
   static readonly TYPE_CAMERA = sources.TYPE_CAMERA;
   static readonly TYPE_FILE = sources.TYPE_FILE;
@@ -50,7 +48,7 @@ export class FileUtils {
     const ios = this.platform.isIOS();
     const button = (key: string, source: number): ActionSheetButton => ({
       text: t(key),
-      handler: () => callback(source),
+      handler: () => void callback(source),
     });
     const buttons: ActionSheetButton[] = [button('TAKEAPICTURE', sources.TYPE_CAMERA)];
     if (ios) {
@@ -63,9 +61,8 @@ export class FileUtils {
       buttons.push(button('RESTORE', sources.TYPE_RESET_AVATAR));
     }
     buttons.push({ text: t('CANCEL'), role: 'cancel' });
-    this.sheets
-      .create({ header: t('ATTACHFILE'), buttons })
-      .then((sheet) => sheet.present())
+    this.dialogs
+      .actionSheet({ header: t('ATTACHFILE'), buttons })
       .catch((error) => console.error(error));
   }
 
@@ -81,11 +78,10 @@ export class FileUtils {
   ): Promise<void> {
     const { AttachmentsCarouselComponent } =
       await import('./attachments-carousel/attachments-carousel.component');
-    const modal = await this.modals.create({
+    await this.dialogs.modal({
       component: AttachmentsCarouselComponent,
       componentProps: { attachments, selectedIndex, shareImages },
     });
-    await modal.present();
   }
 
   /** One uploading attachment per accepted file, in picked order. */

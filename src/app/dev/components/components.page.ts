@@ -10,8 +10,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { Api } from '../../core/api/api.service';
@@ -25,6 +23,7 @@ import { PopoverListItem } from '../../shared/popover-list/popover-list-item';
 import { PopoverListComponent } from '../../shared/popover-list/popover-list.component';
 import { ReadMoreComponent } from '../../shared/read-more/read-more.component';
 import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 /** A body as a server might send it, with things in it that must not run. */
 const SAMPLE_BODY = `<p><b>Bold notice</b> and <span style="color: rgb(200, 30, 30)">a red word</span>.</p>
@@ -68,8 +67,7 @@ const LONG_TEXT = Array.from(
 export class ComponentsPage {
   private readonly utils = inject(Utils);
   private readonly api = inject(Api);
-  private readonly popovers = inject(PopoverController);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
 
   protected readonly languages = Languages;
   protected readonly results = signal<string[]>([]);
@@ -139,23 +137,17 @@ export class ComponentsPage {
     event: Event,
     items: PopoverListItem[] | Promise<PopoverListItem[]>,
   ): Promise<void> {
-    const popover = await this.popovers.create({
+    const { data } = await this.dialogs.popover({
       component: PopoverListComponent,
       componentProps: { items },
       event,
+      htmlAttributes: { 'aria-label': 'popover list' },
     });
-    await popover.present();
-    const { data } = await popover.onDidDismiss();
     this.note(`popover closed with ${data}`);
   }
 
   private async openViewer(title: string, image: string): Promise<void> {
-    const modal = await this.modals.create({
-      component: ImageViewerComponent,
-      componentProps: { title, image },
-    });
-    await modal.present();
-    await modal.onDidDismiss();
+    await this.dialogs.modal({ component: ImageViewerComponent, componentProps: { title, image } });
     this.note('viewer closed');
   }
 

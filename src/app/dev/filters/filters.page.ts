@@ -8,13 +8,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Storage } from '../../core/settings/storage.service';
 import { formatDate } from '../../core/utils/dates/format-date';
 import { DaySliderComponent } from '../../shared/day-slider/day-slider.component';
 import { FilterField, FiltersConfig } from '../../shared/filters/filters-config';
 import { FiltersComponent } from '../../shared/filters/filters.component';
 import { SearchStudentModalComponent } from '../../shared/search-student-modal/search-student-modal.component';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 /** The bar as the screens that embed it configure it. */
 const CONFIGURATIONS: Record<string, FiltersConfig> = {
@@ -71,7 +71,7 @@ const SAMPLE_STUDENTS = ['Pau Soler', 'Marc Puig', 'Júlia Roca', 'Òscar Martí
   styleUrl: './filters.page.scss',
 })
 export class FiltersPage implements AfterViewInit {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   protected readonly signedIn = inject(Storage).get('logged') === true;
 
   protected readonly configurationNames = Object.keys(CONFIGURATIONS);
@@ -162,12 +162,10 @@ export class FiltersPage implements AfterViewInit {
   }
 
   protected async searchStudent(): Promise<void> {
-    const modal = await this.modals.create({
+    const { data } = await this.dialogs.modal<string[]>({
       component: SearchStudentModalComponent,
       componentProps: { students: SAMPLE_STUDENTS, selectedStudents: ['Laia Soler'] },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<string[]>();
     this.modalResult.set(data === undefined ? 'no value' : JSON.stringify(data));
   }
 }

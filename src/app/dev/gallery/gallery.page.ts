@@ -22,12 +22,12 @@ import { AttachmentComponent } from '../../core/files/attachment-view/attachment
 import { TYPE_FILE } from '../../core/files/file-sources';
 import { FileUtils } from '../../core/files/file-utils.service';
 import { AttachmentFields } from '../../core/models/attachment';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AskPinService } from '../../shared/pin/ask-pin.service';
 import { ChangePinComponent } from '../../shared/pin/change-pin.component';
 import { SELECT_SCHOOL_MODAL_CLASS } from '../../shared/school-scoped-page/school-scoped-page';
 import { SchoolSelectComponent } from '../../shared/school-select/school-select.component';
 import { SelectSchoolAndRoleModalComponent } from '../../shared/select-school-and-role-modal/select-school-and-role-modal.component';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 const SAMPLE_SETTINGS = { students_can_book: true } as SchoolSettings;
 
@@ -76,7 +76,7 @@ const SAMPLE_MODULES = {
 })
 export class GalleryPage {
   private readonly utils = inject(Utils);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly fileUtils = inject(FileUtils);
   protected readonly attachments = signal<(Attachment | AttachmentFields)[]>(
     ['circular.pdf', 'castanyada.jpg', 'nota-de-veu.mp3'].map((name) => ({
@@ -149,13 +149,11 @@ export class GalleryPage {
   }
 
   async changePin(firstTime: boolean): Promise<void> {
-    const modal = await this.modals.create({
+    const { data } = await this.dialogs.modal({
       component: ChangePinComponent,
       componentProps: { firstTime },
       backdropDismiss: !firstTime,
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
     this.note(`pin modal closed with ${data}`);
   }
 
@@ -177,7 +175,7 @@ export class GalleryPage {
   ): Promise<unknown> {
     // The modals read the sample record instead of the person's.
     const storage = { getEnabledModules: () => new BehaviorSubject(SAMPLE_MODULES) };
-    const modal = await this.modals.create({
+    const { data } = await this.dialogs.modal({
       component,
       componentProps,
       cssClass: SELECT_SCHOOL_MODAL_CLASS,
@@ -186,16 +184,13 @@ export class GalleryPage {
         parent: this.injector,
       }),
     });
-    await modal.present();
-    return (await modal.onDidDismiss()).data;
+    return data;
   }
 
   async recordVoiceNote(): Promise<void> {
     const { RecordAudioModalComponent } =
       await import('../../core/files/record-audio-modal/record-audio-modal.component');
-    const modal = await this.modals.create({ component: RecordAudioModalComponent });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
+    const { data } = await this.dialogs.modal({ component: RecordAudioModalComponent });
     this.note(`voice note ${data ?? 'none'}`);
   }
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { Api } from '../../core/api/api.service';
@@ -13,15 +13,15 @@ const riu: Account = { id: 102, school_id: 2, school_name: 'IES Riu Clar' } as A
 
 async function open(accounts: Account[], added: () => Promise<unknown>) {
   const tags = { addTag: vi.fn(added) };
-  const api = { unknownError: vi.fn() };
-  const modals = { dismiss: vi.fn(async (_value?: unknown) => true) };
+  const api = { unknownError: vi.fn(), actionFailed: vi.fn() };
+  const modals = { dismissModal: vi.fn(async (_value?: unknown) => true) };
   const modules = new BehaviorSubject({ ...defaultEnabledModules(), accounts });
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: TagsService, useValue: tags },
       { provide: Api, useValue: api },
-      { provide: ModalController, useValue: modals },
+      { provide: DialogsService, useValue: modals },
       { provide: Storage, useValue: { getEnabledModules: () => modules } },
     ],
   });
@@ -44,7 +44,7 @@ describe('AddTagModalComponent', () => {
     modal.tagName.set('  ');
     await modal.confirmTapped();
     expect(tags.addTag).toHaveBeenCalledExactlyOnceWith(1, '  ');
-    expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith(made);
+    expect(modals.dismissModal).toHaveBeenCalledExactlyOnceWith(made);
   });
 
   it('with several accounts offers each school, the first chosen, and sends the chosen one', async () => {
@@ -64,7 +64,7 @@ describe('AddTagModalComponent', () => {
     const { modal, tags, modals } = await open([pins], async () => made);
     await modal.confirmTapped();
     expect(tags.addTag).not.toHaveBeenCalled();
-    expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(modals.dismissModal).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -74,14 +74,14 @@ describe('AddTagModalComponent', () => {
     const { modal, api, modals } = await open([pins], added);
     modal.tagName.set('Excursiones');
     await modal.confirmTapped();
-    expect(modals.dismiss).not.toHaveBeenCalled();
-    expect(api.unknownError).toHaveBeenCalledExactlyOnceWith(expect.any(Error), 'ADD_TAG');
+    expect(modals.dismissModal).not.toHaveBeenCalled();
+    expect(api.actionFailed).toHaveBeenCalledExactlyOnceWith(expect.any(Error), 'ADD_TAG');
     expect(modal.tagName()).toBe('Excursiones');
   });
 
   it('cancelling closes with null', async () => {
     const { modal, modals } = await open([pins], async () => made);
     modal.cancelTapped();
-    expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith(null);
+    expect(modals.dismissModal).toHaveBeenCalledExactlyOnceWith(null);
   });
 });

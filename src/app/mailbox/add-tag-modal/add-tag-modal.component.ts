@@ -14,14 +14,16 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Api } from '../../core/api/api.service';
 import { Account } from '../../core/models/enabled-modules';
 import { Storage } from '../../core/settings/storage.service';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
+import { SingleFlightDirective } from '../../core/utils/single-flight/single-flight.directive';
 import { TagsService } from '../tags/tags.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 /** Creates one tag in one of the person's schools. */
 @Component({
@@ -43,6 +45,7 @@ import { TagsService } from '../tags/tags.service';
     IonInput,
     IonFooter,
     TranslatePipe,
+    SingleFlightDirective,
   ],
   templateUrl: './add-tag-modal.component.html',
   styleUrl: './add-tag-modal.component.scss',
@@ -51,12 +54,11 @@ export class AddTagModalComponent implements OnInit {
   private readonly tagsService = inject(TagsService);
   private readonly storage = inject(Storage);
   private readonly api = inject(Api);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
 
   accounts: Account[] = [];
   readonly schoolId = signal('');
   readonly tagName = signal('');
-  readonly saving = signal(false);
 
   constructor() {
     addIcons({ arrowBack });
@@ -69,28 +71,25 @@ export class AddTagModalComponent implements OnInit {
     }
   }
 
-  /** The name goes as typed; on any failure the modal stays open with it. */
-  async confirmTapped(): Promise<void> {
+  /** The name goes as typed, once however often tapped; on any failure the modal stays open. */
+  readonly confirmTapped = singleFlight(async () => {
     const name = this.tagName();
-    if (name === '' || this.saving()) {
+    if (name === '') {
       return;
     }
-    this.saving.set(true);
     try {
       const tag = await this.tagsService.addTag(Number(this.schoolId()), name);
       if (tag === null) {
         // The server made no tag: say so rather than close as if it had.
         throw new Error('The server made no tag');
       }
-      await this.modals.dismiss(tag);
+      await this.dialogs.dismissModal(tag);
     } catch (error) {
-      this.api.unknownError(error, 'ADD_TAG');
-    } finally {
-      this.saving.set(false);
+      this.api.actionFailed(error, 'ADD_TAG');
     }
-  }
+  });
 
   cancelTapped(): void {
-    this.modals.dismiss(null).catch(() => undefined);
+    this.dialogs.dismissModal(null);
   }
 }

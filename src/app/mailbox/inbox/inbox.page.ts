@@ -7,6 +7,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TYPE_INBOX } from '../../core/cache/cache-types';
+import { inboxTabPath } from '../../core/constants/paths';
 import { IconComponent } from '../../core/icon/icon.component';
 import { Utils } from '../../core/utils/utils.service';
 import { searchResults } from '../list/list-variants';
@@ -37,6 +38,9 @@ export class InboxPage {
     allowSearch: true,
     showTags: true,
   };
+
+  /** A tab with an address is a link, so it takes focus and Enter like any other. */
+  protected readonly tabHref = inboxTabPath;
 
   onSearch(query: string): void {
     void this.router.navigate(searchResults(TYPE_INBOX, query).commands);

@@ -110,6 +110,7 @@ async function setUp<T extends ListPage>(page: Type<T>, messages: Message[]) {
     post: server.post,
     getBaseApiUrl: () => 'https://school.example/',
     unknownError: vi.fn(),
+    actionFailed: vi.fn(),
   };
   const confirm = vi.fn((_text: string, ok: () => void) => ok());
   const utils = {
@@ -405,8 +406,8 @@ describe('mailbox list marks', () => {
     list.readSelectionTapped();
     expect(ids(list.messages())).toEqual([3, 1]);
 
-    await until(() => api.unknownError.mock.calls.length > 0);
-    expect(api.unknownError.mock.calls[0][1]).toBe('SET_READ_MESSAGE');
+    await until(() => api.actionFailed.mock.calls.length > 0);
+    expect(api.actionFailed.mock.calls[0][1]).toBe('SET_READ_MESSAGE');
     expect(ids(list.messages())).toEqual([3, 2, 1]);
     expect(statusOf(list, 2)).toBe(1);
     expect(badge()).toEqual([1, -1]);
@@ -421,8 +422,8 @@ describe('mailbox list marks', () => {
     list.starTapped(list.messages()[0], tap);
     expect(statusOf(list, 1)).toBe(3);
     expect(tap.stopPropagation).toHaveBeenCalled();
-    await until(() => api.unknownError.mock.calls.length > 0);
-    expect(api.unknownError.mock.calls[0][1]).toBe('SET_FAV_MESSAGE');
+    await until(() => api.actionFailed.mock.calls.length > 0);
+    expect(api.actionFailed.mock.calls[0][1]).toBe('SET_FAV_MESSAGE');
     expect(statusOf(list, 1)).toBe(2);
   });
 
@@ -487,8 +488,8 @@ describe('mailbox list selection and deletion', () => {
     list.itemTapped(list.messages()[3]);
     list.deleteSelectionTapped();
     expect(ids(list.messages())).toEqual([103, 101]);
-    await until(() => api.unknownError.mock.calls.length > 0);
-    expect(api.unknownError.mock.calls[0][1]).toBe('DELETE_MESSAGES');
+    await until(() => api.actionFailed.mock.calls.length > 0);
+    expect(api.actionFailed.mock.calls[0][1]).toBe('DELETE_MESSAGES');
     expect(ids(list.messages())).toEqual([103, 102, 101, 100]);
     expect(await cachedIds(db, TYPE_INBOX)).toEqual([103, 102, 101, 100]);
   });

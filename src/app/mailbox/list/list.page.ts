@@ -467,7 +467,7 @@ export abstract class ListPage implements OnInit, OnDestroy {
       },
       (error) => {
         this.putStatusesBack(statuses);
-        this.api.unknownError(error, 'SET_FAV_MESSAGE');
+        this.api.actionFailed(error, 'SET_FAV_MESSAGE');
       },
     );
   }
@@ -510,7 +510,7 @@ export abstract class ListPage implements OnInit, OnDestroy {
         if (isAnyInbox(this.DBType) && messages.length) {
           this.publishBadge(read ? -messages.length : messages.length);
         }
-        this.api.unknownError(error, 'SET_READ_MESSAGE');
+        this.api.actionFailed(error, 'SET_READ_MESSAGE');
       },
     );
   }
@@ -563,7 +563,7 @@ export abstract class ListPage implements OnInit, OnDestroy {
       },
       (error) => {
         this.setMessages(restoreRows(this.messages(), removed, order));
-        this.api.unknownError(error, 'DELETE_MESSAGES');
+        this.api.actionFailed(error, 'DELETE_MESSAGES');
       },
     );
     this.removeMessagesUI(removed);

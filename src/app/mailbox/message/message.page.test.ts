@@ -2,10 +2,7 @@ import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Api } from '../../core/api/api.service';
 import { MailboxEndpoints } from '../../core/api/endpoints/mailbox.endpoints';
@@ -20,6 +17,7 @@ import { Message, Tag } from '../../core/models/message';
 import { NetworkStatusService } from '../../core/platform/network-status.service';
 import { SystemBrowserService } from '../../core/platform/system-browser.service';
 import { Storage } from '../../core/settings/storage.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { Utils } from '../../core/utils/utils.service';
 import { isFavourite } from '../../core/utils/helpers/messages';
 import { MessagePaymentsStore } from './payments/message-payments.store';
@@ -78,6 +76,7 @@ function setUp({ type = 1, offline = false } = {}) {
     setTags: vi.fn(async () => true),
     setMessagesTags: vi.fn(async () => true),
     unknownError: vi.fn(),
+    actionFailed: vi.fn(),
   };
   const published: [string, unknown][] = [];
   const events = new Events();
@@ -104,11 +103,10 @@ function setUp({ type = 1, offline = false } = {}) {
   };
   const nav = { back: vi.fn(), navigateBack: vi.fn() };
   let modalResult: unknown;
-  const modals = {
-    create: vi.fn(async () => ({
-      present: async () => undefined,
-      onDidDismiss: async () => ({ data: modalResult }),
-    })),
+  const dialogs = {
+    modal: vi.fn(async () => ({ data: modalResult })),
+    actionSheet: vi.fn(async () => ({})),
+    openAlert: vi.fn(async () => ({})),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -130,13 +128,11 @@ function setUp({ type = 1, offline = false } = {}) {
       { provide: Router, useValue: { navigate: vi.fn(), navigateByUrl: vi.fn() } },
       { provide: NavController, useValue: nav },
       { provide: IonRouterOutlet, useValue: { canGoBack: () => true } },
-      { provide: ModalController, useValue: modals },
       {
         provide: MessagePaymentsStore,
         useValue: { connect: vi.fn(), checkPendingTransactions: vi.fn() },
       },
-      { provide: ActionSheetController, useValue: {} },
-      { provide: AlertController, useValue: {} },
+      { provide: DialogsService, useValue: dialogs },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       {
         provide: ActivatedRoute,
@@ -233,7 +229,7 @@ describe('MessagePage', () => {
       api.setFavMessages.mockRejectedValueOnce(new Error('down'));
       await page.favTapped();
       expect(api.setFavMessages).toHaveBeenCalledWith([1042], false);
-      expect(api.unknownError).toHaveBeenCalledWith(expect.any(Error), 'SET_FAVOURITE');
+      expect(api.actionFailed).toHaveBeenCalledWith(expect.any(Error), 'SET_FAVOURITE');
       expect(page.message.logs[0].status).toBe(4);
       expect(published).toEqual([]);
     });
@@ -261,7 +257,7 @@ describe('MessagePage', () => {
       api.removeMessages.mockRejectedValueOnce(new Error('down'));
       page.trashTapped();
       await settle();
-      expect(api.unknownError).toHaveBeenCalledWith(expect.any(Error), 'REMOVE_MESSAGE');
+      expect(api.actionFailed).toHaveBeenCalledWith(expect.any(Error), 'REMOVE_MESSAGE');
       expect([published, nav.back.mock.calls]).toEqual([[], []]);
     });
 
@@ -272,7 +268,7 @@ describe('MessagePage', () => {
       await page.tagTapped();
       expect(api.setTags).toHaveBeenCalledWith(1042, ['Excursiones']);
       expect(page.message.logs[0].tags).toEqual([]);
-      expect(api.unknownError).toHaveBeenCalledWith(expect.any(Error), 'SET_MESSAGELOG_TAGS');
+      expect(api.actionFailed).toHaveBeenCalledWith(expect.any(Error), 'SET_MESSAGELOG_TAGS');
 
       await page.tagTapped();
       expect(page.message.logs[0].tags).toEqual([trips]);

@@ -9,8 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,7 +19,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ActionSheetButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -55,8 +52,11 @@ import { Message, MessageLog, MessageLogStatus, Tag } from '../../core/models/me
 import { NetworkStatusService } from '../../core/platform/network-status.service';
 import { SystemBrowserService } from '../../core/platform/system-browser.service';
 import { Storage } from '../../core/settings/storage.service';
+import { FirstContentService } from '../../core/startup/first-content.service';
 import { Utils } from '../../core/utils/utils.service';
-import { actOnce } from '../../core/utils/dialogs/act-once';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
+import { SingleFlightDirective } from '../../core/utils/single-flight/single-flight.directive';
 import { AutoTranslatePipe } from '../../shared/auto-translate/auto-translate.pipe';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
 import { ImageUrlPipe } from '../../shared/image-url/image-url.pipe';
@@ -121,6 +121,7 @@ type MessageChangeTopic =
     AbsenceJustificationComponent,
     MessagePaymentsComponent,
     MessagePaymentRecordsComponent,
+    SingleFlightDirective,
     AutoTranslatePipe,
     HtmlBodyPipe,
     TrustedHtmlPipe,
@@ -155,10 +156,9 @@ export class MessagePage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly sheets = inject(ActionSheetController);
-  private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly firstContent = inject(FirstContentService);
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
   private readonly payments = inject(MessagePaymentsStore);
 
@@ -180,8 +180,11 @@ export class MessagePage implements OnInit, OnDestroy {
       if (fromServer) {
         this.payments.checkPendingTransactions();
       }
+      // Opened first (from a notice, say), the page lets the work held back at start go on.
+      this.firstContent.contentShown();
     },
     onError: (error) => {
+      this.firstContent.contentShown();
       if (!this.network.disconnected()) {
         this.api.unknownError(error, 'GET_MESSAGE', {}, { quietOffline: true });
       }
@@ -314,6 +317,9 @@ export class MessagePage implements OnInit, OnDestroy {
     });
   }
 
+  /** The star's tap: a second one while the first is on its way does nothing. */
+  protected readonly fav = singleFlight(() => this.favTapped());
+
   async favTapped(): Promise<void> {
     const log = this.message.logs?.[0];
     if (!log) {
@@ -323,7 +329,7 @@ export class MessagePage implements OnInit, OnDestroy {
     try {
       await this.messages.setFavMessages([this.id], fav);
     } catch (error) {
-      this.api.unknownError(error, 'SET_FAVOURITE');
+      this.api.actionFailed(error, 'SET_FAVOURITE');
       return;
     }
     this.changeReaderLog({ status: (fav ? 3 : 2) as MessageLogStatus });
@@ -338,7 +344,7 @@ export class MessagePage implements OnInit, OnDestroy {
     try {
       await this.messages.setReadMessages([this.message.id ?? this.id], false);
     } catch (error) {
-      this.api.unknownError(error, 'MESSAGE_SET_UNREAD');
+      this.api.actionFailed(error, 'MESSAGE_SET_UNREAD');
       return;
     }
     this.utils.toast(this.utils.getTranslation('MESSAGESETUNREAD'));
@@ -352,7 +358,7 @@ export class MessagePage implements OnInit, OnDestroy {
         await this.mailbox[removalOf(this.type)]([this.id]);
       } catch (error) {
         // Not deleted: the page stays, and says so rather than failing silently.
-        this.api.unknownError(error, 'REMOVE_MESSAGE');
+        this.api.actionFailed(error, 'REMOVE_MESSAGE');
         return;
       }
       this.publishChange(MessagePage.EVENT_DELETE, { id: this.id });
@@ -368,12 +374,10 @@ export class MessagePage implements OnInit, OnDestroy {
     const log = this.message.logs?.[0];
     const current: Tag[] = (this.isSent ? this.message.tags : log?.tags) ?? [];
     const { TagsModalComponent } = await import('../tags-modal/tags-modal.component');
-    const modal = await this.modals.create({
+    const { data } = await this.dialogs.modal<Tag[]>({
       component: TagsModalComponent,
       componentProps: { selected: current, schoolId: this.message.user?.school_id },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<Tag[]>();
     if (!Array.isArray(data) || data === current) {
       return;
     }
@@ -385,7 +389,7 @@ export class MessagePage implements OnInit, OnDestroy {
         await this.tags.setMessagesTags(id, names);
         this.events.publish(MessagePage.EVENT_CHANGE_TAGS_OUTGOING, { id, tags: data });
       } catch (error) {
-        this.api.unknownError(error, 'SET_MESSAGE_TAGS');
+        this.api.actionFailed(error, 'SET_MESSAGE_TAGS');
         this.shown.update((message) => ({ ...message, tags: current }));
       }
     } else if (log) {
@@ -394,7 +398,7 @@ export class MessagePage implements OnInit, OnDestroy {
         await this.tags.setTags(id, names);
         this.events.publish(MessagePage.EVENT_CHANGE_TAGS, { id, tags: data });
       } catch (error) {
-        this.api.unknownError(error, 'SET_MESSAGELOG_TAGS');
+        this.api.actionFailed(error, 'SET_MESSAGELOG_TAGS');
         this.changeReaderLog({ tags: current });
       }
     }
@@ -409,7 +413,7 @@ export class MessagePage implements OnInit, OnDestroy {
   }
 
   async moreTapped(): Promise<void> {
-    const actions: Record<MoreEntry, () => void> = {
+    const actions: Record<MoreEntry, () => unknown> = {
       FORWARD: () => this.replyTapped(true),
       SHARE: () => this.shareTapped(),
       MODIFY_TAG: () => this.tagTapped(),
@@ -420,11 +424,11 @@ export class MessagePage implements OnInit, OnDestroy {
     const buttons: ActionSheetButton[] = moreEntries(this.message).map((entry) => ({
       text: t(entry),
       role: entry === 'DELETE' ? 'destructive' : undefined,
-      handler: () => actions[entry](),
+      // The sheet closes at once; it would stay under a modal the entry opens until that closed.
+      handler: () => void actions[entry](),
     }));
     buttons.push({ text: t('CANCEL'), role: 'cancel' });
-    const sheet = await this.sheets.create({ header: t('WHAT_YOU_WANT_TO_DO'), buttons });
-    await sheet.present();
+    await this.dialogs.actionSheet({ header: t('WHAT_YOU_WANT_TO_DO'), buttons });
   }
 
   statsTapped(): void {
@@ -464,10 +468,10 @@ export class MessagePage implements OnInit, OnDestroy {
   async showRate(): Promise<void> {
     const t = (key: string) => this.utils.getTranslation(key);
     let answered = false;
-    const alert = await this.alerts.create({
+    await this.dialogs.openAlert({
       header: t('RATEAPPTITLE'),
       message: t('RATEAPPTEXT'),
-      buttons: actOnce([
+      buttons: [
         {
           text: t('RATENOW'),
           handler: () => {
@@ -484,11 +488,12 @@ export class MessagePage implements OnInit, OnDestroy {
           },
         },
         { text: t('NOTHANKS'), role: 'cancel' },
-      ]),
+      ],
     });
     // "No, thanks" and a tap beside the alert both decline for good.
-    alert.onDidDismiss().then(() => answered || this.storage.set('rated', true));
-    await this.utils.presentAlert(alert);
+    if (!answered) {
+      this.storage.set('rated', true);
+    }
   }
 
   // After the sections' requests

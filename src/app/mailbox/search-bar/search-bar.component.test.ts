@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Events } from '../../core/events/events.service';
 import { FILTER_TAGS_CHANGED } from '../../core/events/topics';
 import { Tag } from '../../core/models/message';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { TagsModalComponent } from '../tags-modal/tags-modal.component';
 import { SearchBarOptions, SearchComponent } from './search-bar.component';
 
@@ -14,16 +14,12 @@ const all: SearchBarOptions = { showMenu: true, allowSearch: true, showTags: tru
 
 async function open(options: Partial<SearchBarOptions> = {}) {
   let modalResult: { data?: unknown } = {};
-  const modal = {
-    present: vi.fn(async () => undefined),
-    onWillDismiss: vi.fn(async () => modalResult),
-  };
-  const modals = { create: vi.fn(async (_options: Record<string, unknown>) => modal) };
+  const modals = { modal: vi.fn(async (_options: Record<string, unknown>) => modalResult) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       provideRouter([]),
-      { provide: ModalController, useValue: modals },
+      { provide: DialogsService, useValue: modals },
     ],
   });
   const fixture = TestBed.createComponent(SearchComponent);
@@ -140,8 +136,8 @@ describe('SearchComponent', () => {
     it('opens the tags modal with its choice, not closable beside it', async () => {
       const { bar, press, modals } = await open();
       await press('tags');
-      await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
-      expect(modals.create).toHaveBeenCalledExactlyOnceWith({
+      await vi.waitFor(() => expect(modals.modal).toHaveBeenCalled());
+      expect(modals.modal).toHaveBeenCalledExactlyOnceWith({
         component: TagsModalComponent,
         componentProps: { selected: bar.selectedTags() },
         backdropDismiss: false,

@@ -18,7 +18,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, close } from 'ionicons/icons';
@@ -27,6 +26,7 @@ import { Events } from '../../core/events/events.service';
 import { FILTER_TAGS_CHANGED } from '../../core/events/topics';
 import { IconComponent } from '../../core/icon/icon.component';
 import { Tag } from '../../core/models/message';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 export interface SearchBarOptions {
   showMenu: boolean;
@@ -61,7 +61,7 @@ export interface SearchBarConfig {
 export class SearchComponent {
   static readonly FILTER_TAGS_CHANGED = FILTER_TAGS_CHANGED;
 
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly events = inject(Events);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
@@ -113,13 +113,11 @@ export class SearchComponent {
   async showTagsModal(): Promise<void> {
     const { TagsModalComponent } = await import('../tags-modal/tags-modal.component');
     const given = this.selectedTags();
-    const modal = await this.modals.create({
+    const { data } = await this.dialogs.modal<Tag[]>({
       component: TagsModalComponent,
       componentProps: { selected: given },
       backdropDismiss: false,
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<Tag[]>();
     if (!data || data === given) {
       return;
     }

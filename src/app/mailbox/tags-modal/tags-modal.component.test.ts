@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Api } from '../../core/api/api.service';
 import { TagsEndpoints } from '../../core/api/endpoints/tags.endpoints';
 import { Tag } from '../../core/models/message';
 import { Storage } from '../../core/settings/storage.service';
 import { TagsService } from '../tags/tags.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { TagsModalComponent } from './tags-modal.component';
 
 const important: Tag = { id: 1, name: 'Importante', color: '#d32f2f', school_id: 1 };
@@ -37,22 +36,23 @@ async function open({ selected = [], schoolId = null, list = [important, trips, 
     editTag: vi.fn<() => Promise<unknown>>(async () => true),
     deleteTag: vi.fn<() => Promise<unknown>>(async () => true),
     unknownError: vi.fn(),
+    actionFailed: vi.fn(),
   };
   let alertOptions: { inputs: { value: string }[]; buttons: { handler?: (v: unknown) => void }[] };
-  const alerts = {
-    create: vi.fn(async (options: typeof alertOptions) => {
+  const modals = {
+    dismissModal: vi.fn(async (_value?: unknown) => true),
+    modal: vi.fn(),
+    openAlert: vi.fn((options: typeof alertOptions) => {
       alertOptions = options;
-      return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
+      return new Promise(() => undefined);
     }),
   };
-  const modals = { dismiss: vi.fn(async (_value?: unknown) => true), create: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: Api, useValue: api },
       { provide: TagsEndpoints, useValue: api },
-      { provide: ModalController, useValue: modals },
-      { provide: AlertController, useValue: alerts },
+      { provide: DialogsService, useValue: modals },
       { provide: Storage, useValue: { loggedOut: { subscribe: () => undefined } } },
     ],
   });
@@ -89,7 +89,7 @@ async function open({ selected = [], schoolId = null, list = [important, trips, 
     element.querySelectorAll<HTMLElement>(selector)[index].click();
     await settle();
   };
-  const result = () => modals.dismiss.mock.calls.at(-1)?.[0] as Tag[];
+  const result = () => modals.dismissModal.mock.calls.at(-1)?.[0] as Tag[];
   const rename = async (index: number, name: string) => {
     await press('ion-button.rename', index);
     expect(alertOptions.inputs[0].value).toBe(
@@ -232,7 +232,7 @@ describe('TagsModalComponent', () => {
       await rename(1, 'Salidas');
       expect(screen().rows[1].name).toBe('Excursiones');
       expect(names(service.tags!)).toEqual(['Importante', 'Excursiones', 'Exams']);
-      expect(api.unknownError).toHaveBeenCalledExactlyOnceWith(expect.anything(), 'EDIT_TAG');
+      expect(api.actionFailed).toHaveBeenCalledExactlyOnceWith(expect.anything(), 'EDIT_TAG');
     });
 
     it('keeps a tag whose deletion fails, says so, and frees its buttons again', async () => {
@@ -258,7 +258,7 @@ describe('TagsModalComponent', () => {
         'Excursiones',
         'Exams',
       ]);
-      expect(api.unknownError).toHaveBeenCalledExactlyOnceWith(expect.any(Error), 'DELETE_TAG');
+      expect(api.actionFailed).toHaveBeenCalledExactlyOnceWith(expect.any(Error), 'DELETE_TAG');
       expect([...buttons()].map((b) => (b as unknown as { disabled: boolean }).disabled)).toEqual([
         false,
         false,

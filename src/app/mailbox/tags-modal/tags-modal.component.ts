@@ -7,7 +7,6 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -21,14 +20,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, create, pencil, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { Api } from '../../core/api/api.service';
 import { Tag } from '../../core/models/message';
-import { actOnce } from '../../core/utils/dialogs/act-once';
 import { TranslationService } from '../../core/utils/translation/translation.service';
 import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { AddTagModalComponent } from '../add-tag-modal/add-tag-modal.component';
@@ -59,8 +56,6 @@ import { TagOption, TagsService } from '../tags/tags.service';
 export class TagsModalComponent implements OnInit, OnDestroy {
   private readonly tagsService = inject(TagsService);
   private readonly api = inject(Api);
-  private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
   private readonly texts = inject(TranslationService);
   private readonly dialogs = inject(DialogsService);
   private readonly changes = inject(ChangeDetectorRef);
@@ -100,13 +95,13 @@ export class TagsModalComponent implements OnInit, OnDestroy {
 
   /** The very list it was given, so the opener sees that nothing changed. */
   cancelTapped(): void {
-    this.modals.dismiss(this.selected).catch(() => undefined);
+    void this.dialogs.dismissModal(this.selected);
   }
 
   /** A new list of the ticked tags, in list order, even when they are the same as before. */
   confirmTapped(): void {
     const ticked = this.options().filter((option) => option.selected);
-    this.modals.dismiss(ticked).catch(() => undefined);
+    void this.dialogs.dismissModal(ticked);
   }
 
   tickChanged(tag: TagOption, checked: boolean): void {
@@ -114,24 +109,26 @@ export class TagsModalComponent implements OnInit, OnDestroy {
   }
 
   async editTagTapped(tag: TagOption): Promise<void> {
-    const alert = await this.alerts.create({
-      header: this.texts.getTranslation('EDIT_TAG'),
-      inputs: [{ name: 'name', type: 'text', value: tag.name }],
-      buttons: actOnce([
-        { text: this.texts.getTranslation('CANCEL'), role: 'cancel', cssClass: 'btn-cancel' },
-        {
-          text: this.texts.getTranslation('SAVE'),
-          cssClass: 'btn-save',
-          handler: (values: { name?: string }) => {
-            const name = values?.name ?? '';
-            if (name !== '') {
-              this.modifyTagName(tag, name);
-            }
+    await this.dialogs.openAlert(
+      {
+        header: this.texts.getTranslation('EDIT_TAG'),
+        inputs: [{ name: 'name', type: 'text', value: tag.name }],
+        buttons: [
+          { text: this.texts.getTranslation('CANCEL'), role: 'cancel', cssClass: 'btn-cancel' },
+          {
+            text: this.texts.getTranslation('SAVE'),
+            cssClass: 'btn-save',
+            handler: (values: { name?: string }) => {
+              const name = values?.name ?? '';
+              if (name !== '') {
+                this.modifyTagName(tag, name);
+              }
+            },
           },
-        },
-      ]),
-    });
-    await this.dialogs.present(alert);
+        ],
+      },
+      `edit-tag:${tag.id}`,
+    );
   }
 
   /** Shows the new name at once; a failure puts the old one back. */
@@ -144,7 +141,7 @@ export class TagsModalComponent implements OnInit, OnDestroy {
       await this.tagsService.editTag(tag);
     } catch (error) {
       tag.name = oldName;
-      this.api.unknownError(error, 'EDIT_TAG');
+      this.api.actionFailed(error, 'EDIT_TAG');
     }
     tag.loading = false;
     this.changes.markForCheck();
@@ -156,7 +153,7 @@ export class TagsModalComponent implements OnInit, OnDestroy {
     try {
       await this.tagsService.deleteTag(tag);
     } catch (error) {
-      this.api.unknownError(error, 'DELETE_TAG');
+      this.api.actionFailed(error, 'DELETE_TAG');
     }
     tag.loading = false;
     this.changes.markForCheck();
@@ -164,8 +161,7 @@ export class TagsModalComponent implements OnInit, OnDestroy {
 
   /** The new tag reaches the rows through the service's list. */
   async addTagTapped(): Promise<void> {
-    const modal = await this.modals.create({ component: AddTagModalComponent });
-    await modal.present();
+    await this.dialogs.modal({ component: AddTagModalComponent });
   }
 
   private showList(list: Tag[]): void {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Api } from '../../core/api/api.service';
 import { SchoolsEndpoints } from '../../core/api/endpoints/schools.endpoints';
@@ -72,10 +72,7 @@ async function mount(filters: FiltersConfig, modalResult?: unknown) {
       indexOfObject,
     },
     modals: {
-      create: vi.fn(async () => ({
-        present: async () => undefined,
-        onDidDismiss: async () => ({ data: modalResult }),
-      })),
+      modal: vi.fn(async (): Promise<{ data: unknown }> => ({ data: modalResult })),
     },
   };
   TestBed.configureTestingModule({
@@ -84,7 +81,7 @@ async function mount(filters: FiltersConfig, modalResult?: unknown) {
       { provide: Api, useValue: fakes.api },
       { provide: SchoolsEndpoints, useValue: fakes.api },
       { provide: Utils, useValue: fakes.utils },
-      { provide: ModalController, useValue: fakes.modals },
+      { provide: DialogsService, useValue: fakes.modals },
     ],
   });
   const fixture = TestBed.createComponent(FiltersComponent);
@@ -292,7 +289,7 @@ describe('FiltersComponent ranges', () => {
     await bar.fieldChanged('dayRange');
     bar.ranges.selected = bar.customizeRangeText;
     await bar.fieldChanged('dayRange');
-    expect(fakes.modals.create).toHaveBeenCalledOnce();
+    expect(fakes.modals.modal).toHaveBeenCalledOnce();
     expect(bar.ranges.selected).toBe('t:TODAY');
     expect(emitted).toEqual(['dayRange']);
     expect(bar.ranges.all.some((range) => range.type === 'custom')).toBe(false);
@@ -319,7 +316,7 @@ describe('FiltersComponent ranges', () => {
     expect(custom).toHaveLength(1);
     expect(bar.ranges.all.at(-1)).toBe(custom[0]);
     expect(custom[0].end).toBe('2024-05-09T21:59:59.999Z');
-    expect(fakes.modals.create).toHaveBeenCalledTimes(2);
+    expect(fakes.modals.modal).toHaveBeenCalledTimes(2);
   });
 
   it('after a custom range, a cancelled one goes back to the range chosen before it', async () => {
@@ -327,10 +324,7 @@ describe('FiltersComponent ranges', () => {
       data: { start: '2024-05-01T08:00:00.000Z', end: '2024-05-05T08:00:00.000Z' },
     };
     const { bar, fakes } = await mount({ dayRange: true });
-    fakes.modals.create.mockImplementation(async () => ({
-      present: async () => undefined,
-      onDidDismiss: async () => result,
-    }));
+    fakes.modals.modal.mockImplementation(async () => result);
     bar.ranges.selected = 't:YESTERDAY';
     await bar.fieldChanged('dayRange');
     bar.ranges.selected = bar.customizeRangeText;

@@ -15,7 +15,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
@@ -55,6 +54,7 @@ import {
   presetRanges,
   rangeLabel,
 } from './filters-dates';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 /** How long the search text must rest before it is reported. */
 export const SEARCH_DELAY_MS = 500;
@@ -96,7 +96,7 @@ export class FiltersComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly api = inject(Api);
   private readonly schools = inject(SchoolsEndpoints);
   private readonly utils = inject(Utils);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly pickers = viewChildren(DatetimePickerComponent);
 
@@ -408,14 +408,12 @@ export class FiltersComponent implements OnInit, AfterViewInit, OnDestroy {
       this.onFilterChange.emit('dayRange');
       return;
     }
-    const modal = await this.modals.create({
+    const { data } = await this.dialogs.modal<CustomRange>({
       component: CustomRangeModalComponent,
       cssClass: 'custom-range-modal',
       breakpoints: [0, 0.45],
       initialBreakpoint: 0.45,
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<CustomRange>();
     if (data?.start && data.end) {
       this.ranges.all = this.ranges.all.filter((range) => range.type !== 'custom');
       const custom: SchoolPeriod = {

@@ -6,8 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IconComponent } from '../../core/icon/icon.component';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 /** One picture shown large in a full-screen modal, under a see-through header. */
 @Component({
@@ -26,13 +26,13 @@ import { IconComponent } from '../../core/icon/icon.component';
   styleUrl: './image-viewer.component.scss',
 })
 export class ImageViewerComponent {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
 
   /** Set by the opener through the modal's component properties. */
   @Input() title = '';
   @Input() image = '';
 
   dismiss(): void {
-    this.modals.dismiss().catch(() => undefined);
+    this.dialogs.dismissModal();
   }
 }

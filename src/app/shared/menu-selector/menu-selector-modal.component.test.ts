@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Events } from '../../core/events/events.service';
 import { MenuSelectorTopic } from '../../core/events/topics';
@@ -19,14 +19,14 @@ function open(list: StorageAccount[]) {
       }),
     },
     events: { publish: vi.fn(() => order.push('publish')) },
-    modals: { dismiss: vi.fn(async () => order.push('close')) },
+    modals: { dismissModal: vi.fn(async () => order.push('close')) },
   };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: Storage, useValue: fakes.storage },
       { provide: Events, useValue: fakes.events },
-      { provide: ModalController, useValue: fakes.modals },
+      { provide: DialogsService, useValue: fakes.modals },
     ],
   });
   const fixture = TestBed.createComponent(MenuSelectorModalComponent);
@@ -50,7 +50,7 @@ describe('menu choice modal', () => {
       MenuSelectorTopic.EVENT_MENU_UPDATE,
     );
     expect(order).toEqual(['store', 'publish', 'close']);
-    expect(fakes.modals.dismiss).toHaveBeenCalledWith(0);
+    expect(fakes.modals.dismissModal).toHaveBeenCalledWith(0);
   });
 
   it('the option already chosen is stored and published again; the back arrow stores nothing', () => {
@@ -64,6 +64,6 @@ describe('menu choice modal', () => {
       .querySelector<HTMLElement>('ion-button.back')
       ?.click();
     expect(left.order).toEqual(['close']);
-    expect(left.fakes.modals.dismiss).toHaveBeenCalledWith();
+    expect(left.fakes.modals.dismissModal).toHaveBeenCalledWith();
   });
 });

@@ -5,13 +5,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MenuSelectorTopic } from '../../core/events/topics';
 import { Events } from '../../core/events/events.service';
@@ -20,6 +18,7 @@ import { MenuAccount, MenuType } from '../../core/models/menu';
 import { Storage } from '../../core/settings/storage.service';
 import { AutoTranslatePipe } from '../auto-translate/auto-translate.pipe';
 import { withChoice } from './menu-choice';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 /** Which menu one account eats; the choice stays on this phone. Closes with the chosen id. */
 @Component({
@@ -32,7 +31,6 @@ import { withChoice } from './menu-choice';
     IonButton,
     IonTitle,
     IonContent,
-    IonList,
     IonListHeader,
     IonItem,
     IonLabel,
@@ -55,25 +53,25 @@ import { withChoice } from './menu-choice';
     </ion-header>
     <ion-content>
       <p class="info" role="note">{{ 'SCHOOLMENU_INFO' | translate }}</p>
-      <ion-list>
+      <!-- The arrow keys choose too; a tap on the option already chosen chooses it again. The
+           options are a radio group, not a list. -->
+      <ion-radio-group [value]="selected()" (ionChange)="choose($any($event.detail.value))">
         <ion-list-header>
           <ion-label>{{ 'SELECT_OPTION' | translate }}</ion-label>
         </ion-list-header>
-        <ion-radio-group [value]="selected()">
-          <ion-item (click)="choose(0)">
-            <ion-radio [value]="0" justify="space-between">{{
-              'NOEATATSCHOOL' | translate
+        <ion-item (click)="choose(0)">
+          <ion-radio [value]="0" justify="space-between">{{
+            'NOEATATSCHOOL' | translate
+          }}</ion-radio>
+        </ion-item>
+        @for (menu of menus; track menu.key) {
+          <ion-item (click)="choose(menu.key)">
+            <ion-radio [value]="menu.key" justify="space-between">{{
+              menu.value | autoTranslate
             }}</ion-radio>
           </ion-item>
-          @for (menu of menus; track menu.key) {
-            <ion-item (click)="choose(menu.key)">
-              <ion-radio [value]="menu.key" justify="space-between">{{
-                menu.value | autoTranslate
-              }}</ion-radio>
-            </ion-item>
-          }
-        </ion-radio-group>
-      </ion-list>
+        }
+      </ion-radio-group>
     </ion-content>
   `,
   styles: `
@@ -87,7 +85,7 @@ import { withChoice } from './menu-choice';
   `,
 })
 export class MenuSelectorModalComponent {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly storage = inject(Storage);
   private readonly events = inject(Events);
 
@@ -120,13 +118,13 @@ export class MenuSelectorModalComponent {
       withChoice(this.storage.get('storageAccounts'), this.account, id),
     );
     this.events.publish(MenuSelectorTopic.EVENT_MENU_UPDATE);
-    void this.modals.dismiss(id);
+    void this.dialogs.dismissModal(id);
   }
 
   cancelTapped(): void {
     if (!this.closing) {
       this.closing = true;
-      void this.modals.dismiss();
+      void this.dialogs.dismissModal();
     }
   }
 }

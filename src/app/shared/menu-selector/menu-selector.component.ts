@@ -11,7 +11,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { create } from 'ionicons/icons';
@@ -22,6 +21,7 @@ import { Storage } from '../../core/settings/storage.service';
 import { AutoTranslatePipe } from '../auto-translate/auto-translate.pipe';
 import { entryFor, getStorageAccount, menuTypeList, storedMenuId } from './menu-choice';
 import { MenuSelectorModalComponent } from './menu-selector-modal.component';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 /** One account's school-menu row: the current choice and a pencil that opens the choice. */
 @Component({
@@ -55,7 +55,7 @@ export class MenuSelectorComponent implements OnInit {
   private readonly api = inject(Api);
   private readonly endpoints = inject(CalendarEndpoints);
   private readonly storage = inject(Storage);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
 
   readonly account = input.required<MenuAccount>();
 
@@ -63,7 +63,6 @@ export class MenuSelectorComponent implements OnInit {
   readonly menuId = signal<number | null>(null);
   /** Nothing is shown until the server has named the school's types. */
   private readonly received = signal(false);
-  private opening = false;
 
   /** The shown choice: a type's name, or a text to translate. */
   protected readonly choice = computed(() => {
@@ -110,22 +109,12 @@ export class MenuSelectorComponent implements OnInit {
   }
 
   async openMenuSelectorModal(): Promise<void> {
-    if (this.opening) {
-      return;
-    }
-    this.opening = true;
-    try {
-      const modal = await this.modals.create({
-        component: MenuSelectorModalComponent,
-        componentProps: { account: this.account(), menuId: this.menuId(), menus: this.menus() },
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<number>();
-      if (data !== undefined && data !== null) {
-        this.menuId.set(Number(data));
-      }
-    } finally {
-      this.opening = false;
+    const { data } = await this.dialogs.modal<number>({
+      component: MenuSelectorModalComponent,
+      componentProps: { account: this.account(), menuId: this.menuId(), menus: this.menus() },
+    });
+    if (data !== undefined && data !== null) {
+      this.menuId.set(Number(data));
     }
   }
 }

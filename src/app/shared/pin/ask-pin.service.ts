@@ -1,12 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { PIN_ABSENT, PIN_KO, PIN_OK } from '../../core/api/api-constants';
 import { Api } from '../../core/api/api.service';
 import { UsersEndpoints } from '../../core/api/endpoints/users.endpoints';
 import { Storage } from '../../core/settings/storage.service';
-import { actOnce } from '../../core/utils/dialogs/act-once';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { Utils } from '../../core/utils/utils.service';
 import { PIN_LENGTH } from './change-pin.component';
 import { setFirstPin } from './first-pin';
@@ -27,8 +25,7 @@ export class AskPinService {
   private readonly api = inject(Api);
   private readonly users = inject(UsersEndpoints);
   private readonly utils = inject(Utils);
-  private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly storage = inject(Storage);
   private readonly router = inject(Router);
 
@@ -62,33 +59,44 @@ export class AskPinService {
       }
       return false;
     };
-    const alert = await this.alerts.create({
-      header: this.utils.getTranslation('INSERTPIN'),
-      inputs: [
-        {
-          name: 'pin',
-          type: 'password',
-          id: 'pin_input',
-          value: '',
-          placeholder: '* * * *',
-          attributes: { inputmode: 'numeric', maxlength: PIN_LENGTH, pattern: '[0-9]*' },
-        },
-      ],
-      buttons: actOnce([
-        { text: this.utils.getTranslation('CANCEL'), role: 'cancel' },
-        {
-          text: this.utils.getTranslation('OK'),
-          handler: (values: { pin: string }) =>
-            ask(() => this.tryPin(String(values.pin ?? ''), alert, accept, refuse)),
-        },
-        {
-          text: this.utils.getTranslation('FORGOTPIN'),
-          handler: () => ask(() => this.recoverPin(alert)),
-        },
-      ]),
-    });
-    alert.onDidDismiss().then(({ role }) => role === HANDED_ON || refuse());
-    await this.utils.presentAlert(alert);
+    // Taps reach the buttons only once the alert is open, so it is known by then.
+    let alert!: HTMLIonAlertElement;
+    let opened!: () => void;
+    const shown = new Promise<void>((done) => (opened = done));
+    const closed = this.dialogs.openAlert(
+      {
+        header: this.utils.getTranslation('INSERTPIN'),
+        inputs: [
+          {
+            name: 'pin',
+            type: 'password',
+            id: 'pin_input',
+            value: '',
+            placeholder: '* * * *',
+            attributes: { inputmode: 'numeric', maxlength: PIN_LENGTH, pattern: '[0-9]*' },
+          },
+        ],
+        buttons: [
+          { text: this.utils.getTranslation('CANCEL'), role: 'cancel' },
+          {
+            text: this.utils.getTranslation('OK'),
+            handler: (values: { pin: string }) =>
+              ask(() => this.tryPin(String(values.pin ?? ''), alert, accept, refuse)),
+          },
+          {
+            text: this.utils.getTranslation('FORGOTPIN'),
+            handler: () => ask(() => this.recoverPin(alert)),
+          },
+        ],
+      },
+      undefined,
+      (element) => {
+        alert = element;
+        opened();
+      },
+    );
+    void closed.then(({ role }) => role === HANDED_ON || refuse());
+    await Promise.race([shown, closed]);
     document.getElementById('pin_input')?.focus();
   }
 
@@ -131,7 +139,7 @@ export class AskPinService {
   private offerFirstPin(afterwards: () => void, refused: () => void): void {
     this.utils.confirm(
       this.utils.getTranslation('PIN_NOT_SET'),
-      async () => ((await setFirstPin(this.modals, this.storage)) ? afterwards() : refused()),
+      async () => ((await setFirstPin(this.dialogs, this.storage)) ? afterwards() : refused()),
       { enableBackdropDismiss: false },
       refused,
     );

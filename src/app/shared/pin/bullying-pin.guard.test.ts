@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import type { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { PIN_ABSENT, PIN_KO, PIN_OK } from '../../core/api/api-constants';
 import { Api } from '../../core/api/api.service';
 import { UsersEndpoints } from '../../core/api/endpoints/users.endpoints';
 import { Storage } from '../../core/settings/storage.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { Utils } from '../../core/utils/utils.service';
 import { AskPinService } from './ask-pin.service';
 import { BullyingPinGuard } from './bullying-pin.guard';
@@ -26,20 +25,25 @@ function setUp(serverPin: string | null) {
   TestBed.configureTestingModule({
     providers: [
       {
-        provide: AlertController,
+        provide: DialogsService,
         useValue: {
-          create: async (options: { buttons: FakeAlert['buttons'] }) => {
+          openAlert: (
+            options: { buttons: FakeAlert['buttons'] },
+            _key: unknown,
+            opened: (alert: FakeAlert) => void,
+          ) => {
             let closed!: (detail: { role?: string }) => void;
             const dismissed = new Promise<{ role?: string }>((done) => (closed = done));
             const alert = {
               buttons: options.buttons,
-              present: async () => undefined,
-              onDidDismiss: () => dismissed,
               dismiss: async (_data?: unknown, role?: string) => (closed({ role }), true),
             };
             alerts.push(alert);
-            return alert;
+            opened(alert);
+            return dismissed;
           },
+          // The first-PIN modal closes only once the new PIN is taken.
+          modal: async () => ((pin = '1357'), { data: true }),
         },
       },
       { provide: Api, useValue: { unknownError: vi.fn() } },
@@ -56,23 +60,12 @@ function setUp(serverPin: string | null) {
           getTranslation: (key: string) => key,
           toast: vi.fn(),
           loading: vi.fn(),
-          presentAlert: (alert: { present: () => Promise<void> }) => alert.present(),
           confirm: (
             _message: string,
             ok: () => void,
             options: { enableBackdropDismiss?: boolean },
             cancel?: () => void,
           ) => offers.push({ ok, cancel, backdrop: options?.enableBackdropDismiss }),
-        },
-      },
-      {
-        provide: ModalController,
-        // The first-PIN modal closes only once the new PIN is taken.
-        useValue: {
-          create: async () => ({
-            present: async () => undefined,
-            onDidDismiss: async () => ((pin = '1357'), { data: true }),
-          }),
         },
       },
       { provide: Storage, useValue: { set: vi.fn() } },

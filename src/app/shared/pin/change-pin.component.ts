@@ -7,21 +7,33 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PIN_ABSENT, PIN_KO, PIN_OK } from '../../core/api/api-constants';
 import { Api } from '../../core/api/api.service';
 import { UsersEndpoints } from '../../core/api/endpoints/users.endpoints';
+import { SingleFlightDirective } from '../../core/utils/single-flight/single-flight.directive';
+import { singleFlight } from '../../core/utils/single-flight/single-flight';
 import { Utils } from '../../core/utils/utils.service';
 import { recoverPinWith } from './pin-recovery';
 import { pinRequest } from './pin-request';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 export const PIN_LENGTH = 4;
 
 /** The PIN modal: the first PIN (no way out but a PIN), a change, or a recovery e-mail. */
 @Component({
   selector: 'app-change-pin',
-  imports: [IonContent, IonItem, IonInput, IonButton, IonGrid, IonRow, IonCol, TranslatePipe],
+  imports: [
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonGrid,
+    IonRow,
+    IonCol,
+    TranslatePipe,
+    SingleFlightDirective,
+  ],
   templateUrl: './change-pin.component.html',
   styleUrl: './change-pin.component.scss',
 })
@@ -29,13 +41,17 @@ export class ChangePinComponent implements OnInit {
   private readonly api = inject(Api);
   private readonly users = inject(UsersEndpoints);
   private readonly utils = inject(Utils);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly router = inject(Router);
 
   /** Set by the modal's opener through its component properties. */
   @Input() firstTime = false;
   /** The mode shown: a person found to have no PIN yet is moved to first-PIN mode. */
   protected readonly settingFirst = signal(false);
+
+  /** One PIN request at a time: a second tap while the server is asked does nothing. */
+  protected readonly accept = singleFlight(() => this.acceptTapped());
+  protected readonly recover = singleFlight(() => this.recoverPinTapped());
 
   protected oldPin = '';
   protected newPin1 = '';
@@ -67,7 +83,7 @@ export class ChangePinComponent implements OnInit {
     }
     if (code === PIN_OK) {
       await this.utils.alert(this.utils.getTranslation('PINCHANGED'));
-      await this.modals.dismiss(true);
+      await this.dialogs.dismissModal(true);
     } else if (code === PIN_KO) {
       this.utils.toast(this.utils.getTranslation('PININCORRECT'));
     } else if (code === PIN_ABSENT) {
@@ -97,6 +113,6 @@ export class ChangePinComponent implements OnInit {
   }
 
   dismiss(): void {
-    this.modals.dismiss();
+    this.dialogs.dismissModal();
   }
 }

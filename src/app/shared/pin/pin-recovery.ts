@@ -23,7 +23,7 @@ export async function recoverPinWith(
   try {
     reply = await users.recoverPin();
   } catch (error) {
-    api.unknownError(error, failureCode);
+    api.actionFailed(error, failureCode);
     return 'failed';
   }
   await answered();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import {
   provideTranslateLoader,
   provideTranslateService,
@@ -18,11 +18,11 @@ class EnglishTexts implements TranslateLoader {
 }
 
 async function open(items: PopoverListComponent['items']) {
-  const popovers = { dismiss: vi.fn(async () => true) };
+  const popovers = { dismissPopover: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({ loader: provideTranslateLoader(EnglishTexts) }),
-      { provide: PopoverController, useValue: popovers },
+      { provide: DialogsService, useValue: popovers },
     ],
   });
   await firstValueFrom(TestBed.inject(TranslateService).use('en'));
@@ -103,12 +103,12 @@ describe('PopoverListComponent', () => {
       { id: 'plain', text: 'No callback' },
       { id: 'clear', text: 'Clear database', callback },
     ]);
-    popovers.dismiss.mockImplementation(async () => (order.push('dismiss'), true));
+    popovers.dismissPopover.mockImplementation(async () => (order.push('dismiss'), true));
     tap(1);
-    expect(popovers.dismiss).toHaveBeenCalledExactlyOnceWith('clear');
+    expect(popovers.dismissPopover).toHaveBeenCalledExactlyOnceWith('clear');
     expect(order).toEqual(['dismiss', 'callback']);
     tap(0);
-    expect(popovers.dismiss).toHaveBeenLastCalledWith('plain');
+    expect(popovers.dismissPopover).toHaveBeenLastCalledWith('plain');
     expect(callback).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,11 +16,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { currentIoniconName } from '../../core/utils/helpers/ionicon-names';
 import { PopoverListItem } from './popover-list-item';
 import { scrollOverflowingText } from './scrolling-text';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 /** A short list of choices, created only as a popover's content; it closes with the tapped id. */
 @Component({
@@ -38,7 +38,7 @@ import { scrollOverflowingText } from './scrolling-text';
   styleUrl: './popover-list.component.scss',
 })
 export class PopoverListComponent implements OnInit, OnDestroy {
-  private readonly popovers = inject(PopoverController);
+  private readonly dialogs = inject(DialogsService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
 
@@ -75,7 +75,7 @@ export class PopoverListComponent implements OnInit, OnDestroy {
   }
 
   close(item: PopoverListItem): void {
-    this.popovers.dismiss(item.id).catch(() => undefined);
+    void this.dialogs.dismissPopover(item.id);
     item.callback?.();
   }
 

@@ -1,8 +1,8 @@
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { defaultEnabledModules, EnabledModules } from '../../core/models/enabled-modules';
 import { Storage } from '../../core/settings/storage.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { SchoolSelectComponent } from '../school-select/school-select.component';
 import { SchoolScopedPage } from './school-scoped-page';
 
@@ -25,15 +25,11 @@ class RollPage extends SchoolScopedPage {
 }
 
 function setUp(record: Partial<EnabledModules>, closesWith?: unknown) {
-  const modal = {
-    present: vi.fn(async () => undefined),
-    onDidDismiss: vi.fn(async () => ({ data: closesWith })),
-  };
-  const modals = { create: vi.fn(async () => modal) };
+  const modals = { modal: vi.fn(async () => ({ data: closesWith })) };
   const nav = { back: vi.fn() };
   const modules = new BehaviorSubject({ ...defaultEnabledModules(), ...record });
   const page = new RollPage(
-    modals as unknown as ModalController,
+    modals as unknown as DialogsService,
     nav as unknown as NavController,
     { getEnabledModules: () => modules } as unknown as Storage,
   );
@@ -53,7 +49,7 @@ describe('SchoolScopedPage', () => {
     const { page, modals, nav } = setUp(record);
     await page.open(actions, isModule);
     expect(page.loaded).toEqual([7]);
-    expect(modals.create).not.toHaveBeenCalled();
+    expect(modals.modal).not.toHaveBeenCalled();
     expect(nav.back).not.toHaveBeenCalled();
   });
 
@@ -67,7 +63,7 @@ describe('SchoolScopedPage', () => {
     const [, record, actions, isModule] = args;
     const { page, modals, nav } = setUp(record, 7);
     await page.open(actions, isModule);
-    expect(modals.create).toHaveBeenCalledWith({
+    expect(modals.modal).toHaveBeenCalledWith({
       component: SchoolSelectComponent,
       componentProps: { action: actions, isModule },
       cssClass: 'select-school-modal',

@@ -1,8 +1,8 @@
 import { Directive, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EnabledModules } from '../../core/models/enabled-modules';
 import { Storage } from '../../core/settings/storage.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { SchoolSelectComponent } from '../school-select/school-select.component';
 
 export const SELECT_SCHOOL_MODAL_CLASS = 'select-school-modal';
@@ -23,16 +23,16 @@ function candidates(modules: EnabledModules, actions: string[], isModule: boolea
 @Directive()
 export abstract class SchoolScopedPage {
   // Private names of the language, so that subclasses keep every name for themselves.
-  readonly #modals: ModalController;
+  readonly #dialogs: DialogsService;
   readonly #nav: NavController;
   readonly #storage: Storage;
 
   constructor(
-    modals: ModalController = inject(ModalController),
+    dialogs: DialogsService = inject(DialogsService),
     nav: NavController = inject(NavController),
     storage: Storage = inject(Storage),
   ) {
-    this.#modals = modals;
+    this.#dialogs = dialogs;
     this.#nav = nav;
     this.#storage = storage;
   }
@@ -60,13 +60,11 @@ export abstract class SchoolScopedPage {
     actions: string[],
     isModule: boolean,
   ): Promise<number | null | undefined> {
-    const modal = await this.#modals.create({
+    const { data } = await this.#dialogs.modal<number | null>({
       component: SchoolSelectComponent,
       componentProps: { action: actions, isModule },
       cssClass: SELECT_SCHOOL_MODAL_CLASS,
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<number | null>();
     return data;
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { Api } from '../../core/api/api.service';
@@ -44,7 +44,7 @@ async function open({ action = ['send_messages'], isModule = true, record = {}, 
       toast: vi.fn(() => new Promise<void>(() => undefined)),
       analyticsTrack: vi.fn(),
     },
-    modals: { dismiss: vi.fn(async () => true) },
+    modals: { dismissModal: vi.fn(async () => true) },
   };
   const modules = new BehaviorSubject({ ...defaultEnabledModules(), ...record });
   TestBed.configureTestingModule({
@@ -54,7 +54,7 @@ async function open({ action = ['send_messages'], isModule = true, record = {}, 
       { provide: SchoolsEndpoints, useValue: fakes.api },
       { provide: DB, useValue: fakes.db },
       { provide: Utils, useValue: fakes.utils },
-      { provide: ModalController, useValue: fakes.modals },
+      { provide: DialogsService, useValue: fakes.modals },
       { provide: Storage, useValue: { getEnabledModules: () => modules } },
     ],
   });
@@ -110,11 +110,11 @@ describe('SchoolSelectComponent', () => {
         { name: 'CEIP Els Pins', logo: 'https://api.school.example/files/pins.png' },
       ],
     });
-    expect(fakes.modals.dismiss).not.toHaveBeenCalled();
+    expect(fakes.modals.dismissModal).not.toHaveBeenCalled();
     (fixture.nativeElement as HTMLElement)
       .querySelectorAll<HTMLElement>('ion-item.school')[1]
       .click();
-    expect(fakes.modals.dismiss).toHaveBeenCalledExactlyOnceWith(1);
+    expect(fakes.modals.dismissModal).toHaveBeenCalledExactlyOnceWith(1);
   });
 
   it('shows the school picture for a school without a logo or with one that cannot be loaded', async () => {
@@ -139,7 +139,7 @@ describe('SchoolSelectComponent', () => {
   ])('closes by itself with %s', async (_case, reply, closesWith, toast) => {
     const { fakes, screen, answer } = await open({});
     await answer(reply);
-    expect(fakes.modals.dismiss).toHaveBeenCalledExactlyOnceWith(closesWith);
+    expect(fakes.modals.dismissModal).toHaveBeenCalledExactlyOnceWith(closesWith);
     expect(fakes.utils.toast.mock.calls).toEqual(toast ? [['t:NO_SEND_PERMISSIONS']] : []);
     expect(screen().rows).toEqual([]);
   });
@@ -156,11 +156,11 @@ describe('SchoolSelectComponent', () => {
       'GET_SCHOOLS_FOR: attendances,attitude',
     );
     expect(test.screen()).toEqual({ spinner: true, rows: [] });
-    expect(test.fakes.modals.dismiss).not.toHaveBeenCalled();
+    expect(test.fakes.modals.dismissModal).not.toHaveBeenCalled();
     (test.fixture.nativeElement as HTMLElement)
       .querySelector<HTMLElement>('ion-button.back')!
       .click();
-    expect(test.fakes.modals.dismiss).toHaveBeenCalledExactlyOnceWith(null);
+    expect(test.fakes.modals.dismissModal).toHaveBeenCalledExactlyOnceWith(null);
   });
 
   it("shows the cached list while the server is asked, then the server's answer", async () => {

@@ -20,7 +20,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -35,6 +34,7 @@ import { Storage } from '../../core/settings/storage.service';
 import { Utils } from '../../core/utils/utils.service';
 import { FallbackSrcDirective } from '../image-url/fallback-src.directive';
 import { ImageUrlPipe } from '../image-url/image-url.pipe';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 function isSchoolList(value: unknown): value is SchoolOption[] {
   return Array.isArray(value) && value.every((row) => isRecord(row) && Number.isFinite(row['id']));
@@ -89,7 +89,7 @@ export class SchoolSelectComponent implements OnInit, OnDestroy {
   private readonly db = inject(DB);
   private readonly storage = inject(Storage);
   private readonly utils = inject(Utils);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Set by the opener through the modal's component properties. */
@@ -131,7 +131,7 @@ export class SchoolSelectComponent implements OnInit, OnDestroy {
     // An answer can come while the modal is still being presented, when it is not yet the top
     // overlay the controller would close; its own element waits for the presentation to end.
     const modal = this.host.nativeElement.closest('ion-modal');
-    (modal ? modal.dismiss(value) : this.modals.dismiss(value)).catch(() => undefined);
+    (modal ? modal.dismiss(value) : this.dialogs.dismissModal(value)).catch(() => undefined);
   }
 
   /** The server decides; the cached answer only fills the list while it is asked. */

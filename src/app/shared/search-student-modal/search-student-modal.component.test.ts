@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { provideTranslateService } from '@ngx-translate/core';
 import { SearchStudentModalComponent } from './search-student-modal.component';
 
 async function open(students: string[], selectedStudents: string[]) {
-  const modals = { dismiss: vi.fn(async () => true) };
+  const modals = { dismissModal: vi.fn(async () => true) };
   TestBed.configureTestingModule({
-    providers: [provideTranslateService(), { provide: ModalController, useValue: modals }],
+    providers: [provideTranslateService(), { provide: DialogsService, useValue: modals }],
   });
   const fixture = TestBed.createComponent(SearchStudentModalComponent);
   // The opener sets these as the modal's component properties.
@@ -24,9 +24,9 @@ describe('SearchStudentModalComponent', () => {
   it('FILTER with no name returns an empty list; backing out returns no value', async () => {
     const { modal, modals } = await open(['Pau Soler'], []);
     modal.filter();
-    expect(modals.dismiss).toHaveBeenLastCalledWith([]);
+    expect(modals.dismissModal).toHaveBeenLastCalledWith([]);
     modal.dismiss();
-    expect(modals.dismiss).toHaveBeenLastCalledWith();
+    expect(modals.dismissModal).toHaveBeenLastCalledWith();
   });
 
   it('keeps a chosen name missing from the list, and returns names as they were written', async () => {
@@ -34,7 +34,7 @@ describe('SearchStudentModalComponent', () => {
     expect(element.querySelector('mat-chip-row')?.textContent).toContain('Laia Soler');
     modal.formSelectedStudents = [...modal.formSelectedStudents, modal.formStudents[1]];
     modal.filter();
-    expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith(['Laia Soler', 'ÒSCAR Martí']);
+    expect(modals.dismissModal).toHaveBeenCalledExactlyOnceWith(['Laia Soler', 'ÒSCAR Martí']);
     expect(modal.selectedStudents).toEqual(['Laia Soler', 'ÒSCAR Martí']);
   });
 

@@ -7,12 +7,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { TagInputComponent } from '../tag-input/tag-input.component';
 import { StudentItem, studentItems } from './student-items';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 /** Picks student names out of a list; closes with the names picked, or nothing when left. */
 @Component({
@@ -34,7 +34,7 @@ import { StudentItem, studentItems } from './student-items';
   styleUrl: './search-student-modal.component.scss',
 })
 export class SearchStudentModalComponent implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
 
   /** Set by the opener through the modal's component properties. */
   @Input() students: string[] = [];
@@ -54,10 +54,10 @@ export class SearchStudentModalComponent implements OnInit {
 
   filter(): void {
     this.selectedStudents = this.formSelectedStudents.map((item) => item.label);
-    this.modals.dismiss(this.selectedStudents).catch(() => undefined);
+    this.dialogs.dismissModal(this.selectedStudents);
   }
 
   dismiss(): void {
-    this.modals.dismiss().catch(() => undefined);
+    this.dialogs.dismissModal();
   }
 }

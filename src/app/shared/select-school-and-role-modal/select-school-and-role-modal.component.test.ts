@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { Api } from '../../core/api/api.service';
@@ -46,13 +46,13 @@ function open(flags: Flags = {}, change: Change = () => undefined) {
   const record = sampleRecord();
   change(record);
   const modules = new BehaviorSubject(record);
-  const modals = { dismiss: vi.fn(async (_value?: unknown) => true) };
+  const modals = { dismissModal: vi.fn(async (_value?: unknown) => true) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: Api, useValue: { getBaseApiUrl: () => '/' } },
       { provide: Utils, useValue: { getTranslation: (key: string) => `t:${key}` } },
-      { provide: ModalController, useValue: modals },
+      { provide: DialogsService, useValue: modals },
       { provide: Storage, useValue: { getEnabledModules: () => modules } },
     ],
   });
@@ -82,7 +82,7 @@ function open(flags: Flags = {}, change: Change = () => undefined) {
   };
   const result = async () => {
     await new Promise((done) => setTimeout(done, 0));
-    return modals.dismiss.mock.calls.map(([value]) => value);
+    return modals.dismissModal.mock.calls.map(([value]) => value);
   };
   return { fixture, screen, tap, result, modules };
 }

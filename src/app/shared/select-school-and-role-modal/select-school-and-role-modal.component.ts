@@ -20,7 +20,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -33,6 +32,7 @@ import { hasRole } from '../../core/utils/helpers/accounts';
 import { Utils } from '../../core/utils/utils.service';
 import { FallbackSrcDirective } from '../image-url/fallback-src.directive';
 import { ImageUrlPipe } from '../image-url/image-url.pipe';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 export type RoleMode = 'student' | 'parent' | 'teacher';
 
@@ -83,7 +83,7 @@ const ROLE_STEP = 2;
 })
 export class SelectSchoolAndRoleModalComponent implements OnInit, OnDestroy {
   private readonly utils = inject(Utils);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   /** Read once: a record that changes while the modal is open is not seen. */
   private readonly modules: EnabledModules = inject(Storage).getEnabledModules().value;
 
@@ -204,6 +204,6 @@ export class SelectSchoolAndRoleModalComponent implements OnInit, OnDestroy {
         modal.addEventListener('ionModalDidPresent', shown, { once: true }),
       );
     }
-    (modal ? modal.dismiss(result) : this.modals.dismiss(result)).catch(() => undefined);
+    (modal ? modal.dismiss(result) : this.dialogs.dismissModal(result)).catch(() => undefined);
   }
 }

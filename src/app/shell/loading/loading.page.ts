@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Api } from '../../core/api/api.service';
 import { SystemEndpoints } from '../../core/api/endpoints/system.endpoints';
 import { homePath } from '../../core/constants/paths';
@@ -18,16 +18,28 @@ import {
   SelectSchoolAndRoleModalComponent,
 } from '../../shared/select-school-and-role-modal/select-school-and-role-modal.component';
 import { loadingTargets } from './loading-targets';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 /** A transit page: asks the school and role, then opens tutoring or my classes with them. */
 @Component({
   selector: 'app-loading',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonSpinner],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"
-          ><ion-back-button [defaultHref]="homeHref"></ion-back-button
+          ><ion-back-button
+            [defaultHref]="homeHref"
+            [attr.aria-label]="'A11Y_BACK' | translate"
+          ></ion-back-button
         ></ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -47,7 +59,7 @@ import { loadingTargets } from './loading-targets';
 export class LoadingPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly storage = inject(Storage);
   private readonly utils = inject(Utils);
   private readonly system = inject(SystemEndpoints);
@@ -65,14 +77,11 @@ export class LoadingPage implements OnInit {
       return;
     }
     await this.modulesWithAccounts();
-    const modal = await this.modals.create({
+    const { data: choice } = await this.dialogs.modal<SchoolAndRole | false | null>({
       component: SelectSchoolAndRoleModalComponent,
       componentProps: { tutoring, myClasses },
       cssClass: SELECT_SCHOOL_MODAL_CLASS,
     });
-    const closed = modal.onDidDismiss<SchoolAndRole | false | null>();
-    await modal.present();
-    const choice = (await closed).data;
     if (!choice) {
       await this.router.navigateByUrl(homePath());
       return;

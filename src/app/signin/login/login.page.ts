@@ -1,6 +1,5 @@
 import { Component, ElementRef, inject, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +25,7 @@ import { PhoneAuthService } from '../../core/platform/phone-auth/phone-auth.serv
 import { Storage } from '../../core/settings/storage.service';
 import { endStoredSession } from '../../core/startup/stored-session';
 import { escapeHtml } from '../../core/utils/html/escape-html';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { Utils } from '../../core/utils/utils.service';
 import { PhoneSignIn } from './phone-sign-in';
 import { loadPhoneInputStyles, phoneInputOptions } from './phone-input';
@@ -66,7 +66,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.users,
     this.utils,
     this.phoneAuth,
-    inject(AlertController),
+    inject(DialogsService),
     (token) => this.sendLogin(METHOD_PHONE, token),
   );
 
@@ -193,7 +193,7 @@ export class LoginPage implements OnInit, OnDestroy {
         method === METHOD_EMAIL ? { method, email: value } : { method, token: value },
       );
     } catch (error) {
-      this.api.unknownError(error, 'LOGIN_REQUEST');
+      this.api.actionFailed(error, 'LOGIN_REQUEST');
       return;
     }
     const message = isRecord(reply) ? reply['message'] : undefined;

@@ -1,8 +1,8 @@
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Api } from '../../core/api/api.service';
 import { UsersEndpoints } from '../../core/api/endpoints/users.endpoints';
 import { PhoneUser, PhoneVerification } from '../../core/platform/phone-auth/phone-auth';
 import { PhoneAuthService } from '../../core/platform/phone-auth/phone-auth.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { Utils } from '../../core/utils/utils.service';
 
 const VERIFY_TIMEOUT_SECONDS = 30;
@@ -18,7 +18,7 @@ export class PhoneSignIn {
     private readonly users: UsersEndpoints,
     private readonly utils: Utils,
     private readonly phoneAuth: PhoneAuthService,
-    private readonly alerts: AlertController,
+    private readonly dialogs: DialogsService,
     /** Signs in with the identity token (the page's `sendLogin` with the phone method). */
     private readonly signIn: (token: string) => Promise<void>,
   ) {}
@@ -33,7 +33,7 @@ export class PhoneSignIn {
           this.utils.alert(this.utils.getTranslation('ERR_INVALID_USER_PHONE'));
         }
       },
-      (error) => this.api.unknownError(error, 'PHONE_LOGIN'),
+      (error) => this.api.actionFailed(error, 'PHONE_LOGIN'),
     );
     this.utils.loading(work, this.verifyingText());
     await work;
@@ -99,7 +99,7 @@ export class PhoneSignIn {
 
   /** The typed code, or null when the person cancels. */
   async promptCode(): Promise<string | null> {
-    const alert = await this.alerts.create({
+    const { role, data } = await this.dialogs.openAlert({
       header: this.utils.getTranslation('INSERT_VERIFICATION_CODE'),
       inputs: [{ name: 'code', type: 'number', placeholder: this.utils.getTranslation('CODE') }],
       buttons: [
@@ -107,9 +107,8 @@ export class PhoneSignIn {
         { text: this.utils.getTranslation('OK'), role: 'confirm' },
       ],
     });
-    await this.utils.presentAlert(alert);
-    const { role, data } = await alert.onDidDismiss<{ values: { code: string } }>();
-    return role === 'confirm' ? String(data?.values?.code ?? '') : null;
+    const values = (data as { values?: { code?: string } } | undefined)?.values;
+    return role === 'confirm' ? String(values?.code ?? '') : null;
   }
 
   private async afterRightCode(number: string, attempt: { signedIn: boolean }): Promise<void> {

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   ChangeDetectorRef,
@@ -34,7 +35,14 @@ const PLACEHOLDER_IMAGE = 'assets/images/placeholder-image.svg';
 /** One attachment: an image preview or a file icon with its extension, upload progress, removal. */
 @Component({
   selector: 'app-attachment',
-  imports: [IonProgressBar, IonSpinner, IconComponent, AudioPlayerComponent, TranslatePipe],
+  imports: [
+    NgTemplateOutlet,
+    IonProgressBar,
+    IonSpinner,
+    IconComponent,
+    AudioPlayerComponent,
+    TranslatePipe,
+  ],
   templateUrl: './attachment.component.html',
   styleUrl: './attachment.component.scss',
 })
@@ -47,6 +55,8 @@ export class AttachmentComponent implements OnInit, OnDestroy {
 
   readonly attachment = input.required<Attachment | AttachmentFields>();
   readonly deletable = input(false);
+  /** A tap on the tile opens the file (the opener listens to the tile's clicks). */
+  readonly opens = input(false);
   readonly showAudioPlayer = input(false);
   // Hosts bind these two by these names.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix

@@ -19,7 +19,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { register } from 'swiper/element/bundle';
 import { Api } from '../../api/api.service';
@@ -28,6 +27,7 @@ import { AttachmentFields } from '../../models/attachment';
 import { Attachment } from '../attachment';
 import { AttachmentComponent } from '../attachment-view/attachment.component';
 import { FilesService } from '../local-files.service';
+import { DialogsService } from '../../utils/dialogs/dialogs.service';
 
 register();
 
@@ -67,7 +67,7 @@ interface SwiperElement extends HTMLElement {
   styleUrl: './attachments-carousel.component.scss',
 })
 export class AttachmentsCarouselComponent implements AfterViewInit {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly files = inject(FilesService);
   private readonly api = inject(Api);
   private readonly changes = inject(ChangeDetectorRef);
@@ -105,7 +105,7 @@ export class AttachmentsCarouselComponent implements AfterViewInit {
   }
 
   cancelTapped(): void {
-    this.modals.dismiss();
+    this.dialogs.dismissModal();
   }
 
   slidePrev(): void {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogsService } from '../../utils/dialogs/dialogs.service';
 import { AudioRecorderService } from '../../platform/audio-recorder.service';
 import { formatSeconds, RecordAudioModalComponent } from './record-audio-modal.component';
 
@@ -9,11 +9,11 @@ function setUp(recorded: string | null) {
     stop: vi.fn(async () => recorded),
     cancel: vi.fn(async () => undefined),
   };
-  const modals = { dismiss: vi.fn(async () => true) };
+  const modals = { dismissModal: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       { provide: AudioRecorderService, useValue: recorder },
-      { provide: ModalController, useValue: modals },
+      { provide: DialogsService, useValue: modals },
     ],
   });
   const modal = TestBed.runInInjectionContext(() => new RecordAudioModalComponent());
@@ -36,21 +36,21 @@ describe('voice-note recorder', () => {
   it('closes with the recording on OK', async () => {
     const { modal, modals } = setUp('file:///audios/recording.m4a');
     await modal.confirmTapped();
-    expect(modals.dismiss).toHaveBeenCalledWith('file:///audios/recording.m4a');
+    expect(modals.dismissModal).toHaveBeenCalledWith('file:///audios/recording.m4a');
     expect(modal.recording()).toBe(false);
   });
 
   it('closes with nothing on OK after a failed recording', async () => {
     const { modal, modals } = setUp(null);
     await modal.confirmTapped();
-    expect(modals.dismiss).toHaveBeenCalledWith(undefined);
+    expect(modals.dismissModal).toHaveBeenCalledWith(undefined);
   });
 
   it('closes with nothing on CANCEL and stops the recorder as it goes', () => {
     const { modal, modals, recorder } = setUp('file:///x');
     modal.cancelTapped();
     modal.ngOnDestroy();
-    expect(modals.dismiss).toHaveBeenCalledWith();
+    expect(modals.dismissModal).toHaveBeenCalledWith();
     expect(recorder.cancel).toHaveBeenCalledOnce();
   });
 

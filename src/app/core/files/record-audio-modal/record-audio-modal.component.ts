@@ -8,9 +8,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AudioRecorderService } from '../../platform/audio-recorder.service';
+import { DialogsService } from '../../utils/dialogs/dialogs.service';
 
 /** "m:ss" of a whole number of seconds. */
 export function formatSeconds(seconds: number): string {
@@ -71,7 +71,7 @@ export function formatSeconds(seconds: number): string {
 })
 export class RecordAudioModalComponent implements OnInit, OnDestroy {
   private readonly recorder = inject(AudioRecorderService);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
 
   readonly recording = signal(false);
   readonly seconds = signal(0);
@@ -112,12 +112,12 @@ export class RecordAudioModalComponent implements OnInit, OnDestroy {
   }
 
   cancelTapped(): void {
-    this.modals.dismiss();
+    this.dialogs.dismissModal();
   }
 
   async confirmTapped(): Promise<void> {
     const path = await this.stopRecording();
-    await this.modals.dismiss(path ?? undefined);
+    await this.dialogs.dismissModal(path ?? undefined);
   }
 
   private stopCounter(): void {

@@ -150,7 +150,7 @@ export class AbsenceJustificationComponent {
       this.justified.emit(entry);
       this.utils.toast(this.utils.getTranslation('SUCCESSJUSTIFY'));
     } catch (error) {
-      this.api.unknownError(error, 'JUSTIFY_ATTENDANCE');
+      this.api.actionFailed(error, 'JUSTIFY_ATTENDANCE');
     } finally {
       entry.sending = false;
       this.changes.markForCheck();

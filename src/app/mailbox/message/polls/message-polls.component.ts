@@ -117,7 +117,7 @@ export class MessagePollsComponent {
     );
     this.answering.set(false);
     if ('error' in outcome) {
-      this.api.unknownError(outcome.error, 'SEND_POLL');
+      this.api.actionFailed(outcome.error, 'SEND_POLL');
     } else if (outcome.reply === '') {
       this.state().voted = true;
       this.sent.emit();

@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogsService } from '../../../core/utils/dialogs/dialogs.service';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Utils } from '../../../core/utils/utils.service';
 import { CustomRangeModalComponent } from './custom-range-modal.component';
 
 function open() {
-  const modals = { dismiss: vi.fn(async () => true) };
+  const modals = { dismissModal: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: ModalController, useValue: modals },
+      { provide: DialogsService, useValue: modals },
       { provide: Utils, useValue: { translateDatetime: vi.fn(), getLangCode: () => 'es' } },
     ],
   });
@@ -43,8 +43,8 @@ describe('CustomRangeModalComponent', () => {
   it('CANCEL closes with no range, OK with the two days', () => {
     const { modal, modals } = open();
     modal.cancelTapped();
-    expect(modals.dismiss).toHaveBeenLastCalledWith({ start: null, end: null });
+    expect(modals.dismissModal).toHaveBeenLastCalledWith({ start: null, end: null });
     modal.confirmTapped();
-    expect(modals.dismiss).toHaveBeenLastCalledWith({ start: modal.start, end: modal.end });
+    expect(modals.dismissModal).toHaveBeenLastCalledWith({ start: modal.start, end: modal.end });
   });
 });

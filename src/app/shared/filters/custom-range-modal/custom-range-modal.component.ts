@@ -6,10 +6,10 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRow } from '@ionic/angular/ion-row';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DatetimePickerComponent } from '../../datetime-picker/datetime-picker.component';
 import { customRangeStart } from '../filters-dates';
+import { DialogsService } from '../../../core/utils/dialogs/dialogs.service';
 
 /** The range a person sets by hand: a start and an end day. */
 export interface CustomRange {
@@ -34,7 +34,7 @@ export interface CustomRange {
   styleUrl: './custom-range-modal.component.scss',
 })
 export class CustomRangeModalComponent implements AfterViewInit {
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogsService);
   private readonly pickers = viewChildren(DatetimePickerComponent);
 
   start: string;
@@ -70,6 +70,6 @@ export class CustomRangeModalComponent implements AfterViewInit {
   }
 
   private close(range: CustomRange): void {
-    this.modals.dismiss(range).catch(() => undefined);
+    this.dialogs.dismissModal(range);
   }
 }

@@ -509,13 +509,13 @@ describe('Api', () => {
       expect(error?.data).toEqual({ step: 2 });
     });
 
-    it('leaves a request that reached no server to the offline footer, unless it was a tap', async () => {
+    it('leaves a quiet read that reached no server to the offline footer, never a tap', async () => {
       const { api, http, dialogs } = setUp();
       const call = start(api, '/x');
       await settle();
       http.expectOne(url('/x')).error(new ProgressEvent('error'), { status: 0 });
       const { error } = await call;
-      api.unknownError(error, 'GET_MESSAGES');
+      api.unknownError(error, 'GET_MESSAGES', {}, { quietOffline: true });
       expect(dialogs.fake.showAlert).not.toHaveBeenCalled();
       api.actionFailed(error, 'DELETE_MESSAGES');
       api.actionFailed(error, 'DELETE_MESSAGES');

@@ -60,7 +60,7 @@ module.exports = tseslint.config(
     ignores: ['src/app/core/utils/dialogs/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
-        'warn',
+        'error',
         {
           paths: [
             {

@@ -1,7 +1,55 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 const BLOCKING = new Set(['serious', 'critical']);
+
+/** Faults are gathered, not stopped at: a test of a page tells each of its dialogs' faults. */
+const softly = expect.configure({ soft: true });
+
+/** The overlays a page opens, once presented (Ionic marks the ones not on screen), and the side
+ * menu while open. */
+const OPEN_OVERLAYS = [
+  ...['ion-modal', 'ion-popover', 'ion-alert', 'ion-action-sheet'].map(
+    (tag) => `${tag}:not(.overlay-hidden)`,
+  ),
+  'ion-menu.show-menu',
+].join(', ');
+
+/** The serious and critical faults axe finds in the document, one line per rule. */
+async function blockingViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const blocking = violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
+  if (process.env['AXE_DETAIL']) {
+    console.log(
+      JSON.stringify(
+        blocking.map(({ id, nodes }) => ({
+          id,
+          nodes: nodes.map(({ html, failureSummary }) => ({
+            html: html.slice(0, 300),
+            failureSummary,
+          })),
+        })),
+        null,
+        1,
+      ),
+    );
+  }
+  return blocking.map(
+    ({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+}
+
+/** Waits until every transition that ends has ended: an overlay moving in, a backdrop dimming. */
+export const settledMotion = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
 
 /**
  * The page in front is open to assistive technology: the app's frame is not hidden from it, and
@@ -14,9 +62,86 @@ export async function expectAccessible(page: Page): Promise<void> {
   // A closing dialog's backdrop still dims the page for a moment, and axe would read the dimmed
   // colours as poor contrast.
   await expect(page.locator('ion-alert, ion-action-sheet, ion-loading')).toHaveCount(0);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const blocking = violations
-    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
-    .map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  expect(blocking).toEqual([]);
+  softly(await blockingViolations(page)).toEqual([]);
+}
+
+/** The overlay on top, once presented. */
+export const openDialog = (page: Page): Locator => page.locator(OPEN_OVERLAYS).last();
+
+/** How many overlays are presented now. */
+export const openDialogs = (page: Page): Promise<number> => page.locator(OPEN_OVERLAYS).count();
+
+/**
+ * The dialog on top is a named dialog, and once it has finished opening axe finds no serious or
+ * critical fault in the document with it open.
+ */
+export async function expectDialogAccessible(page: Page): Promise<void> {
+  const overlay = openDialog(page);
+  await expect(overlay).toBeVisible();
+  await settledMotion(page);
+  const tag = await overlay.evaluate((element) => element.tagName.toLowerCase());
+  // The side menu is a navigation region, not a dialog. A sheet or a popover is the dialog
+  // itself; a modal's or an alert's dialog is its wrapper.
+  if (tag !== 'ion-menu') {
+    // Marked in place: a modal's own wrapper is in its shadow root, and a modal may hold the
+    // closed modals of its pickers.
+    await overlay.evaluate((element) => {
+      const role = '[role="dialog"], [role="alertdialog"]';
+      const own = element.matches(role)
+        ? element
+        : (element.shadowRoot?.querySelector(role) ?? element.querySelector(role));
+      own?.setAttribute('data-dialog-under-test', '');
+    });
+    const dialog = page.locator('[data-dialog-under-test]');
+    await softly(dialog, `the ${tag} is a dialog`).toHaveAttribute('role', /^(alert)?dialog$/);
+    await softly(dialog, `the ${tag} has a name`).toHaveAccessibleName(/\S/);
+    await dialog.evaluate((element) => element.removeAttribute('data-dialog-under-test'));
+  }
+  softly(await blockingViolations(page)).toEqual([]);
+}
+
+/**
+ * After a dialog closed, the keyboard focus is back in the page, not lost to the document's body
+ * or left in the closed dialog.
+ */
+export async function expectFocusInPage(page: Page): Promise<void> {
+  await expect.soft
+    .poll(() =>
+      page.evaluate((overlays) => {
+        const focused = document.activeElement;
+        if (!focused || focused === document.body) {
+          return 'the body';
+        }
+        if (focused.closest(overlays)) {
+          return `a closed dialog (${focused.tagName.toLowerCase()})`;
+        }
+        return focused.closest('ion-app') ? 'the page' : focused.tagName.toLowerCase();
+      }, 'ion-modal, ion-popover, ion-alert, ion-action-sheet'),
+    )
+    .toBe('the page');
+}
+
+/** What closes a dialog that Escape does not: its cancel button, or the close of its header. */
+const CLOSERS = [
+  '.alert-button-role-cancel',
+  '.action-sheet-cancel',
+  'ion-button.close',
+  'ion-button.cancel',
+  'ion-header ion-buttons[slot="start"] ion-button',
+].join(', ');
+
+/** Closes the dialog on top as a keyboard user would: Escape, else its close or cancel button. */
+export async function closeDialog(page: Page): Promise<void> {
+  const before = await openDialogs(page);
+  await page.keyboard.press('Escape');
+  const closed = await expect
+    .poll(() => openDialogs(page), { timeout: 1000 })
+    .toBeLessThan(before)
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!closed) {
+    await openDialog(page).locator(CLOSERS).first().click();
+  }
 }

@@ -39,7 +39,12 @@ import { PaymentListFilters } from './payment-groups';
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button (click)="cancelTapped()" [attr.aria-label]="'CLOSE' | translate">
-            <ion-icon slot="icon-only" name="close" style="font-size: 24px"></ion-icon>
+            <ion-icon
+              slot="icon-only"
+              name="close"
+              aria-hidden="true"
+              style="font-size: 24px"
+            ></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ 'FILTERS' | translate }}</ion-title>

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -11,28 +10,24 @@ import { TranslatePipe } from '@ngx-translate/core';
 @Component({
   selector: 'app-reserve-tutoring',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonRadioGroup, IonRadio, IonButton, TranslatePipe],
+  imports: [IonItem, IonRadioGroup, IonRadio, IonButton, TranslatePipe],
   template: `
     <div class="reserve-tutoring" role="dialog" aria-labelledby="reserve-heading">
       <h2 id="reserve-heading">{{ 'CONFIRM_RESERVE' | translate }}</h2>
       <p>{{ 'WISHRESERVETUTORING' | translate }}</p>
-      <ion-list>
-        <ion-radio-group
-          [value]="notifyAllParents()"
-          (ionChange)="notifyAllParents.set($event.detail.value === true)"
-        >
-          <ion-item>
-            <ion-radio class="all" [value]="true">{{
-              'NOTIFY_ALL_FAMILIARS' | translate
-            }}</ion-radio>
-          </ion-item>
-          <ion-item>
-            <ion-radio class="only-me" [value]="false">{{
-              'NOTIFY_ONLY_ME' | translate
-            }}</ion-radio>
-          </ion-item>
-        </ion-radio-group>
-      </ion-list>
+      <!-- No list around or inside the group: Ionic's items in a radio group are no list items. -->
+      <ion-radio-group
+        [value]="notifyAllParents()"
+        aria-labelledby="reserve-heading"
+        (ionChange)="notifyAllParents.set($event.detail.value === true)"
+      >
+        <ion-item>
+          <ion-radio class="all" [value]="true">{{ 'NOTIFY_ALL_FAMILIARS' | translate }}</ion-radio>
+        </ion-item>
+        <ion-item>
+          <ion-radio class="only-me" [value]="false">{{ 'NOTIFY_ONLY_ME' | translate }}</ion-radio>
+        </ion-item>
+      </ion-radio-group>
       <div class="buttons">
         <ion-button fill="clear" class="cancel" (click)="cancel()">{{
           'CANCEL' | translate

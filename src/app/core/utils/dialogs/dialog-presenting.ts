@@ -73,3 +73,79 @@ export function nameDialog(overlay: HTMLElement): void {
   overlay.addEventListener('ionModalDidDismiss', () => watch.disconnect(), { once: true });
   overlay.addEventListener('ionPopoverDidDismiss', () => watch.disconnect(), { once: true });
 }
+
+/** The events of a modal or popover starting to open, whoever opened it. */
+const OPENING_EVENTS = ['ionModalWillPresent', 'ionPopoverWillPresent'] as const;
+
+/**
+ * Names every modal and popover of the document as it opens, the ones the dialogs service does
+ * not present as well: a template's own `<ion-modal>`, or one a page presents itself.
+ */
+export function nameDialogsAsTheyOpen(root: Document = document): void {
+  for (const type of OPENING_EVENTS) {
+    root.addEventListener(type, (event) => {
+      if (event.target instanceof HTMLElement) {
+        nameDialog(event.target);
+      }
+    });
+  }
+}
+
+/** Each overlay's opening and closing events, and the side menu's. */
+const OVERLAY_EVENTS = [
+  ['ionModalWillPresent', 'ionModalDidDismiss'],
+  ['ionPopoverWillPresent', 'ionPopoverDidDismiss'],
+  ['ionAlertWillPresent', 'ionAlertDidDismiss'],
+  ['ionActionSheetWillPresent', 'ionActionSheetDidDismiss'],
+  ['ionWillOpen', 'ionDidClose'],
+] as const;
+
+/** How long a closed dialog's opener may stay disabled (its action still running) and get focus. */
+export const FOCUS_RETURN_MS = 1000;
+
+/** The element that has the keyboard focus, inside shadow roots too. */
+function focusedElement(root: Document): Element | null {
+  let focused = root.activeElement;
+  while (focused?.shadowRoot?.activeElement) {
+    focused = focused.shadowRoot.activeElement;
+  }
+  return focused;
+}
+
+/**
+ * Gives the keyboard focus back to a dialog's opener once the dialog has closed. Ionic tries it
+ * too, but an opener that its own action keeps disabled while the dialog is open (a single-flight
+ * button) cannot take it then, and the side menu does not try: the focus would be left on the
+ * document's body, and a keyboard or screen reader user would start again from the top.
+ */
+export function returnFocusAfterClose(root: Document = document): void {
+  const openers = new WeakMap<EventTarget, HTMLElement>();
+  for (const [opening, closed] of OVERLAY_EVENTS) {
+    root.addEventListener(opening, (event) => {
+      const focused = focusedElement(root);
+      if (event.target && focused instanceof HTMLElement && focused !== root.body) {
+        openers.set(event.target, focused);
+      }
+    });
+    root.addEventListener(closed, (event) => {
+      const opener = event.target && openers.get(event.target);
+      if (!opener) {
+        return;
+      }
+      const until = Date.now() + FOCUS_RETURN_MS;
+      // A dialog whose answer opens another page leaves the opener behind.
+      const address = root.location?.href;
+      const retry = () => {
+        const lost = !root.activeElement || root.activeElement === root.body;
+        if (!lost || !opener.isConnected || root.location?.href !== address) {
+          return;
+        }
+        opener.focus();
+        if (focusedElement(root) !== opener && Date.now() < until) {
+          setTimeout(retry, 20);
+        }
+      };
+      retry();
+    });
+  }
+}

@@ -48,15 +48,6 @@ const shown = (page: Page, selector: string) => page.locator(selector).filter({ 
 /** Taps the first control of the page in front with this selector. */
 const tap = (selector: string) => (page: Page) => shown(page, selector).first().click();
 
-/** Taps through a chain of controls, each waiting for the one before to have done its part. */
-const taps =
-  (...selectors: string[]) =>
-  async (page: Page) => {
-    for (const selector of selectors) {
-      await shown(page, selector).first().click();
-    }
-  };
-
 /** The side menu, opened from the page's menu button. */
 const sideMenu: PageDialog = { name: 'the side menu', open: tap('ion-menu-button') };
 
@@ -388,7 +379,14 @@ export const PAGE_VISITS: Record<string, PageVisit[]> = {
       dialogs: [
         {
           name: 'the reminder unit',
-          open: taps('app-event-edit ion-toggle.remind', 'app-event-edit ion-select.unit'),
+          open: async (page) => {
+            const unit = shown(page, 'app-event-edit ion-select.unit');
+            // The reminder's unit shows once the reminder is on.
+            if (!(await unit.count())) {
+              await tap('app-event-edit ion-toggle.remind')(page);
+            }
+            await unit.click();
+          },
         },
         { name: 'the start', open: tap('app-event-edit ion-item.start button.datetime-field') },
         { name: 'the attachment source', open: tap('app-event-edit ion-button.attach') },

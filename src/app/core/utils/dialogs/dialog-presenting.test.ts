@@ -73,9 +73,28 @@ describe('returnFocusAfterClose', () => {
     expect(document.activeElement).toBe(button);
   });
 
-  it('gives it back to the menu button once the side menu has closed', () => {
-    const { button, dialog } = opened('ion-menu', 'ionWillOpen');
-    dialog.dispatchEvent(new CustomEvent('ionDidClose', { bubbles: true }));
+  it('gives it back to the menu button, which the side menu blurs before it opens', () => {
+    const button = document.createElement('button');
+    const menu = document.createElement('ion-menu');
+    document.body.append(button, menu);
+    button.focus();
+    button.blur();
+    menu.dispatchEvent(new CustomEvent('ionWillOpen', { bubbles: true }));
+    menu.dispatchEvent(new CustomEvent('ionDidClose', { bubbles: true }));
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('gives it back to an opener that lost it before the dialog opened (busy while loading it)', () => {
+    const button = document.createElement('button');
+    const modal = document.createElement('ion-modal');
+    document.body.append(button, modal);
+    button.focus();
+    button.disabled = true;
+    button.blur();
+    modal.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    modal.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
+    button.disabled = false;
+    vi.advanceTimersByTime(100);
     expect(document.activeElement).toBe(button);
   });
 

@@ -112,19 +112,41 @@ function focusedElement(root: Document): Element | null {
   return focused;
 }
 
+/** The overlays, whose own controls are no openers to go back to. */
+const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-menu';
+
 /**
  * Gives the keyboard focus back to a dialog's opener once the dialog has closed. Ionic tries it
- * too, but an opener that its own action keeps disabled while the dialog is open (a single-flight
- * button) cannot take it then, and the side menu does not try: the focus would be left on the
- * document's body, and a keyboard or screen reader user would start again from the top.
+ * too, but an opener that its own action disables while the dialog opens (a single-flight
+ * button) has lost the focus by then and cannot take it back at once, and the side menu drops
+ * the focus before it opens: the focus would be left on the document's body, and a keyboard or
+ * screen reader user would start again from the top.
  */
 export function returnFocusAfterClose(root: Document = document): void {
+  /** The control of the page that had the focus last; a tap focuses what it lands on. */
+  let lastFocused: HTMLElement | null = null;
+  root.addEventListener(
+    'focusin',
+    (event) => {
+      const [target] = event.composedPath();
+      if (
+        target instanceof HTMLElement &&
+        event.target instanceof Element &&
+        !event.target.closest(OVERLAYS)
+      ) {
+        lastFocused = target;
+      }
+    },
+    true,
+  );
   const openers = new WeakMap<EventTarget, HTMLElement>();
   for (const [opening, closed] of OVERLAY_EVENTS) {
     root.addEventListener(opening, (event) => {
       const focused = focusedElement(root);
-      if (event.target && focused instanceof HTMLElement && focused !== root.body) {
-        openers.set(event.target, focused);
+      const opener =
+        focused instanceof HTMLElement && focused !== root.body ? focused : lastFocused;
+      if (event.target && opener?.isConnected) {
+        openers.set(event.target, opener);
       }
     });
     root.addEventListener(closed, (event) => {

@@ -178,6 +178,13 @@ const leaveRequests = (role: Role): PageVisit => ({
   dialogs: [
     { name: 'the filter', open: tap('app-leave-requests-index ion-button.filter') },
     { name: 'a new request', open: tap('app-leave-requests-index ion-button.add') },
+    {
+      name: "a new request's reason",
+      open: async (page) => {
+        await tap('app-leave-requests-index ion-button.add')(page);
+        await page.locator('app-leave-requests-add-modal ion-select.reason').click();
+      },
+    },
   ],
 });
 
@@ -364,10 +371,18 @@ export const PAGE_VISITS: Record<string, PageVisit[]> = {
     clock: IN_OCTOBER_2020,
     ready: (page: Page) => shown(page, 'app-calendar .cell').first(),
     dialogs: [
-      {
-        name: 'the filter',
-        open: tap('app-calendar ion-button.filter'),
-      },
+      { name: 'the filter', open: tap('app-calendar ion-button.filter') },
+      ...(role === 'teacher'
+        ? [
+            {
+              name: "the filter's tags",
+              open: async (page: Page) => {
+                await tap('app-calendar ion-button.filter')(page);
+                await page.locator('app-calendar-filter-modal ion-button.tags').click();
+              },
+            },
+          ]
+        : []),
     ],
   })),
   'home/event/edit/:id/:action': [
@@ -624,11 +639,13 @@ export const PAGE_VISITS: Record<string, PageVisit[]> = {
     {
       role: 'teacher',
       address: '/home/leave-requests',
-      reach: tap('app-leave-requests-index button.request'),
-      ready: (page) => shown(page, 'app-leave-requests-view .detail'),
+      // The third request has class hours to cover.
+      reach: (page) => shown(page, 'app-leave-requests-index button.request').nth(2).click(),
+      ready: (page) => shown(page, 'app-leave-requests-view button.class-hour').first(),
       dialogs: [
         { name: 'the delete question', open: tap('app-leave-requests-view ion-button.delete') },
         { name: 'the attachment source', open: tap('app-leave-requests-view ion-button.attach') },
+        { name: "an hour's notes", open: tap('app-leave-requests-view button.class-hour') },
       ],
     },
   ],
@@ -679,7 +696,10 @@ export const PAGE_VISITS: Record<string, PageVisit[]> = {
           .click();
       },
       ready: (page) => shown(page, 'app-tutoring-request .tutor-name'),
-      dialogs: [{ name: 'the reservation', open: tap('app-tutoring-request ion-button.reserve') }],
+      dialogs: [
+        { name: 'the filters', open: tap('app-tutoring-request ion-button.filter') },
+        { name: 'the reservation', open: tap('app-tutoring-request ion-button.reserve') },
+      ],
     },
   ],
   'home/tutoring/view': [
@@ -728,7 +748,16 @@ export const PAGE_VISITS: Record<string, PageVisit[]> = {
       what: 'to use',
       address: '/home/tickets/booked/activity/view?subscription_id=701&school_id=1',
       modules: FAMILY_TICKETS,
-      ready: (page) => shown(page, 'app-tickets-booked-view app-ticket-details'),
+      ready: (page) => shown(page, 'app-tickets-booked-view ion-button.use-ticket'),
+      dialogs: [
+        {
+          name: 'the day to use it',
+          open: async (page) => {
+            await tap('app-tickets-booked-view ion-button.use-ticket')(page);
+            await tap('app-tickets-booked-view button.datetime-field')(page);
+          },
+        },
+      ],
     },
   ],
   'home/tickets/booked/:supertype': [
@@ -755,7 +784,7 @@ export const PAGE_VISITS: Record<string, PageVisit[]> = {
       role: 'admin',
       address: '/home/tickets/view?ticket_id=503&school_id=1',
       modules: STAFF_TICKETS,
-      ready: (page) => shown(page, 'app-tickets-view .subscribers-heading'),
+      ready: (page) => shown(page, 'app-tickets-view button.subscription').first(),
       dialogs: [
         { name: 'the filter', open: tap('app-tickets-view ion-button.filter') },
         { name: 'add subscribers', open: tap('app-tickets-view ion-button.add') },

@@ -150,7 +150,14 @@ export class LeaveRequestsViewPage {
       (values) => void this.saveNotes(hour, values?.notes ?? ''),
       {
         header: this.utils.getTranslation('Notas'),
-        inputs: [{ type: 'textarea', name: 'notes', value: notes, attributes: { rows: 5 } }],
+        inputs: [
+          {
+            type: 'textarea',
+            name: 'notes',
+            value: notes,
+            attributes: { rows: 5, 'aria-label': this.utils.getTranslation('Notas') },
+          },
+        ],
         textOkButton: this.utils.getTranslation('SAVE'),
       },
     );

@@ -81,6 +81,18 @@ describe('returnFocusAfterClose', () => {
     button.blur();
     menu.dispatchEvent(new CustomEvent('ionWillOpen', { bubbles: true }));
     menu.dispatchEvent(new CustomEvent('ionDidClose', { bubbles: true }));
+    vi.advanceTimersByTime(0);
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('gives it back from the closed dialog, which still holds it as it closes', () => {
+    const { button, dialog } = opened('ion-action-sheet', 'ionActionSheetWillPresent');
+    const inside = document.createElement('button');
+    dialog.append(inside);
+    inside.focus();
+    dialog.dispatchEvent(new CustomEvent('ionActionSheetDidDismiss', { bubbles: true }));
+    dialog.remove();
+    vi.advanceTimersByTime(0);
     expect(document.activeElement).toBe(button);
   });
 

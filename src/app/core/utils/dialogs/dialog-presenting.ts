@@ -157,8 +157,11 @@ export function returnFocusAfterClose(root: Document = document): void {
       const until = Date.now() + FOCUS_RETURN_MS;
       // A dialog whose answer opens another page leaves the opener behind.
       const address = root.location?.href;
+      const closedDialog = event.target as Node;
       const retry = () => {
-        const lost = !root.activeElement || root.activeElement === root.body;
+        const focused = root.activeElement;
+        // The closed dialog leaves the document just after this event, with the focus in it.
+        const lost = !focused || focused === root.body || closedDialog.contains(focused);
         if (!lost || !opener.isConnected || root.location?.href !== address) {
           return;
         }
@@ -167,7 +170,7 @@ export function returnFocusAfterClose(root: Document = document): void {
           setTimeout(retry, 20);
         }
       };
-      retry();
+      setTimeout(retry);
     });
   }
 }

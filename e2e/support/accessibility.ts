@@ -6,6 +6,9 @@ const BLOCKING = new Set(['serious', 'critical']);
 /** Faults are gathered, not stopped at: a test of a page tells each of its dialogs' faults. */
 const softly = expect.configure({ soft: true });
 
+/** How long an open dialog may take to be named: its title may still be on its way. */
+const NAMING_MS = 2000;
+
 /** The overlays a page opens, once presented (Ionic marks the ones not on screen), and the side
  * menu while open. */
 const OPEN_OVERLAYS = [
@@ -17,8 +20,14 @@ const OPEN_OVERLAYS = [
 
 /** The serious and critical faults axe finds in the document, one line per rule. */
 async function blockingViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // One run in the page itself, a third of the time of the frame-by-frame way: the app draws
+  // no frames. Only the faults are wanted: the passes stay in the page.
+  const { violations } = await new AxeBuilder({ page })
+    .setLegacyMode(true)
+    .options({ resultTypes: ['violations'] })
+    .analyze();
   const blocking = violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
+  // AXE_DETAIL=1 prints each fault's markup and axe's advice, for whoever mends it.
   if (process.env['AXE_DETAIL']) {
     console.log(
       JSON.stringify(
@@ -93,8 +102,12 @@ export async function expectDialogAccessible(page: Page): Promise<void> {
       own?.setAttribute('data-dialog-under-test', '');
     });
     const dialog = page.locator('[data-dialog-under-test]');
-    await softly(dialog, `the ${tag} is a dialog`).toHaveAttribute('role', /^(alert)?dialog$/);
-    await softly(dialog, `the ${tag} has a name`).toHaveAccessibleName(/\S/);
+    await softly(dialog, `the ${tag} is a dialog`).toHaveAttribute('role', /^(alert)?dialog$/, {
+      timeout: NAMING_MS,
+    });
+    await softly(dialog, `the ${tag} has a name`).toHaveAccessibleName(/\S/, {
+      timeout: NAMING_MS,
+    });
     await dialog.evaluate((element) => element.removeAttribute('data-dialog-under-test'));
   }
   softly(await blockingViolations(page)).toEqual([]);
@@ -105,7 +118,7 @@ export async function expectDialogAccessible(page: Page): Promise<void> {
  * or left in the closed dialog.
  */
 export async function expectFocusInPage(page: Page): Promise<void> {
-  await expect.soft
+  await softly
     .poll(() =>
       page.evaluate((overlays) => {
         const focused = document.activeElement;
@@ -133,15 +146,30 @@ const CLOSERS = [
 /** Closes the dialog on top as a keyboard user would: Escape, else its close or cancel button. */
 export async function closeDialog(page: Page): Promise<void> {
   const before = await openDialogs(page);
+  const overlay = openDialog(page);
+  const dialog = await overlay.elementHandle();
   await page.keyboard.press('Escape');
-  const closed = await expect
-    .poll(() => openDialogs(page), { timeout: 1000 })
-    .toBeLessThan(before)
+  // Ionic starts closing on the key at once, or not at all (a dialog without backdrop dismissal).
+  const closing = await expect
+    .poll(
+      () =>
+        dialog?.evaluate(
+          (element) =>
+            !element.isConnected ||
+            (element as unknown as { presented?: boolean }).presented === false ||
+            (element.tagName === 'ION-MENU' &&
+              ((element as unknown as { isAnimating?: boolean }).isAnimating === true ||
+                !element.classList.contains('show-menu'))),
+        ),
+      { timeout: 400 },
+    )
+    .toBe(true)
     .then(
       () => true,
       () => false,
     );
-  if (!closed) {
-    await openDialog(page).locator(CLOSERS).first().click();
+  if (!closing) {
+    await overlay.locator(CLOSERS).first().click();
   }
+  await expect.poll(() => openDialogs(page), 'the dialog closed').toBeLessThan(before);
 }

@@ -51,13 +51,19 @@ const tap = (selector: string) => (page: Page) => shown(page, selector).first().
 /** The side menu, opened from the page's menu button. */
 const sideMenu: PageDialog = { name: 'the side menu', open: tap('ion-menu-button') };
 
-/** The menu entry of a school's bullying reports: it asks the PIN first. */
-const bullyingPin = (school: string): PageDialog => ({
-  name: 'the bullying PIN question',
-  open: async (page) => {
-    await tap('ion-menu-button')(page);
-    await page.locator('ion-menu ion-item', { hasText: school }).first().click();
-  },
+/** Opens a school's bullying reports from the side menu, as the person does: the PIN comes next. */
+const bullyingOf = (school: string) => async (page: Page) => {
+  await tap('ion-menu-button')(page);
+  await page
+    .locator('ion-menu ion-item')
+    .filter({ has: page.getByText(school, { exact: true }) })
+    .click();
+};
+
+/** The PIN question the bullying reports ask first, and its answer. */
+const pinQuestion = (pin: string) => ({
+  name: 'the PIN question',
+  close: (page: Page) => givePin(page, pin),
 });
 
 /** Gives the bullying PIN question its answer. */
@@ -106,10 +112,7 @@ const inboxTab = (role: Role, tab: string): PageVisit => ({
   role,
   address: `/home/inbox/tabs/${tab}`,
   ready: mailboxList,
-  dialogs: [
-    { name: 'the tag filter', open: tap('app-inbox ion-button.tags') },
-    ...(tab === 'received' ? [sideMenu] : []),
-  ],
+  dialogs: [{ name: 'the tag filter', open: tap('app-inbox ion-button.tags') }],
 });
 
 /** A mailbox of the person's own messages. */
@@ -270,10 +273,7 @@ export const PAGE_VISITS: Record<string, PageVisit[]> = {
   ),
   'home/inbox/tabs': everyone('/home/inbox', mailboxList),
   'home/inbox/tabs/received': [
-    {
-      ...inboxTab('family', 'received'),
-      dialogs: [...inboxTab('family', 'received').dialogs!, bullyingPin('CEIP Els Pins')],
-    },
+    inboxTab('family', 'received'),
     inboxTab('teacher', 'received'),
     inboxTab('student', 'received'),
     inboxTab('admin', 'received'),
@@ -447,10 +447,8 @@ export const PAGE_VISITS: Record<string, PageVisit[]> = {
       address: '/home/sons',
       reach: tap('app-sons ion-item.son'),
       ready: (page) => shown(page, 'app-son .name'),
-      dialogs: [
-        { name: 'the photo source', open: tap('app-son .photo') },
-        { name: 'the colour', open: tap('app-son .color') },
-      ],
+      // The photo is changed on a phone only.
+      dialogs: [{ name: 'the colour', open: tap('app-son .color') }],
     },
   ],
   'home/sons': [
@@ -496,11 +494,13 @@ export const PAGE_VISITS: Record<string, PageVisit[]> = {
       { name: 'the attachment source', open: tap('app-compose ion-button.attach-row') },
     ],
   })),
+  // The student has no PIN yet: the reports stay closed until one is set.
   'home/bullying': [
     {
       role: 'family',
-      address: '/home/bullying?schoolId=2',
-      arrival: { name: 'the PIN question', close: (page) => givePin(page, '1234') },
+      address: '/home/wall',
+      reach: bullyingOf('IES Riu Clar'),
+      arrival: pinQuestion('1234'),
       ready: (page) => shown(page, 'app-bullying-chats button.case').first(),
       dialogs: [
         { name: 'the new case question', open: tap('app-bullying-chats ion-button.new-case') },
@@ -509,18 +509,31 @@ export const PAGE_VISITS: Record<string, PageVisit[]> = {
     {
       role: 'teacher',
       address: '/home/bullying?schoolId=1',
-      arrival: { name: 'the PIN question', close: (page) => givePin(page, '2468') },
+      arrival: pinQuestion('2468'),
+      ready: (page) => shown(page, 'app-bullying-chats').locator('button.case, .empty').first(),
+    },
+    {
+      role: 'admin',
+      address: '/home/wall',
+      reach: bullyingOf('CEIP Els Pins'),
+      arrival: pinQuestion('9753'),
       ready: (page) => shown(page, 'app-bullying-chats').locator('button.case, .empty').first(),
     },
   ],
   'home/bullying/:id': [
     {
       role: 'family',
-      address: '/home/bullying/701?schoolId=2',
-      arrival: { name: 'the PIN question', close: (page) => givePin(page, '1234') },
+      address: '/home/wall',
+      reach: async (page) => {
+        await bullyingOf('IES Riu Clar')(page);
+        await givePin(page, '1234');
+        // The anonymous case, which its reporter may still reveal.
+        await shown(page, 'app-bullying-chats button.case').nth(1).click();
+      },
       ready: (page) => shown(page, 'app-bullying-chat .bubble').first(),
       dialogs: [
         { name: 'the attachment source', open: tap('app-bullying-chat ion-button.attach') },
+        { name: 'the reveal question', open: tap('app-bullying-chat ion-button.reveal') },
       ],
     },
   ],
@@ -590,6 +603,16 @@ export const PAGE_VISITS: Record<string, PageVisit[]> = {
       reach: async (page) => {
         await fromHome('/home/students-stats/students')(page);
         await shown(page, 'app-students-stats app-students-stats-list button').nth(1).click();
+      },
+      ready: (page) => shown(page, 'app-student-details ion-title'),
+    },
+    {
+      role: 'student',
+      what: 'own',
+      address: '/home',
+      reach: async (page) => {
+        await fromHome('/home/overview')(page);
+        await shown(page, 'app-overview ion-card ion-button').first().click();
       },
       ready: (page) => shown(page, 'app-student-details ion-title'),
     },

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, find, test } from './support/fixtures';
 import { closeErrorAlert, signInFamily } from './support/message-page';
-import { press, shownAlert, TEXTS } from './support/people';
+import { press, TEXTS } from './support/people';
 
 const es = TEXTS[6];
 
@@ -122,17 +122,33 @@ test.describe('payment status modal', () => {
     await signInFamily(page, request);
     const proofs = posted(page, '/payments/get_account_payment_proof');
     await openPayments(page);
+    // The modal's opening runs on the clock too: it has to have ended before the clock stops.
+    const presented = page.evaluate(
+      () =>
+        new Promise((done) =>
+          document.addEventListener('ionModalDidPresent', done, { once: true }),
+        ),
+    );
     await boxes(page).first().click();
+    await presented;
     const modal = page.locator('app-payment-status-modal');
     const proof = modal.locator('ion-button.proof');
     await expect(proof).toHaveText(es['REQUEST_PROOF']);
     // From here only the test moves the clock; the view redraws on a timer, so it runs a little.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const settle = () => page.clock.runFor(50);
+    const replied = page.waitForResponse(
+      (reply) => new URL(reply.url()).pathname === '/api/payments/get_account_payment_proof',
+    );
     await proof.click();
-    await expect.poll(() => proofs.length).toBe(1);
-    await settle();
-    const alert = await shownAlert(page);
+    await replied;
+    expect(proofs).toHaveLength(1);
+    // The alert comes once the reply has been read, and moves in on the clock: a little at a time.
+    const alert = page.locator('ion-alert').last();
+    await expect(async () => {
+      await page.clock.runFor(20);
+      await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1', { timeout: 100 });
+    }).toPass();
     await expect(alert.locator('.alert-message')).toHaveText(es['PAYMENT_PROOF_REQUESTED']);
     await press(page, es['CLOSE']);
     await expect(proof).toHaveAttribute('aria-disabled', 'true');

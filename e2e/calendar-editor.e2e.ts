@@ -49,7 +49,8 @@ test.describe('event editor', () => {
     await editor(page).locator('ion-toggle.remind').click();
     await editor(page).locator('ion-input.amount input').fill('2');
     await editor(page).locator('ion-select.unit').click();
-    await page.locator('ion-popover ion-radio', { hasText: es['HOURS'] }).click();
+    await page.locator('ion-action-sheet button', { hasText: es['HOURS'] }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await editor(page).locator('ion-textarea.subject textarea').fill('Reunión de familias');
 
     // The pickers offer the next years, and the end none before the start.

@@ -34,6 +34,12 @@ test.describe('account payments checkout', () => {
     await expect(errors).toHaveCount(2);
     await expect(errors.first()).toHaveText(es['PAYMENT_CURRENCY_RESTRICTION']);
     await expect(checkout(page).locator('ion-button.provider')).toHaveCount(0);
+    // Each box is named by its payment, as a screen reader tells it.
+    const boxes = checkout(page).getByRole('checkbox');
+    await expect(boxes).toHaveCount(3);
+    for (const box of await boxes.all()) {
+      await expect(box).toHaveAccessibleName(/\S — \S/);
+    }
 
     await checkout(page).locator('ion-checkbox').first().click();
     await expect(errors).toHaveCount(0);

@@ -153,10 +153,18 @@ test.describe('payment status modal', () => {
     // From here only the test moves the clock; the view redraws on a timer, so it runs a little.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const settle = () => page.clock.runFor(50);
+    const replied = page.waitForResponse(
+      (reply) => new URL(reply.url()).pathname === '/api/payments/get_account_payment_proof',
+    );
     await proof.click();
-    await expect.poll(() => proofs.length).toBe(1);
-    await settle();
-    const alert = await shownAlert(page);
+    await replied;
+    expect(proofs).toHaveLength(1);
+    // The alert comes once the reply has been read, and moves in on the clock: a little at a time.
+    const alert = page.locator('ion-alert').last();
+    await expect(async () => {
+      await page.clock.runFor(20);
+      await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1', { timeout: 100 });
+    }).toPass();
     await expect(alert.locator('.alert-message')).toHaveText(es['PAYMENT_PROOF_REQUESTED']);
     await press(page, es['CLOSE']);
     await expect(proof).toHaveAttribute('aria-disabled', 'true');

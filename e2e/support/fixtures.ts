@@ -18,10 +18,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   sampleServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const server = new SampleServer(BASE_PORT + workerInfo.workerIndex);
+      // The worker's slot, not its serial number: a worker that replaces a failed one keeps to
+      // the ports given, and waits for the server before it to have let its port go.
+      const server = new SampleServer(BASE_PORT + workerInfo.parallelIndex);
       await server.start();
       await use(server);
-      server.stop();
+      await server.stop();
     },
     { scope: 'worker' },
   ],

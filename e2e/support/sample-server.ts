@@ -52,8 +52,15 @@ export class SampleServer {
     throw new Error(`The sample server did not start on ${this.url}`);
   }
 
-  stop(): void {
-    this.process?.kill('SIGTERM');
+  /** Ends the server; settles once it has exited and its port is free again. */
+  async stop(): Promise<void> {
+    const server = this.process;
+    if (!server || server.exitCode !== null || server.signalCode !== null) {
+      return;
+    }
+    const exited = new Promise((done) => server.once('exit', done));
+    server.kill('SIGTERM');
+    await exited;
   }
 
   async reset(): Promise<void> {

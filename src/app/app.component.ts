@@ -35,6 +35,10 @@ import { FirstContentService } from './core/startup/first-content.service';
 import { whenIdle } from './core/startup/idle';
 import { preloadDialogs } from './core/utils/dialogs/dialog-overlays';
 import { focusEachNewPage } from './shared/page-focus/page-focus';
+import {
+  nameDialogsAsTheyOpen,
+  returnFocusAfterClose,
+} from './core/utils/dialogs/dialog-presenting';
 import type { ClockInNotificationService } from './core/clock-in/clock-in-notification.service';
 
 export const STATUS_BAR_DELAY_MS = 1000;
@@ -88,6 +92,8 @@ export class AppComponent {
 
   initializeApp(): void {
     this.registerErrorHandler();
+    nameDialogsAsTheyOpen();
+    returnFocusAfterClose();
     this.network.watch().catch((error) => console.error('Network status unavailable', error));
     this.platform.ready().then(() => {
       if (this.platformInfo.isMobile()) {

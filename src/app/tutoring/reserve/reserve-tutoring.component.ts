@@ -15,9 +15,10 @@ import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
     <div class="reserve-tutoring" role="dialog" aria-labelledby="reserve-heading">
       <h2 id="reserve-heading">{{ 'CONFIRM_RESERVE' | translate }}</h2>
       <p>{{ 'WISHRESERVETUTORING' | translate }}</p>
-      <!-- No list around the choices: Ionic gives the rows of a radio group no list item role. -->
+      <!-- No list around or inside the group: Ionic's items in a radio group are no list items. -->
       <ion-radio-group
         [value]="notifyAllParents()"
+        aria-labelledby="reserve-heading"
         (ionChange)="notifyAllParents.set($event.detail.value === true)"
       >
         <ion-item>

@@ -92,3 +92,104 @@ export function buttonsTakeEnter(alert: HTMLElement): void {
     }
   });
 }
+
+/** The events of a modal or popover starting to open, whoever opened it. */
+const OPENING_EVENTS = ['ionModalWillPresent', 'ionPopoverWillPresent'] as const;
+
+/**
+ * Names every modal and popover of the document as it opens, the ones the dialogs service does
+ * not present as well: a template's own `<ion-modal>`, or one a page presents itself.
+ */
+export function nameDialogsAsTheyOpen(root: Document = document): void {
+  for (const type of OPENING_EVENTS) {
+    root.addEventListener(type, (event) => {
+      if (event.target instanceof HTMLElement) {
+        nameDialog(event.target);
+      }
+    });
+  }
+}
+
+/** Each overlay's opening and closing events, and the side menu's. */
+const OVERLAY_EVENTS = [
+  ['ionModalWillPresent', 'ionModalDidDismiss'],
+  ['ionPopoverWillPresent', 'ionPopoverDidDismiss'],
+  ['ionAlertWillPresent', 'ionAlertDidDismiss'],
+  ['ionActionSheetWillPresent', 'ionActionSheetDidDismiss'],
+  ['ionWillOpen', 'ionDidClose'],
+] as const;
+
+/** How long a closed dialog's opener may stay disabled (its action still running) and get focus. */
+export const FOCUS_RETURN_MS = 1000;
+
+/** The element that has the keyboard focus, inside shadow roots too. */
+function focusedElement(root: Document): Element | null {
+  let focused = root.activeElement;
+  while (focused?.shadowRoot?.activeElement) {
+    focused = focused.shadowRoot.activeElement;
+  }
+  return focused;
+}
+
+/** The overlays, whose own controls are no openers to go back to. */
+const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-menu';
+
+/**
+ * Gives the keyboard focus back to a dialog's opener once the dialog has closed. Ionic tries it
+ * too, but an opener that its own action disables while the dialog opens (a single-flight
+ * button) has lost the focus by then and cannot take it back at once, and the side menu drops
+ * the focus before it opens: the focus would be left on the document's body, and a keyboard or
+ * screen reader user would start again from the top.
+ */
+export function returnFocusAfterClose(root: Document = document): void {
+  /** The control of the page that had the focus last; a tap focuses what it lands on. */
+  let lastFocused: HTMLElement | null = null;
+  root.addEventListener(
+    'focusin',
+    (event) => {
+      const [target] = event.composedPath();
+      if (
+        target instanceof HTMLElement &&
+        event.target instanceof Element &&
+        !event.target.closest(OVERLAYS)
+      ) {
+        lastFocused = target;
+      }
+    },
+    true,
+  );
+  const openers = new WeakMap<EventTarget, HTMLElement>();
+  for (const [opening, closed] of OVERLAY_EVENTS) {
+    root.addEventListener(opening, (event) => {
+      const focused = focusedElement(root);
+      const opener =
+        focused instanceof HTMLElement && focused !== root.body ? focused : lastFocused;
+      if (event.target && opener?.isConnected) {
+        openers.set(event.target, opener);
+      }
+    });
+    root.addEventListener(closed, (event) => {
+      const opener = event.target && openers.get(event.target);
+      if (!opener) {
+        return;
+      }
+      const until = Date.now() + FOCUS_RETURN_MS;
+      // A dialog whose answer opens another page leaves the opener behind.
+      const address = root.location?.href;
+      const closedDialog = event.target as Node;
+      const retry = () => {
+        const focused = root.activeElement;
+        // The closed dialog leaves the document just after this event, with the focus in it.
+        const lost = !focused || focused === root.body || closedDialog.contains(focused);
+        if (!lost || !opener.isConnected || root.location?.href !== address) {
+          return;
+        }
+        opener.focus();
+        if (focusedElement(root) !== opener && Date.now() < until) {
+          setTimeout(retry, 20);
+        }
+      };
+      setTimeout(retry);
+    });
+  }
+}

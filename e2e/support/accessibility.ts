@@ -14,6 +14,7 @@ export async function expectAccessible(page: Page): Promise<void> {
   // A closing dialog's backdrop still dims the page for a moment, and axe would read the dimmed
   // colours as poor contrast.
   await expect(page.locator('ion-alert, ion-action-sheet, ion-loading')).toHaveCount(0);
+  await animationsDone(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
@@ -27,6 +28,7 @@ export async function expectAccessible(page: Page): Promise<void> {
  */
 export async function expectAccessibleWithin(page: Page, open: Locator): Promise<void> {
   await expect(open).toBeVisible();
+  await animationsDone(page);
   await open.evaluate((element) => element.setAttribute('data-axe-within', ''));
   const { violations } = await new AxeBuilder({ page }).include('[data-axe-within]').analyze();
   await open.evaluate((element) => element.removeAttribute('data-axe-within'));
@@ -34,4 +36,16 @@ export async function expectAccessibleWithin(page: Page, open: Locator): Promise
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
     .map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
   expect(blocking).toEqual([]);
+}
+
+/** Rows sliding in and colours fading are read half-way by axe: it waits for the ends of those. */
+function animationsDone(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 }

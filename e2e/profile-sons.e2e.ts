@@ -1,4 +1,5 @@
 import { expect, openInApp, test } from './support/fixtures';
+import { shownModal } from './support/people';
 import { FAMILY, openSignedIn, shown } from './support/profile';
 
 const FIRST_COLOUR = 'rgb(203, 58, 55)'; // "#cb3a37"
@@ -53,6 +54,8 @@ test.describe('children', () => {
     const menu = card.locator('app-menu-selector[data-account="201"]');
     await expect(menu.locator('ion-button')).toHaveText(texts['UNDEFINED']);
     await menu.locator('ion-button').click();
+    // A dialog takes taps once it has finished opening.
+    await shownModal(page, 'app-menu-selector-modal');
     await page.locator('app-menu-selector-modal').getByText('Menú sin gluten').click();
     await expect(menu.locator('ion-button')).toHaveText('Menú sin gluten');
     expect(

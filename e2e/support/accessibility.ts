@@ -184,6 +184,8 @@ export async function closeDialog(page: Page): Promise<void> {
  */
 export async function expectAccessibleWithin(page: Page, open: Locator): Promise<void> {
   await expect(open).toBeVisible();
+  // Rows sliding in and colours fading are read half-way by axe.
+  await settledMotion(page);
   await open.evaluate((element) => element.setAttribute('data-axe-within', ''));
   const { violations } = await new AxeBuilder({ page }).include('[data-axe-within]').analyze();
   await open.evaluate((element) => element.removeAttribute('data-axe-within'));

@@ -193,7 +193,7 @@ export class LoginPage implements OnInit, OnDestroy {
         method === METHOD_EMAIL ? { method, email: value } : { method, token: value },
       );
     } catch (error) {
-      this.api.actionFailed(error, 'LOGIN_REQUEST');
+      this.api.unknownError(error, 'LOGIN_REQUEST');
       return;
     }
     const message = isRecord(reply) ? reply['message'] : undefined;

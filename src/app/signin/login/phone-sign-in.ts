@@ -33,7 +33,7 @@ export class PhoneSignIn {
           this.utils.alert(this.utils.getTranslation('ERR_INVALID_USER_PHONE'));
         }
       },
-      (error) => this.api.actionFailed(error, 'PHONE_LOGIN'),
+      (error) => this.api.unknownError(error, 'PHONE_LOGIN'),
     );
     this.utils.loading(work, this.verifyingText());
     await work;

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, find, test } from './support/fixtures';
 import { closeErrorAlert, signInFamily } from './support/message-page';
-import { press, shownAlert, TEXTS } from './support/people';
+import { press, TEXTS } from './support/people';
 import { opened } from './support/tickets';
 
 const es = TEXTS[6];

@@ -15,7 +15,8 @@ const opening = (element: HTMLElement, type: string) =>
   element.dispatchEvent(new CustomEvent(type, { bubbles: true }));
 
 describe('nameDialogsAsTheyOpen', () => {
-  beforeAll(() => nameDialogsAsTheyOpen(document));
+  // Listening again for each test costs nothing: naming twice gives the same name.
+  beforeEach(() => nameDialogsAsTheyOpen(document));
   afterEach(() => document.body.replaceChildren());
 
   it('names a modal that opens without the dialogs service, from its title', () => {

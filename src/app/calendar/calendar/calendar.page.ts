@@ -30,6 +30,7 @@ import {
   CalendarDatePipe,
   CalendarDayViewComponent,
   CalendarMonthViewComponent,
+  CalendarUtils,
   CalendarWeekViewComponent,
   DateAdapter,
   provideCalendar,
@@ -74,6 +75,7 @@ import {
   ViewMode,
   WEEK_STARTS_ON,
 } from './calendar-view';
+import { MonthDays } from './month-days';
 
 /** How many entries a month cell shows before its "more" link. */
 const CELL_ENTRIES = 2;
@@ -97,7 +99,10 @@ export function identifierOf(event: CalendarEvent): EventIdentifier {
   providers: [
     provideCalendar(
       { provide: DateAdapter, useFactory: adapterFactory },
-      { dateFormatter: { provide: CalendarDateFormatter, useClass: CalendarTexts } },
+      {
+        dateFormatter: { provide: CalendarDateFormatter, useClass: CalendarTexts },
+        utils: { provide: CalendarUtils, useClass: MonthDays },
+      },
     ),
   ],
   imports: [

@@ -1,10 +1,11 @@
 import {
-  AfterViewInit,
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
   inject,
+  Injector,
   OnInit,
   signal,
   ViewEncapsulation,
@@ -130,7 +131,7 @@ export function identifierOf(event: CalendarEvent): EventIdentifier {
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
 })
-export class CalendarPage implements OnInit, AfterViewInit {
+export class CalendarPage implements OnInit {
   private readonly api = inject(Api);
   private readonly endpoints = inject(CalendarEndpoints);
   private readonly schools = inject(SchoolsEndpoints);
@@ -142,6 +143,7 @@ export class CalendarPage implements OnInit, AfterViewInit {
   private readonly events = inject(Events);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   protected readonly homeHref = homePath();
   protected readonly cellEntries = CELL_ENTRIES;
@@ -151,8 +153,11 @@ export class CalendarPage implements OnInit, AfterViewInit {
 
   readonly viewMode = signal<ViewMode>('month');
   readonly viewDate = signal(new Date());
-  /** The control is drawn a moment after the page is in place. */
+  /** The control is drawn once the page is in place. */
   readonly ready = signal(false);
+  private drawStarted = false;
+  /** Loaded while the page comes in. */
+  private readonly styles = loadCalendarStyles();
   private readonly calendarEvents = new Map<string, MonthEntry>();
   private readonly holidays = new Map<number, Holiday>();
   readonly updatingMonths = signal<readonly string[]>([]);
@@ -205,23 +210,25 @@ export class CalendarPage implements OnInit, AfterViewInit {
       this.events.subscribe(EventPageTopic.EVENT_DELETE, reload),
     ];
     this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
       stops.forEach((stop) => stop());
     });
   }
 
-  ngAfterViewInit(): void {
-    const styles = loadCalendarStyles();
-    const timer = setTimeout(() => {
-      void styles.then(() => {
-        if (!this.destroyed) {
-          this.ready.set(true);
-          this.rangeDrawn();
-        }
-      });
-    }, 1000);
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      clearTimeout(timer);
+  /**
+   * The control is drawn as the page comes in, while its entering transition runs, and its first
+   * range is loaded once it has drawn.
+   */
+  ionViewWillEnter(): void {
+    if (this.drawStarted) {
+      return;
+    }
+    this.drawStarted = true;
+    void this.styles.then(() => {
+      if (!this.destroyed) {
+        this.ready.set(true);
+        afterNextRender(() => this.rangeDrawn(), { injector: this.injector });
+      }
     });
   }
 

@@ -283,12 +283,14 @@ export class CalendarPage implements OnInit {
     this.db
       .getCalendar<MonthEntry>(months)
       .then((cached) => {
-        for (const month of months) {
-          if ((this.answers.get(month) ?? 0) === before.get(month)) {
-            this.calendarEvents.set(month, cached[month] ?? {});
-          }
+        const taken = months.filter((m) => (this.answers.get(m) ?? 0) === before.get(m));
+        for (const month of taken) {
+          this.calendarEvents.set(month, cached[month] ?? {});
         }
-        this.showEvents();
+        // When the server has answered every month first, nothing changed: no second drawing.
+        if (taken.length) {
+          this.showEvents();
+        }
       })
       .catch((error: unknown) => console.error(error));
     this.getCalendarEvents(months);

@@ -25,6 +25,8 @@ const entries = [
   entry('after the grid', new Date(2020, 10, 2, 8)),
   entry('last second of the grid', new Date(2020, 10, 1, 23, 59, 59, 500)),
   entry('ends before it starts', at(20, 10), at(19, 10)),
+  entry('unreadable start', new Date(Number.NaN), at(21, 10)),
+  entry('unreadable end', at(22, 10), new Date(Number.NaN)),
   entry('all of the grid', new Date(2020, 8, 1), new Date(2020, 11, 1)),
 ];
 

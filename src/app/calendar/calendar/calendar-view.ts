@@ -11,7 +11,6 @@ import {
   addWeeks,
   endOfMonth,
   endOfWeek,
-  format,
   startOfDay,
   startOfMonth,
   startOfWeek,
@@ -61,7 +60,9 @@ export function movedBy(mode: ViewMode, date: Date, step: number): Date {
       : addDays(date, step);
 }
 
-export const shortTime = (date: Date) => format(date, 'H:mm');
+/** "H:mm", as the month cells and the time slots write it. */
+export const shortTime = (date: Date) =>
+  `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
 
 /** Patterns of a month's title and of a day with its month, per language; English otherwise. */
 const TITLE_PATTERNS: Readonly<Record<string, { month: string; dayMonth: string }>> = {

@@ -1,10 +1,11 @@
 import {
-  AfterViewInit,
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
   inject,
+  Injector,
   OnInit,
   signal,
   ViewEncapsulation,
@@ -30,6 +31,7 @@ import {
   CalendarDatePipe,
   CalendarDayViewComponent,
   CalendarMonthViewComponent,
+  CalendarUtils,
   CalendarWeekViewComponent,
   DateAdapter,
   provideCalendar,
@@ -75,6 +77,7 @@ import {
   ViewMode,
   WEEK_STARTS_ON,
 } from './calendar-view';
+import { MonthDays } from './month-days';
 
 /** How many entries a month cell shows before its "more" link. */
 const CELL_ENTRIES = 2;
@@ -98,7 +101,10 @@ export function identifierOf(event: CalendarEvent): EventIdentifier {
   providers: [
     provideCalendar(
       { provide: DateAdapter, useFactory: adapterFactory },
-      { dateFormatter: { provide: CalendarDateFormatter, useClass: CalendarTexts } },
+      {
+        dateFormatter: { provide: CalendarDateFormatter, useClass: CalendarTexts },
+        utils: { provide: CalendarUtils, useClass: MonthDays },
+      },
     ),
   ],
   imports: [
@@ -126,7 +132,7 @@ export function identifierOf(event: CalendarEvent): EventIdentifier {
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
 })
-export class CalendarPage implements OnInit, AfterViewInit {
+export class CalendarPage implements OnInit {
   private readonly api = inject(Api);
   private readonly endpoints = inject(CalendarEndpoints);
   private readonly schools = inject(SchoolsEndpoints);
@@ -138,6 +144,7 @@ export class CalendarPage implements OnInit, AfterViewInit {
   private readonly events = inject(Events);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   protected readonly homeHref = homePath();
   protected readonly cellEntries = CELL_ENTRIES;
@@ -147,8 +154,11 @@ export class CalendarPage implements OnInit, AfterViewInit {
 
   readonly viewMode = signal<ViewMode>('month');
   readonly viewDate = signal(new Date());
-  /** The control is drawn a moment after the page is in place. */
+  /** The control is drawn once the page is in place. */
   readonly ready = signal(false);
+  private drawStarted = false;
+  /** Loaded while the page comes in. */
+  private readonly styles = loadCalendarStyles();
   private readonly calendarEvents = new Map<string, MonthEntry>();
   private readonly holidays = new Map<number, Holiday>();
   readonly updatingMonths = signal<readonly string[]>([]);
@@ -201,23 +211,25 @@ export class CalendarPage implements OnInit, AfterViewInit {
       this.events.subscribe(EventPageTopic.EVENT_DELETE, reload),
     ];
     this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
       stops.forEach((stop) => stop());
     });
   }
 
-  ngAfterViewInit(): void {
-    const styles = loadCalendarStyles();
-    const timer = setTimeout(() => {
-      void styles.then(() => {
-        if (!this.destroyed) {
-          this.ready.set(true);
-          this.rangeDrawn();
-        }
-      });
-    }, 1000);
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      clearTimeout(timer);
+  /**
+   * The control is drawn as the page comes in, while its entering transition runs, and its first
+   * range is loaded once it has drawn.
+   */
+  ionViewWillEnter(): void {
+    if (this.drawStarted) {
+      return;
+    }
+    this.drawStarted = true;
+    void this.styles.then(() => {
+      if (!this.destroyed) {
+        this.ready.set(true);
+        afterNextRender(() => this.rangeDrawn(), { injector: this.injector });
+      }
     });
   }
 
@@ -272,12 +284,14 @@ export class CalendarPage implements OnInit, AfterViewInit {
     this.db
       .getCalendar<MonthEntry>(months)
       .then((cached) => {
-        for (const month of months) {
-          if ((this.answers.get(month) ?? 0) === before.get(month)) {
-            this.calendarEvents.set(month, cached[month] ?? {});
-          }
+        const taken = months.filter((m) => (this.answers.get(m) ?? 0) === before.get(m));
+        for (const month of taken) {
+          this.calendarEvents.set(month, cached[month] ?? {});
         }
-        this.showEvents();
+        // When the server has answered every month first, nothing changed: no second drawing.
+        if (taken.length) {
+          this.showEvents();
+        }
       })
       .catch((error: unknown) => console.error(error));
     this.getCalendarEvents(months);

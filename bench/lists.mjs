@@ -86,18 +86,37 @@ export const BIG_CATALOGUE_TARGET = {
   goal: 'at most 1.5x',
 };
 
-/** Scrolls the list's content to its end until it holds `count` rows. */
-async function loadRows(page, content, row, count) {
+/**
+ * Scrolls the list's content to its end until `loaded()` rows came, each time until the list has
+ * grown: a list that draws only the rows near the screen grows in height, not in rows.
+ */
+async function loadRows(page, content, loaded, count) {
+  const list = page.locator(content).filter({ visible: true });
   for (;;) {
-    const shown = await page.locator(row).count();
-    if (shown >= count) return shown;
-    await page.locator(content).evaluate((element) => element.scrollToBottom(0));
-    await page.waitForFunction(
-      ({ wanted, before }) => document.querySelectorAll(wanted).length > before,
-      { wanted: row, before: shown },
-      { timeout: 60_000 },
-    );
+    if (loaded() >= count) return loaded();
+    const before = await list.evaluate(async (element) => {
+      const scroller = await element.getScrollElement();
+      const height = scroller.scrollHeight;
+      scroller.scrollTop = height;
+      return height;
+    });
+    await list.evaluate(async (element, height) => {
+      const scroller = await element.getScrollElement();
+      const until = performance.now() + 60_000;
+      while (scroller.scrollHeight <= height) {
+        if (performance.now() > until) throw new Error('the list did not grow');
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+    }, before);
   }
+}
+
+/** The rows of a list: its length where it draws only those near the screen. */
+async function rowsOf(page, row, item) {
+  const items = page.locator(item);
+  return (await items.count())
+    ? Number(await items.first().getAttribute('aria-setsize'))
+    : page.locator(row).count();
 }
 
 const figures = (rows, frames, longTasks) => ({
@@ -113,18 +132,19 @@ async function paymentsList(browser, baseUrl) {
   const payments = await manyPayments(baseUrl, session, PAYMENTS);
   const context = await signedInContext(browser, session);
   try {
-    await answerCalls(context, '/payments/get/', ({ offset, amount }) => ({
-      code: 200,
-      message: true,
-      payments: payments.slice(offset, offset + amount),
-    }));
+    let served = 0;
+    await answerCalls(context, '/payments/get/', ({ offset, amount }) => {
+      const page = payments.slice(offset, offset + amount);
+      served = Math.max(served, offset + page.length);
+      return { code: 200, message: true, payments: page };
+    });
     const page = await context.newPage();
     await page.goto(`${baseUrl}/home/payments`);
     await page.locator(PAYMENT).first().waitFor({ timeout: 60_000 });
     await settled(page);
     await slowCpu(page);
     await takeLongTasks(page);
-    const rows = await loadRows(page, 'app-payments ion-content', PAYMENT, PAYMENTS);
+    const rows = await loadRows(page, 'app-payments ion-content', () => served, PAYMENTS);
     await settled(page);
     const frames = await scrollFrames(page, 'app-payments ion-content');
     return figures(rows, frames, await takeLongTasks(page));
@@ -144,7 +164,7 @@ async function bigCatalogue(browser, baseUrl) {
     await takeLongTasks(page);
     await tapToShown(page, entry, TICKET);
     await settled(page);
-    const rows = await page.locator(TICKET).count();
+    const rows = await rowsOf(page, TICKET, 'app-tickets-book [aria-setsize]');
     const frames = await scrollFrames(page, 'app-tickets-book ion-content');
     return figures(rows, frames, await takeLongTasks(page));
   } finally {

@@ -9,6 +9,8 @@ export interface ListedPayment {
 }
 
 export interface PaymentDay {
+  /** The day in words, which names the group in the list. */
+  id: string;
   day: string;
   payments: ListedPayment[];
 }
@@ -36,19 +38,45 @@ export const statusColour = (tag: string | undefined) =>
  * wherever they are in the list.
  */
 export function groupPaymentsByDate(
-  payments: AccountPayment[],
+  payments: readonly AccountPayment[],
   lang: string,
   now = Date.now(),
 ): PaymentDay[] {
-  const days = new Map<string, ListedPayment[]>();
+  return addPaymentsByDate([], payments, lang, now);
+}
+
+/**
+ * `days` with a new page of payments added as `groupPaymentsByDate` would place them: only the
+ * page's dates are read, and the days it leaves alone stay the same objects.
+ */
+export function addPaymentsByDate(
+  days: readonly PaymentDay[],
+  payments: readonly AccountPayment[],
+  lang: string,
+  now = Date.now(),
+): PaymentDay[] {
+  const result = [...days];
+  const index = new Map(result.map((group, at) => [group.day, at]));
+  const changed = new Set<number>();
   for (const payment of payments) {
     const date = parseDate(payment.date);
     const day = date ? date.locale(lang).format('D MMMM YYYY') : '';
     const limit = parseDate(payment.limit_date);
     const entry = { payment, expired: !!limit && limit.valueOf() < now };
-    days.set(day, [...(days.get(day) ?? []), entry]);
+    const at = index.get(day);
+    if (at === undefined) {
+      index.set(day, result.length);
+      changed.add(result.length);
+      result.push({ id: day, day, payments: [entry] });
+    } else {
+      if (!changed.has(at)) {
+        changed.add(at);
+        result[at] = { ...result[at], payments: [...result[at].payments] };
+      }
+      result[at].payments.push(entry);
+    }
   }
-  return [...days].map(([day, listed]) => ({ day, payments: listed }));
+  return result;
 }
 
 /** A description as a text per language: a plain text stands for every language. */

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -28,6 +36,7 @@ import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
 import { PaymentStatusModalComponent } from '../status-modal/payment-status-modal.component';
 import { PaymentFilterModalComponent } from './payment-filter-modal.component';
 import {
+  addPaymentsByDate,
   asLanguageMap,
   groupPaymentsByDate,
   PaymentListFilters,
@@ -75,9 +84,11 @@ export class PaymentsPage {
   readonly filters = signal<PaymentListFilters>({ all: false, pending: false });
   /** Emptied at once by a filter change, so the spinner takes the list's place. */
   private readonly cleared = signal(false);
-  readonly paymentsByDate = computed(() =>
-    this.cleared() ? [] : groupPaymentsByDate(this.payments(), this.lang()),
+  /** Grouped anew when the language changes; otherwise each page's payments join the days. */
+  private readonly days = linkedSignal(() =>
+    groupPaymentsByDate(untracked(this.payments), this.lang()),
   );
+  readonly paymentsByDate = computed(() => (this.cleared() ? [] : this.days()));
   protected readonly filtered = computed(() => this.filters().all || this.filters().pending);
   protected readonly statusColour = statusColour;
   protected readonly asLanguageMap = asLanguageMap;
@@ -108,7 +119,14 @@ export class PaymentsPage {
     try {
       const page = await this.endpoints.getPayments(pending && !all, offset, PaymentPageSize);
       if (generation === this.generation) {
-        this.payments.update((shown) => (reset ? page.payments : [...shown, ...page.payments]));
+        const lang = this.lang();
+        if (reset) {
+          this.payments.set(page.payments);
+          this.days.set(groupPaymentsByDate(page.payments, lang));
+        } else {
+          this.payments.update((shown) => [...shown, ...page.payments]);
+          this.days.update((days) => addPaymentsByDate(days, page.payments, lang));
+        }
         this.cleared.set(false);
         this.failed.set(false);
       }
@@ -153,6 +171,7 @@ export class PaymentsPage {
       this.filters.set({ all: data.all, pending: data.pending });
       this.cleared.set(true);
       this.payments.set([]);
+      this.days.set([]);
       this.getPayments(0, true);
     }
   }

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -44,6 +45,11 @@ import { singleFlight } from '../../core/utils/single-flight/single-flight';
 import { TranslationService } from '../../core/utils/translation/translation.service';
 import { AutoTranslatePipe } from '../../shared/auto-translate/auto-translate.pipe';
 import { SchoolScopedPage } from '../../shared/school-scoped-page/school-scoped-page';
+import { ContentScrollerDirective } from '../../shared/virtual-rows/content-scroller.directive';
+import {
+  VirtualRowDirective,
+  VirtualRowsDirective,
+} from '../../shared/virtual-rows/virtual-rows.directive';
 import {
   BookModalResult,
   TicketBookModalComponent,
@@ -51,6 +57,9 @@ import {
 import { TicketDetailsComponent } from '../details/ticket-details.component';
 import { TicketBookFilterModalComponent } from '../filter-modal/ticket-book-filter-modal.component';
 import { filteredTickets } from './catalogue-filter';
+
+/** About the height of a card with its gap: cards not drawn yet count this tall. */
+const CARD_HEIGHT = 190;
 
 /** The header of the alert after a booking, one per outcome. */
 function afterBuyHeader(result: BookModalResult): string {
@@ -65,6 +74,10 @@ function afterBuyHeader(result: BookModalResult): string {
   selector: 'app-tickets-book',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScrollingModule,
+    ContentScrollerDirective,
+    VirtualRowsDirective,
+    VirtualRowDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -93,6 +106,8 @@ export class TicketsBookPage extends SchoolScopedPage implements OnInit {
   private readonly texts = inject(TranslationService);
 
   protected readonly homeHref = homePath();
+  protected readonly cardHeight = CARD_HEIGHT;
+  protected readonly trackTicket = (_: number, ticket: Ticket) => ticket.id;
   readonly supertype = inject(ActivatedRoute).snapshot.paramMap.get('supertype') as TicketSupertype;
   schoolId = 0;
   readonly tickets = signal<Ticket[]>([]);

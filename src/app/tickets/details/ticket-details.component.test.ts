@@ -123,4 +123,12 @@ describe('the ticket details block', () => {
     expect(view.element.querySelector('img')).toBeNull();
     expect(ticket.total_spots).toBe(10);
   });
+
+  it('shows another ticket given to the same block, as a list reusing its blocks does', async () => {
+    const view = await mount({ title: 'Campus', ...spots });
+    view.fixture.componentRef.setInput('ticket', { title: 'Robótica', ...spots, total_spots: 8 });
+    view.fixture.detectChanges();
+    expect(view.element.querySelector('.heading')?.textContent).toBe('Robótica');
+    expect(view.rows()).toEqual(['TOTAL_SPOTS 8', 'RESERVED_SPOTS 4']);
+  });
 });

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Api } from '../../core/api/api.service';
 import { Ticket } from '../../core/models/tickets';
@@ -27,8 +19,7 @@ export interface PaymentDescriptionOptions {
 
 /**
  * One activity or product as labelled rows. Hosts choose the fields with `pick` and `omit`;
- * the record is prepared once, and afterwards only `variantId` changes what shows, so hosts
- * create the block once their ticket is loaded.
+ * the record is prepared once per ticket, and otherwise only `variantId` changes what shows.
  */
 @Component({
   selector: 'app-ticket-details',
@@ -37,7 +28,7 @@ export interface PaymentDescriptionOptions {
   templateUrl: './ticket-details.component.html',
   styleUrl: './ticket-details.component.scss',
 })
-export class TicketDetailsComponent implements OnInit {
+export class TicketDetailsComponent {
   private readonly api = inject(Api);
   private readonly dialogs = inject(DialogsService);
   private readonly texts = inject(TranslationService);
@@ -51,11 +42,11 @@ export class TicketDetailsComponent implements OnInit {
   readonly variantId = input<number | null | undefined>(undefined);
   readonly onPreviousSubscriptionClick = input<((id: number) => void) | undefined>(undefined);
 
-  private readonly reduced = signal<ShownTicket | null>(null);
-  readonly data = computed<ShownTicket>(() => {
-    const reduced = this.reduced();
-    return reduced ? shownTicket(reduced, this.variantId(), this.api.getBaseApiUrl()) : {};
-  });
+  /** Prepared again only for another ticket, as a list that reuses its blocks gives them. */
+  private readonly reduced = computed(() => reduceTicket(this.ticket(), this.pick(), this.omit()));
+  readonly data = computed<ShownTicket>(() =>
+    shownTicket(this.reduced(), this.variantId(), this.api.getBaseApiUrl()),
+  );
   readonly paymentOptions = computed(() => {
     this.texts.dateLangCode();
     return priceTexts(
@@ -74,10 +65,6 @@ export class TicketDetailsComponent implements OnInit {
       (data.ticket_subscription_count ?? 0) - (data.ticket_subscriptions?.length ?? 0),
     );
   });
-
-  ngOnInit(): void {
-    this.reduced.set(reduceTicket(this.ticket(), this.pick(), this.omit()));
-  }
 
   async openImageViewer(): Promise<void> {
     await this.dialogs.modal({

@@ -58,7 +58,9 @@ async function closeAlertWith(page: Page, button: string) {
 
 /** Opens the side menu with its button on the page in front, and one of its entries. */
 async function openMenuEntry(page: Page, entry: string) {
-  await pressOn(page, page.locator('ion-menu-button').filter({ visible: true }).first());
+  // A new page puts the focus on its title, after the menu button: the way back to it is Shift+Tab.
+  await tabTo(page, page.locator('ion-menu-button').filter({ visible: true }).first(), true);
+  await page.keyboard.press('Enter');
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/show-menu/);
   await pressOn(page, menu.locator('ion-item').filter({ hasText: entry }).first());

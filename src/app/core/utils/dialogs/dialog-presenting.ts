@@ -58,6 +58,9 @@ export function nameDialog(overlay: HTMLElement): void {
       : overlay;
   if (tag === 'ion-popover') {
     dialog.setAttribute('role', 'dialog');
+    if (overlay.classList.contains('select-popover')) {
+      unlistSelectOptions(overlay);
+    }
   }
   if (dialog.getAttribute('aria-label')) {
     return;
@@ -192,4 +195,15 @@ export function returnFocusAfterClose(root: Document = document): void {
       setTimeout(retry);
     });
   }
+}
+
+/**
+ * A select's popover draws its options as a radio group inside a list whose rows are no list
+ * items: the radio group alone is what a reader needs, so the list is no list to it.
+ */
+function unlistSelectOptions(popover: HTMLElement): void {
+  const unlist = () =>
+    popover.querySelectorAll('ion-list').forEach((list) => list.setAttribute('role', 'none'));
+  unlist();
+  requestAnimationFrame(unlist);
 }

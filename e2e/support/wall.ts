@@ -7,6 +7,7 @@ import {
 } from '@playwright/test';
 import { storeSettings } from './fixtures';
 import { emailSession, type Session, signedIn } from './people';
+import { settledMotion } from './accessibility';
 
 /** The bodies the app posts to one API path, as they go out. */
 export function posted(page: Page, path: string) {
@@ -36,6 +37,8 @@ export async function openMenu(page: Page, within?: Locator) {
   await (within ?? page).locator('ion-menu-button').filter({ visible: true }).first().click();
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/show-menu/);
+  // An entry tapped while the menu still slides in leaves it open.
+  await settledMotion(page);
   return menu;
 }
 

@@ -55,6 +55,7 @@ import { DatetimePickerComponent } from '../../shared/datetime-picker/datetime-p
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
 import { SecondsPipe } from '../seconds.pipe';
 import { ClockInDay, groupByDay, hasPosition } from './clock-in-history';
+import { tapCounter } from '../../shared/checkout/tap-counter';
 
 /** How long a clock-in waits for the phone's position before it goes without one. */
 export const POSITION_TIMEOUT_MS = 3000;
@@ -107,6 +108,7 @@ export class ClockInsPage {
   protected readonly hasPosition = hasPosition;
   readonly clockIns = signal<ClockInCard[]>([]);
   readonly updating = signal(false);
+  private readonly taps = tapCounter();
   /** The latest read of the states failed: with no cards, the page says so. */
   readonly loadFailed = signal(false);
   readonly isStartup = inject(Storage).get('startupPage') === StartupPage.CLOCK_IN;
@@ -208,8 +210,10 @@ export class ClockInsPage {
     }
   }
 
-  async controlTapped(record: ClockInCard): Promise<void> {
-    if (this.updating()) {
+  async controlTapped(record: ClockInCard, tap?: Event): Promise<void> {
+    // The second tap of a double tap lands on the control the first one turned (start to stop).
+    const secondTap = tap ? this.taps.isSecondTap(tap) : false;
+    if (this.updating() || secondTap) {
       return;
     }
     this.updating.set(true);

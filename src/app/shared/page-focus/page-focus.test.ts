@@ -56,4 +56,23 @@ describe('focusEachNewPage', () => {
     enter('#inside');
     expect(document.activeElement?.textContent).not.toBe('Modal');
   });
+
+  it('leaves focus in a field the person tapped into while the page was still sliding in', () => {
+    pages(`<div class="ion-page" id="home"><ion-header><ion-title>Home</ion-title></ion-header></div>
+           <div class="ion-page" id="compose"><ion-header><ion-title>Compose</ion-title></ion-header>
+             <div id="editor" contenteditable="true"></div></div>`);
+    const editor = document.getElementById('editor')!;
+    document.getElementById('home')!.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    editor.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    editor.focus();
+    enter('#home');
+    expect(document.activeElement).toBe(editor);
+
+    // Untouched, the next page's arrival takes focus to its title again.
+    document.getElementById('compose')!.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    document.getElementById('home')!.querySelector('ion-title')!.setAttribute('tabindex', '-1');
+    (document.getElementById('home')!.querySelector('ion-title') as HTMLElement).focus();
+    enter('#compose');
+    expect(document.activeElement?.textContent).toBe('Compose');
+  });
 });

@@ -3,17 +3,21 @@ const TITLES = 'ion-header ion-title, h1';
 
 /**
  * After each page change focus goes to the new page's title, so that a screen reader says where
- * the person now is instead of nothing. A page that has put focus somewhere itself keeps it;
+ * the person now is instead of nothing. A page that has put focus somewhere itself keeps it, and
+ * so does a person who tapped or typed while the page slid in (a field already being typed in);
  * pages inside dialogs are left to their dialog. Gives back a function that stops it.
  */
 export function focusEachNewPage(doc: Document): () => void {
+  let actedWhileEntering = false;
+  const entering = () => (actedWhileEntering = false);
+  const acted = () => (actedWhileEntering = true);
   const entered = (event: Event) => {
     const page = event.target;
     if (!(page instanceof HTMLElement) || page.closest('ion-modal, ion-popover')) {
       return;
     }
     const active = doc.activeElement;
-    if (active && active !== doc.body && page.contains(active)) {
+    if (active && active !== doc.body && (actedWhileEntering || page.contains(active))) {
       return;
     }
     const title = titleOf(page);
@@ -25,8 +29,20 @@ export function focusEachNewPage(doc: Document): () => void {
     }
   };
   // Ionic tells a page's arrival on the page itself, without bubbling: heard on the way down.
-  doc.addEventListener('ionViewDidEnter', entered, true);
-  return () => doc.removeEventListener('ionViewDidEnter', entered, true);
+  const listeners: [string, () => void][] = [
+    ['ionViewWillEnter', entering],
+    ['pointerdown', acted],
+    ['keydown', acted],
+    ['ionViewDidEnter', entered as () => void],
+  ];
+  for (const [type, listener] of listeners) {
+    doc.addEventListener(type, listener, true);
+  }
+  return () => {
+    for (const [type, listener] of listeners) {
+      doc.removeEventListener(type, listener, true);
+    }
+  };
 }
 
 /** The page's own visible title; a tab's page has it in the page around its tabs. */

@@ -44,7 +44,7 @@ import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <div class="spinner"><ion-spinner></ion-spinner></div>
+      <div class="spinner"><ion-spinner aria-hidden="true"></ion-spinner></div>
     </ion-content>
   `,
   styles: `

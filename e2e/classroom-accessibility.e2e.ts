@@ -153,7 +153,7 @@ test.describe('the classroom is open to assistive technology', () => {
     test(row.name, async ({ page }) => {
       await row.open(page);
       if (row.dialog) {
-        await expectDialogAccessible(page, row.dialog);
+        await expectDialogAccessible(page, row.name, row.dialog);
       } else {
         await expectAccessible(page);
       }

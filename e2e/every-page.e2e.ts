@@ -22,7 +22,7 @@ async function returningPerson(request: APIRequestContext, visit: PageVisit) {
     },
   });
   const enabledModules = { ...(await reply.json()).message, ...visit.modules };
-  return { ...signedIn(session), pinSet: true, enabledModules, ...visit.settings };
+  return { ...signedIn(session), pinSet: true, enabledModules };
 }
 
 /** Until the dialogs on screen are down to this many. */
@@ -30,7 +30,10 @@ const dialogsBackTo = (page: Page, count: number, message: string) =>
   expect.poll(() => openDialogs(page), message).toBe(count);
 
 // One test per page and role, from the table the route table is held to: a new page fails the
-// unit test beside the routes until it has its visits there.
+// unit test beside the routes until it has its visits there. Each signs the person in, reaches
+// the page, runs axe on it, then opens each of its dialogs: axe with the dialog open and the
+// dialog named, then closed from the keyboard, the focus back in the page and the page as
+// accessible as before. Serious and critical faults fail it; all of a test's faults are told.
 for (const [pattern, visits] of Object.entries(PAGE_VISITS)) {
   for (const visit of visits) {
     const title = `${pattern} as ${visit.role}${visit.what ? ` (${visit.what})` : ''}`;
@@ -47,7 +50,7 @@ for (const [pattern, visits] of Object.entries(PAGE_VISITS)) {
         const { name, close } = visit.arrival;
         await test.step(name, async () => {
           await dialogsBackTo(page, 1, 'the page opened its dialog');
-          await expectDialogAccessible(page);
+          await expectDialogAccessible(page, name);
           await close(page);
           await dialogsBackTo(page, 0, 'the dialog closed');
         });
@@ -59,15 +62,14 @@ for (const [pattern, visits] of Object.entries(PAGE_VISITS)) {
         await test.step(dialog.name, async () => {
           await dialog.open(page);
           await expect.poll(() => openDialogs(page), 'the dialog opened').toBeGreaterThan(0);
-          await expectDialogAccessible(page);
-          await (dialog.close ?? closeDialog)(page);
+          await expectDialogAccessible(page, dialog.name);
           // A dialog that opened another (a filter its school choice) closes with it.
-          while (!dialog.close && (await openDialogs(page)) > 0) {
+          while ((await openDialogs(page)) > 0) {
             await closeDialog(page);
           }
           await dialogsBackTo(page, 0, 'the dialog closed');
-          await expectFocusInPage(page);
-          await expectAccessible(page);
+          await expectFocusInPage(page, dialog.name);
+          await expectAccessible(page, `the page after ${dialog.name}`);
         });
       }
     });

@@ -64,14 +64,14 @@ export const settledMotion = (page: Page) =>
  * The page in front is open to assistive technology: the app's frame is not hidden from it, and
  * axe finds no serious or critical fault.
  */
-export async function expectAccessible(page: Page): Promise<void> {
+export async function expectAccessible(page: Page, what = 'the page'): Promise<void> {
   await expect(page.locator('ion-app ion-router-outlet').first()).not.toHaveAttribute(
     'aria-hidden',
   );
   // A closing dialog's backdrop still dims the page for a moment, and axe would read the dimmed
   // colours as poor contrast.
   await expect(page.locator('ion-alert, ion-action-sheet, ion-loading')).toHaveCount(0);
-  softly(await blockingViolations(page)).toEqual([]);
+  softly(await blockingViolations(page), `axe on ${what}`).toEqual([]);
 }
 
 /** The overlay on top, once presented. */
@@ -84,7 +84,11 @@ export const openDialogs = (page: Page): Promise<number> => page.locator(OPEN_OV
  * The dialog on top is a named dialog, and once it has finished opening axe finds no serious or
  * critical fault in the document with it open. With a selector, only that dialog is examined.
  */
-export async function expectDialogAccessible(page: Page, only?: string): Promise<void> {
+export async function expectDialogAccessible(
+  page: Page,
+  what = 'the dialog',
+  only?: string,
+): Promise<void> {
   if (only) {
     await expectAccessibleWithin(page, page.locator(only).first());
     return;
@@ -106,34 +110,40 @@ export async function expectDialogAccessible(page: Page, only?: string): Promise
       own?.setAttribute('data-dialog-under-test', '');
     });
     const dialog = page.locator('[data-dialog-under-test]');
-    await softly(dialog, `the ${tag} is a dialog`).toHaveAttribute('role', /^(alert)?dialog$/, {
-      timeout: NAMING_MS,
-    });
-    await softly(dialog, `the ${tag} has a name`).toHaveAccessibleName(/\S/, {
+    await softly(dialog, `${what} (${tag}) is a dialog`).toHaveAttribute(
+      'role',
+      /^(alert)?dialog$/,
+      {
+        timeout: NAMING_MS,
+      },
+    );
+    await softly(dialog, `${what} (${tag}) has a name`).toHaveAccessibleName(/\S/, {
       timeout: NAMING_MS,
     });
     await dialog.evaluate((element) => element.removeAttribute('data-dialog-under-test'));
   }
-  softly(await blockingViolations(page)).toEqual([]);
+  softly(await blockingViolations(page), `axe with ${what} open`).toEqual([]);
 }
 
 /**
  * After a dialog closed, the keyboard focus is back in the page, not lost to the document's body
  * or left in the closed dialog.
  */
-export async function expectFocusInPage(page: Page): Promise<void> {
+export async function expectFocusInPage(page: Page, what = 'the dialog'): Promise<void> {
   await softly
-    .poll(() =>
-      page.evaluate((overlays) => {
-        const focused = document.activeElement;
-        if (!focused || focused === document.body) {
-          return 'the body';
-        }
-        if (focused.closest(overlays)) {
-          return `a closed dialog (${focused.tagName.toLowerCase()})`;
-        }
-        return focused.closest('ion-app') ? 'the page' : focused.tagName.toLowerCase();
-      }, 'ion-modal, ion-popover, ion-alert, ion-action-sheet'),
+    .poll(
+      () =>
+        page.evaluate((overlays) => {
+          const focused = document.activeElement;
+          if (!focused || focused === document.body) {
+            return 'the body';
+          }
+          if (focused.closest(overlays)) {
+            return `a closed dialog (${focused.tagName.toLowerCase()})`;
+          }
+          return focused.closest('ion-app') ? 'the page' : focused.tagName.toLowerCase();
+        }, 'ion-modal, ion-popover, ion-alert, ion-action-sheet'),
+      { message: `the focus after ${what} closed` },
     )
     .toBe('the page');
 }

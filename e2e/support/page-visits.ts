@@ -10,12 +10,15 @@ export const ROLE_EMAILS: Readonly<Record<Role, string>> = {
   admin: 'admin@sample.school',
 };
 
-/** A dialog a page's control opens: a modal, a sheet, a popover, a picker or a question. */
+export const ALL_ROLES: readonly Role[] = ['family', 'teacher', 'student', 'admin'];
+
+/**
+ * A dialog a page's control opens: a modal, a sheet, a popover, a picker or a question. It is
+ * closed as a keyboard user closes it: Escape, else its close or cancel button.
+ */
 export interface PageDialog {
   name: string;
   open(page: Page): Promise<void>;
-  /** How it closes when Escape does not (a question without backdrop dismissal). */
-  close?(page: Page): Promise<void>;
 }
 
 /** One role's visit of a page. */
@@ -35,8 +38,6 @@ export interface PageVisit {
   clock?: Date;
   /** Fields laid over the stored enabled modules (to keep to one school, say). */
   modules?: Record<string, unknown>;
-  /** Stored settings laid over the signed-in ones. */
-  settings?: Record<string, unknown>;
   /** What shows that the page is ready. */
   ready(page: Page): Locator;
   dialogs?: PageDialog[];
@@ -235,7 +236,7 @@ const everyone = (
   address: string,
   ready: (page: Page) => Locator,
   dialogs: PageDialog[] = [],
-  roles: Role[] = ['family', 'teacher', 'student', 'admin'],
+  roles: readonly Role[] = ALL_ROLES,
 ): PageVisit[] => roles.map((role) => ({ role, address, ready, dialogs }));
 
 /** The tutoring pages of a parent or a student, on the fixtures' week. */
@@ -262,7 +263,7 @@ export const PAGE_VISITS: Record<string, PageVisit[]> = {
   ],
   wizard: everyone('/wizard', (page) => shown(page, 'app-wizard .language-slide')),
   // "/home" itself opens the start page: the wall unless the person chose another.
-  home: (['family', 'teacher', 'student', 'admin'] as Role[]).map((role) => ({
+  home: ALL_ROLES.map((role) => ({
     role,
     address: '/home',
     ready: (page: Page) => shown(page, 'app-wall').locator('article.post, .empty').first(),
@@ -272,18 +273,9 @@ export const PAGE_VISITS: Record<string, PageVisit[]> = {
     shown(page, 'app-wall').locator('article.post, .empty').first(),
   ),
   'home/inbox/tabs': everyone('/home/inbox', mailboxList),
-  'home/inbox/tabs/received': [
-    inboxTab('family', 'received'),
-    inboxTab('teacher', 'received'),
-    inboxTab('student', 'received'),
-    inboxTab('admin', 'received'),
-  ],
-  'home/inbox/tabs/unread': (['family', 'teacher', 'student', 'admin'] as Role[]).map((role) =>
-    inboxTab(role, 'unread'),
-  ),
-  'home/inbox/tabs/fav': (['family', 'teacher', 'student', 'admin'] as Role[]).map((role) =>
-    inboxTab(role, 'fav'),
-  ),
+  'home/inbox/tabs/received': ALL_ROLES.map((role) => inboxTab(role, 'received')),
+  'home/inbox/tabs/unread': ALL_ROLES.map((role) => inboxTab(role, 'unread')),
+  'home/inbox/tabs/fav': ALL_ROLES.map((role) => inboxTab(role, 'fav')),
   'home/sent': [ownMailbox('teacher', 'sent'), ownMailbox('admin', 'sent')],
   'home/drafts': [ownMailbox('teacher', 'drafts'), ownMailbox('admin', 'drafts')],
   'home/scheduled': [ownMailbox('teacher', 'scheduled'), ownMailbox('admin', 'scheduled')],
@@ -365,7 +357,7 @@ export const PAGE_VISITS: Record<string, PageVisit[]> = {
       ready: mailboxList,
     },
   ],
-  'home/calendar': (['family', 'teacher', 'student', 'admin'] as Role[]).map((role) => ({
+  'home/calendar': ALL_ROLES.map((role) => ({
     role,
     address: '/home/calendar',
     clock: IN_OCTOBER_2020,
@@ -461,7 +453,7 @@ export const PAGE_VISITS: Record<string, PageVisit[]> = {
   'home/school-info': everyone('/home/school-info', (page) =>
     shown(page, 'app-school-info ion-card.school').first(),
   ),
-  'home/settings': (['family', 'teacher', 'student', 'admin'] as Role[]).map(settings),
+  'home/settings': ALL_ROLES.map(settings),
   'home/profile': everyone(
     '/home/profile',
     (page) => shown(page, 'app-profile ion-card.account').first(),

@@ -154,7 +154,7 @@ export class CalendarPage implements OnInit {
 
   readonly viewMode = signal<ViewMode>('month');
   readonly viewDate = signal(new Date());
-  /** The control is drawn once the page is in place. */
+  /** The control is drawn as the page comes in (ionViewWillEnter). */
   readonly ready = signal(false);
   private drawStarted = false;
   /** Loaded while the page comes in. */

@@ -1,8 +1,9 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   inject,
   OnInit,
   signal,
@@ -45,6 +46,11 @@ import { HtmlBodyPipe } from '../../shared/html-body/html-body.pipe';
 import { ImageUrlPipe } from '../../shared/image-url/image-url.pipe';
 import { MessageDatePipe } from '../../shared/message-date/message-date.pipe';
 import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
+import { UntitledImagesDirective } from '../../shared/untitled-images/untitled-images.directive';
+import {
+  VirtualRowDirective,
+  VirtualRowsDirective,
+} from '../../shared/virtual-rows/virtual-rows.directive';
 import {
   canDeleteComment,
   shownPost,
@@ -57,6 +63,8 @@ import { WallReadMarks } from './wall-read-marks';
 
 /** Longer than any page transition. */
 const ENTER_FALLBACK_MS = 1000;
+/** About the height of a post with a picture: posts not drawn yet count this tall. */
+const POST_HEIGHT = 360;
 
 interface Arrival {
   /** The list replaces the shown posts (first page, refresh). */
@@ -70,6 +78,11 @@ interface Arrival {
   selector: 'app-wall',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScrollingModule,
+    NgTemplateOutlet,
+    VirtualRowsDirective,
+    VirtualRowDirective,
+    UntitledImagesDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -94,6 +107,8 @@ interface Arrival {
   ],
   templateUrl: './wall.page.html',
   styleUrl: './wall.page.scss',
+  // One listener for the pictures of every post's body, drawn or still to come.
+  host: { '(click)': 'bodyTapped($event)' },
 })
 export class WallPage implements OnInit {
   static readonly EVENT_UPDATE = WallPageTopic.EVENT_UPDATE;
@@ -108,13 +123,13 @@ export class WallPage implements OnInit {
   private readonly files = inject(FilesService);
   private readonly router = inject(Router);
   private readonly utils = inject(Utils);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly messages = signal<WallPost[]>([]);
   readonly enabledModules = toSignal(inject(Storage).getEnabledModules(), { requireSync: true });
   readonly loading = signal(true);
   protected readonly isAndroid = this.utils.isAndroid();
+  protected readonly postHeight = POST_HEIGHT;
 
   private readonly sendingIds = new Set<number>();
   /** The base of the re-read wait; it grows with every arming and is never reset. */
@@ -128,8 +143,6 @@ export class WallPage implements OnInit {
   private readonly sendingComments = new Set<number>();
   /** Counts the hidings of each post's comments: a batch asked for before one is dropped. */
   private readonly hidings = new Map<number, number>();
-  private readonly boundImages = new WeakSet<HTMLImageElement>();
-  private imagesTimer?: ReturnType<typeof setTimeout>;
   private enterTimer?: ReturnType<typeof setTimeout>;
   private alive = true;
   /**
@@ -156,7 +169,6 @@ export class WallPage implements OnInit {
       this.alive = false;
       clearTimeout(this.refreshTimeout);
       clearTimeout(this.enterTimer);
-      clearTimeout(this.imagesTimer);
     });
   }
 
@@ -247,7 +259,6 @@ export class WallPage implements OnInit {
           this.sendingIds.add(post.id);
         }
       }
-      this.bindImagesTap();
     }
     if (this.sendingIds.size) {
       this.armRepoll();
@@ -303,23 +314,12 @@ export class WallPage implements OnInit {
     );
   }
 
-  /** Bare images of a body open in the phone's browser, each with one handler. */
-  private bindImagesTap(): void {
-    clearTimeout(this.imagesTimer);
-    this.imagesTimer = setTimeout(() => {
-      const images =
-        this.host.nativeElement.querySelectorAll<HTMLImageElement>('.message-body img');
-      for (const image of Array.from(images)) {
-        if (!this.boundImages.has(image)) {
-          this.boundImages.add(image);
-          // A picture of the school's text says nothing of its own.
-          if (!image.hasAttribute('alt')) {
-            image.alt = '';
-          }
-          image.addEventListener('click', (event) => this.utils.embedImageTapped(event));
-        }
-      }
-    });
+  /** A bare image of a body opens in the phone's browser. */
+  bodyTapped(event: Event): void {
+    const target = event.target;
+    if (target instanceof HTMLImageElement && target.closest('.message-body')) {
+      this.utils.embedImageTapped(event);
+    }
   }
 
   // The card

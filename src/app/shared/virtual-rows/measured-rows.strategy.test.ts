@@ -56,7 +56,7 @@ describe('rows to draw', () => {
 });
 
 describe('MeasuredRowsStrategy', () => {
-  /** A viewport 300px tall over `count` rows, scrolled to `top`, whose drawn rows are measured. */
+  /** A viewport 300px tall over rows of these keys, scrolled to `top`. */
   function setUp(keys: number[], top: number) {
     const state = { keys, top, range: { start: 0, end: 0 }, total: 0, offset: 0 };
     const viewport = {
@@ -76,16 +76,9 @@ describe('MeasuredRowsStrategy', () => {
     };
     setKeys(keys);
     strategy.attach(viewport as unknown as CdkVirtualScrollViewport);
-    /** Draws these rows at these heights, as the list does, and lets the strategy measure. */
-    const draw = (heights: Record<number, number>) => {
-      for (const [key, height] of Object.entries(heights)) {
-        strategy.track({
-          element: { isConnected: true, getBoundingClientRect: () => ({ height }) } as Element,
-          key: () => Number(key),
-        });
-      }
-      strategy.onContentRendered();
-    };
+    /** The page laid these rows out at these heights. */
+    const draw = (heights: Record<number, number>) =>
+      strategy.measure(Object.entries(heights).map(([key, height]) => [Number(key), height]));
     return { state, setKeys, draw };
   }
 

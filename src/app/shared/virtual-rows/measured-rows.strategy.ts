@@ -39,7 +39,8 @@ export interface Range {
 /**
  * The rows to draw for the part of the list in view (`top` to `bottom`): the drawn range while
  * it covers `minBuffer` beyond the view on both sides, else one that reaches `maxBuffer` on the
- * side that fell short, so rows come a few at a time while scrolling, never all anew.
+ * side that fell short, so rows come a few at a time while scrolling, never all anew. With no
+ * rows drawn yet (or none that fit the list), the view and `minBuffer` around it.
  */
 export function rowsToDraw(
   offsets: readonly number[],
@@ -59,9 +60,12 @@ export function rowsToDraw(
   if (!shortAbove && !shortBelow) {
     return drawn;
   }
+  // The first rows drawn are those the first frame needs; the buffers grow with scrolling.
+  const above = valid && shortAbove ? maxBuffer : minBuffer;
+  const below = valid && shortBelow ? maxBuffer : minBuffer;
   return {
-    start: rowAt(offsets, top - (shortAbove ? maxBuffer : minBuffer)),
-    end: Math.min(count, rowAt(offsets, bottom + (shortBelow ? maxBuffer : minBuffer)) + 1),
+    start: rowAt(offsets, top - above),
+    end: Math.min(count, rowAt(offsets, bottom + below) + 1),
   };
 }
 

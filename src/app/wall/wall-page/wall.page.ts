@@ -39,6 +39,7 @@ import { IconComponent } from '../../core/icon/icon.component';
 import { AttachmentFields } from '../../core/models/attachment';
 import { WallComment, WallMessage } from '../../core/models/wall';
 import { Storage } from '../../core/settings/storage.service';
+import { FirstContentService } from '../../core/startup/first-content.service';
 import { Utils } from '../../core/utils/utils.service';
 import { AutoTranslatePipe } from '../../shared/auto-translate/auto-translate.pipe';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
@@ -124,6 +125,7 @@ export class WallPage implements OnInit {
   private readonly router = inject(Router);
   private readonly utils = inject(Utils);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstContent = inject(FirstContentService);
 
   readonly messages = signal<WallPost[]>([]);
   readonly enabledModules = toSignal(inject(Storage).getEnabledModules(), { requireSync: true });
@@ -161,7 +163,11 @@ export class WallPage implements OnInit {
           this.messagesReceived(posts, { refresh: fromServer });
         }
       }),
-    onError: (error) => this.api.unknownError(error, 'GET_WALL_MESSAGES'),
+    onError: (error) => {
+      // Work held back at start waits for the first posts, or their failure.
+      this.firstContent.contentShown();
+      this.api.unknownError(error, 'GET_WALL_MESSAGES');
+    },
   });
 
   constructor() {
@@ -234,6 +240,7 @@ export class WallPage implements OnInit {
     { refresh = false, refreshSending = false }: Arrival,
   ): void {
     this.loading.set(false);
+    this.firstContent.contentShown();
     if (refreshSending) {
       const sent = new Set(
         list.filter((post) => this.sendingIds.has(post.id) && post.status === 0).map((p) => p.id),

@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   inject,
   Injector,
   input,
@@ -82,6 +83,9 @@ export class SearchComponent {
   readonly query = signal('');
   readonly selectedTags = signal<Tag[]>([]);
   readonly searchInput = viewChild<IonInput>('searchInput');
+  private readonly searchHost = viewChild('searchInput', {
+    read: ElementRef<HTMLElement & { componentOnReady?: () => Promise<unknown> }>,
+  });
 
   constructor() {
     addIcons({ arrowBack, checkmark, close });
@@ -92,7 +96,14 @@ export class SearchComponent {
   searchTapped(): void {
     this.searchOpened.set(true);
     this.showSearchInput.set(true);
-    afterNextRender(() => this.searchInput()?.setFocus(), { injector: this.injector });
+    afterNextRender(() => void this.focusField(), { injector: this.injector });
+  }
+
+  /** A field drawn just now takes the focus once Ionic has made its input. */
+  private async focusField(): Promise<void> {
+    const host = this.searchHost()?.nativeElement;
+    await host?.componentOnReady?.();
+    await this.searchInput()?.setFocus();
   }
 
   acceptTapped(): void {

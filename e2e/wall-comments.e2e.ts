@@ -1,6 +1,6 @@
 import { expect, find, test } from './support/fixtures';
 import { press, shownAlert, TEXTS } from './support/people';
-import { post, posted, posts, scrollFeed, signInAs } from './support/wall';
+import { expectFeedLength, post, posted, scrollFeed, scrollToPost, signInAs } from './support/wall';
 
 const es = TEXTS[6];
 const amount = (n: number) => es['COMMENTS_AMT'].replace('{{ amt }}', String(n));
@@ -32,23 +32,27 @@ test.describe('wall comments', () => {
     await input.fill('Precioso concierto');
     const pages = posted(page, '/wall/getmessagesv2');
     await scrollFeed(page);
-    await expect(posts(page)).toHaveCount(20);
+    await expectFeedLength(page, 20);
     await scrollFeed(page);
-    await expect(posts(page)).toHaveCount(25);
+    await expectFeedLength(page, 25);
     await scrollFeed(page);
     await expect.poll(() => pages.length).toBe(3);
     expect(pages[2]).toMatchObject({ offset: 25 });
+    // The post was drawn anew on the way back.
+    await scrollToPost(page, 3024);
     await expect(input).toHaveValue('Precioso concierto');
     await expect(comments).toHaveCount(25);
 
     // A double tap asks once, so each comment shows once.
     const other = post(page, 3022);
+    await scrollToPost(page, 3022);
     await other.getByRole('button', { name: amount(3) }).dblclick();
     await expect(other.locator('.comment')).toHaveCount(3);
     await page.waitForTimeout(300);
     await expect(other.locator('.comment')).toHaveCount(3);
     expect(batches.filter((body) => body['message_id'] === 3022)).toHaveLength(1);
 
+    await scrollToPost(page, 3024);
     await card.getByRole('button', { name: es['HIDE_COMMENTS'] }).click();
     await expect(comments).toHaveCount(0);
     await expect(card.getByRole('button', { name: amount(25) })).toBeVisible();

@@ -5,6 +5,7 @@ import { expectAccessible } from './support/accessibility';
 import { serverCalls } from './support/message-page';
 import { press, shownAlert, TEXTS } from './support/people';
 import {
+  expectFeedLength,
   menuEntry,
   openMenu,
   post,
@@ -45,7 +46,7 @@ test.describe('wall feed', () => {
   }) => {
     await signInAs(page, request, FAMILY);
     await page.goto('/home/wall');
-    await expect(posts(page)).toHaveCount(10);
+    await expectFeedLength(page, 10);
     await expect(posts(page).first()).toHaveAttribute('data-post', '3025');
 
     // Read again with a slow server: the cache's posts show while its answer is on the way.
@@ -56,8 +57,8 @@ test.describe('wall feed', () => {
       times: 1,
     });
     await page.reload();
-    await expect(posts(page)).toHaveCount(10);
-    await expect(posts(page)).toHaveCount(1);
+    await expectFeedLength(page, 10);
+    await expectFeedLength(page, 1);
     await expect(posts(page).first()).toHaveAttribute('data-post', '3999');
   });
 
@@ -74,7 +75,7 @@ test.describe('wall feed', () => {
     await expect(badge).toHaveText('14');
     await sampleServer.script({ path: '/wall/read', delay: 3000, message: true, times: 1 });
     await menuEntry(page, es['WALL']).click();
-    await expect(posts(page)).toHaveCount(10);
+    await expectFeedLength(page, 10);
     await openMenu(page, wallPage(page));
     // Before the server has answered the marks.
     await expect(badge).toHaveText('4');
@@ -85,13 +86,13 @@ test.describe('wall feed', () => {
 
     const pages = posted(page, '/wall/getmessagesv2');
     await scrollFeed(page);
-    await expect(posts(page)).toHaveCount(20);
+    await expectFeedLength(page, 20);
     expect(pages[0]).toMatchObject({ offset: 10, amount: 10 });
     // Of the second page only 3012 to 3015 were unread.
     await expect.poll(() => reads.length).toBe(2);
     expect(reads[1]['message_ids']).toEqual([3012, 3013, 3014, 3015]);
     await scrollFeed(page);
-    await expect(posts(page)).toHaveCount(25);
+    await expectFeedLength(page, 25);
   });
 
   test("the badge keeps the server's unread count over any number of visits", async ({
@@ -113,7 +114,7 @@ test.describe('wall feed', () => {
       const served = page.waitForResponse('**/api/wall/getmessagesv2');
       await menuEntry(page, es['WALL']).click();
       await served;
-      await expect(posts(page)).toHaveCount(10);
+      await expectFeedLength(page, 10);
       await openMenu(page, wallPage(page));
     };
     await visit();
@@ -145,7 +146,7 @@ test.describe('wall feed', () => {
     await expect(badge).toHaveText('14');
     await sampleServer.script({ path: '/wall/read', code: 422, times: 1 });
     await menuEntry(page, es['WALL']).click();
-    await expect(posts(page)).toHaveCount(10);
+    await expectFeedLength(page, 10);
     const alert = await shownAlert(page);
     await expect(alert).toContainText('SET_WALL_READ');
     await press(page, 'Ok');
@@ -162,7 +163,7 @@ test.describe('wall feed', () => {
     await signInAs(page, request, FAMILY);
     const reads = posted(page, '/wall/getmessagesv2');
     await page.goto('/home/wall');
-    await expect(posts(page)).toHaveCount(10);
+    await expectFeedLength(page, 10);
     const spinner = post(page, 3025).locator('.sending-spinner ion-spinner');
     await expect(spinner).toBeVisible();
     await expect(post(page, 3025).locator('.content')).toHaveClass(/sending/);
@@ -209,7 +210,7 @@ test.describe('wall feed', () => {
   test('the teacher may post, and sees the posts of the school only', async ({ page, request }) => {
     await signInAs(page, request, TEACHER);
     await page.goto('/home/wall');
-    await expect(posts(page)).toHaveCount(10);
+    await expectFeedLength(page, 10);
     await expect(post(page, 3025)).toHaveCount(0);
     await wallPage(page).getByRole('button', { name: es['NEWPOST'] }).click();
     await expect(page).toHaveURL(/\/home\/compose\?type=wall$/);

@@ -52,8 +52,33 @@ export const wallPage = (page: Page) => page.locator('app-wall').filter({ visibl
 export const posts = (page: Page) => wallPage(page).locator('article.post');
 export const post = (page: Page, id: number) => wallPage(page).locator(`[data-post="${id}"]`);
 
-/** Scrolls the feed to its end, where the next page is asked for. */
+const feed = (page: Page) => wallPage(page).locator('cdk-virtual-scroll-viewport');
+
+/** The feed holds `count` posts: only those near the screen are drawn, each tells the length. */
+export const expectFeedLength = (page: Page, count: number) =>
+  expect(posts(page).first()).toHaveAttribute('aria-setsize', String(count));
+
+/**
+ * Scrolls the feed to its end, where the next page is asked for, at a finger's pace: the posts
+ * ahead are drawn and measured before they come into view, as they are for a person.
+ */
 export const scrollFeed = (page: Page) =>
-  wallPage(page)
-    .locator('ion-content')
-    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  feed(page).evaluate(async (element) => {
+    const end = element.scrollHeight - element.clientHeight;
+    while (element.scrollTop < Math.min(end, element.scrollHeight - element.clientHeight) - 1) {
+      element.scrollBy({ top: element.clientHeight / 2 });
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    }
+  });
+
+/** Scrolls the feed from its top until the post is drawn, and brings it into view. */
+export async function scrollToPost(page: Page, id: number) {
+  await feed(page).evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect(async () => {
+    if (!(await post(page, id).count())) {
+      await feed(page).evaluate((element) => element.scrollBy({ top: element.clientHeight / 2 }));
+    }
+    await expect(post(page, id)).toHaveCount(1, { timeout: 200 });
+  }).toPass();
+  await post(page, id).scrollIntoViewIfNeeded();
+}

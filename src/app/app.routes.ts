@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { environment } from '../environments/environment';
 import { LoggedInGuard } from './core/startup/logged-in.guard';
 import { SettingsResolver, StorageResolver } from './core/startup/storage.resolver';
+import { PreloadStartPage } from './start-page-code';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
@@ -19,7 +20,7 @@ export const routes: Routes = [
   {
     path: 'home',
     loadChildren: () => import('./home.routes').then((m) => m.HOME_ROUTES),
-    canMatch: [LoggedInGuard],
+    canMatch: [LoggedInGuard, PreloadStartPage],
     resolve: { storage: StorageResolver },
   },
 

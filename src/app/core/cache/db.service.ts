@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { PlatformInfoService } from '../platform/platform-info.service';
 import { Storage } from '../settings/storage.service';
 import { CacheStore } from './cache-store';
 import * as types from './cache-types';
+import { openedDriver } from './driver/cache-file';
 import { SQLITE_DRIVER, SqliteDriver } from './driver/sqlite-driver';
 import { DB_CONFIG, dropStatements, openingStatements } from './schema';
 import { BullyingRows } from './tables/bullying-rows';
@@ -11,16 +11,6 @@ import { MessageRows } from './tables/message-rows';
 import { RecordRows } from './tables/record-rows';
 import { SchoolRows } from './tables/school-rows';
 import { WallRows } from './tables/wall-rows';
-
-/** The phone's SQLite on a phone; SQLite in a worker in a desktop browser. Loaded lazily. */
-async function loadPlatformDriver(platform: PlatformInfoService): Promise<SqliteDriver> {
-  if (platform.isMobile()) {
-    const { CapacitorSqliteDriver } = await import('./driver/capacitor-sqlite-driver');
-    return new CapacitorSqliteDriver();
-  }
-  const { WasmSqliteDriver } = await import('./driver/wasm-sqlite-driver');
-  return new WasmSqliteDriver();
-}
 
 /**
  * The local cache: the server's records as JSON text in SQLite, one table per kind, so pages
@@ -38,7 +28,6 @@ export class DB {
   static readonly isAnyInbox = types.isAnyInbox;
 
   private readonly storage = inject(Storage);
-  private readonly platform = inject(PlatformInfoService);
   private driver?: SqliteDriver = inject(SQLITE_DRIVER, { optional: true }) ?? undefined;
   readonly dbConfig = DB_CONFIG;
 
@@ -81,8 +70,12 @@ export class DB {
   }
 
   private async open(): Promise<void> {
-    this.driver ??= await loadPlatformDriver(this.platform);
-    await this.driver.open(DB_CONFIG.name);
+    if (this.driver) {
+      await this.driver.open(DB_CONFIG.name);
+    } else {
+      // Usually begun by main.ts while Angular booted.
+      this.driver = await openedDriver();
+    }
     if (this.storage.get('dbMigration') === 0) {
       await this.driver.batch(openingStatements());
     }

@@ -116,6 +116,11 @@ export abstract class ListPage implements OnInit, OnDestroy {
   /** Cut off: the root view says so in its footer, and the list raises no alert for reads. */
   readonly offline = computed(() => this.network.disconnected() || this.unreachable());
   readonly rowHeight = ROW_HEIGHT;
+  /**
+   * Rows drawn beyond the screen: none in the first frame, which draws only what is in view;
+   * four to five once the first content is drawn, so rows then come one or two at a time.
+   */
+  readonly bufferRows = signal<{ min: number; max: number }>({ min: 0, max: 0 });
   /** Offline with nothing more to show: the infinite scroll rests until the next read. */
   readonly stalled = signal(false);
 
@@ -176,6 +181,7 @@ export abstract class ListPage implements OnInit, OnDestroy {
     this.isSent = this.DBType === DB.TYPE_SENT;
     this.isInbox = this.DBType === DB.TYPE_INBOX;
     this.watchEvents();
+    this.firstContent.afterFirstContent(() => this.bufferRows.set({ min: 4, max: 5 }));
   }
 
   ionViewWillEnter(): void {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { IonInput } from '@ionic/angular/ion-input';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Events } from '../../core/events/events.service';
 import { FILTER_TAGS_CHANGED } from '../../core/events/topics';
@@ -81,9 +82,19 @@ describe('SearchComponent', () => {
       expect(screen()).toEqual({ start, title: 'Inbox', field: false, end });
     });
 
+    it('leaves the field out of the first frame, draws it at its first opening and keeps it', async () => {
+      const { fixture, press } = await open();
+      vi.spyOn(IonInput.prototype, 'setFocus').mockResolvedValue();
+      const field = () => (fixture.nativeElement as HTMLElement).querySelector('form ion-input');
+      expect(field()).toBeNull();
+      await press('search');
+      await press('close');
+      expect(field()).not.toBeNull();
+    });
+
     it('opens the field in place of the title and the search button, and focuses it', async () => {
-      const { bar, screen, fixture, press } = await open();
-      const focus = vi.spyOn(bar.searchInput()!, 'setFocus').mockResolvedValue();
+      const { screen, fixture, press } = await open();
+      const focus = vi.spyOn(IonInput.prototype, 'setFocus').mockResolvedValue();
       await press('search');
       await fixture.whenStable();
       expect(screen()).toEqual({
@@ -99,7 +110,7 @@ describe('SearchComponent', () => {
   describe('searching', () => {
     it('accepting closes the field at once, emits the text and keeps it for next time', async () => {
       const { bar, screen, press, searched } = await open();
-      vi.spyOn(bar.searchInput()!, 'setFocus').mockResolvedValue();
+      vi.spyOn(IonInput.prototype, 'setFocus').mockResolvedValue();
       bar.onSearch.subscribe(() => expect(screen().field).toBe(false));
       await press('search');
       bar.query.set('excursión');
@@ -112,6 +123,7 @@ describe('SearchComponent', () => {
     it('submitting the form emits the text, empty included', async () => {
       const { bar, fixture, searched } = await open();
       bar.searchTapped();
+      fixture.detectChanges();
       const form = (fixture.nativeElement as HTMLElement).querySelector('form')!;
       form.dispatchEvent(new Event('submit'));
       bar.query.set('menú');
@@ -122,7 +134,7 @@ describe('SearchComponent', () => {
 
     it('closing empties the text and emits nothing', async () => {
       const { bar, screen, press, searched } = await open();
-      vi.spyOn(bar.searchInput()!, 'setFocus').mockResolvedValue();
+      vi.spyOn(IonInput.prototype, 'setFocus').mockResolvedValue();
       await press('search');
       bar.query.set('pagos');
       await press('close');

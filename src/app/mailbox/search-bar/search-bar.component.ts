@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   inject,
   Injector,
   input,
@@ -25,6 +26,7 @@ import { homePath } from '../../core/constants/paths';
 import { Events } from '../../core/events/events.service';
 import { FILTER_TAGS_CHANGED } from '../../core/events/topics';
 import { IconComponent } from '../../core/icon/icon.component';
+import { FirstContentService } from '../../core/startup/first-content.service';
 import { Tag } from '../../core/models/message';
 import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
@@ -76,17 +78,32 @@ export class SearchComponent {
   readonly onTagsChange = output<Tag[]>();
 
   readonly showSearchInput = signal(false);
+  /** The field is drawn once the first page's content is (or at its first opening), and kept. */
+  readonly searchOpened = signal(false);
   readonly query = signal('');
   readonly selectedTags = signal<Tag[]>([]);
   readonly searchInput = viewChild<IonInput>('searchInput');
+  private readonly searchHost = viewChild('searchInput', {
+    read: ElementRef<HTMLElement & { componentOnReady?: () => Promise<unknown> }>,
+  });
 
   constructor() {
     addIcons({ arrowBack, checkmark, close });
+    // Out of the first frame, and ready well before a tap opens it.
+    inject(FirstContentService).afterFirstContent(() => this.searchOpened.set(true));
   }
 
   searchTapped(): void {
+    this.searchOpened.set(true);
     this.showSearchInput.set(true);
-    afterNextRender(() => this.searchInput()?.setFocus(), { injector: this.injector });
+    afterNextRender(() => void this.focusField(), { injector: this.injector });
+  }
+
+  /** A field drawn just now takes the focus once Ionic has made its input. */
+  private async focusField(): Promise<void> {
+    const host = this.searchHost()?.nativeElement;
+    await host?.componentOnReady?.();
+    await this.searchInput()?.setFocus();
   }
 
   acceptTapped(): void {

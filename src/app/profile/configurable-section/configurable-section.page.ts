@@ -17,7 +17,7 @@ import { ConfigurableSection } from '../../core/models/sections';
 import { Utils } from '../../core/utils/utils.service';
 import { HtmlBodyPipe } from '../../shared/html-body/html-body.pipe';
 import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
-import { UntitledImagesDirective } from '../server-images/untitled-images.directive';
+import { UntitledImagesDirective } from '../../shared/untitled-images/untitled-images.directive';
 
 const EMPTY_SECTION: ConfigurableSection = { id: 0, title: '', body: '' };
 

@@ -22,7 +22,7 @@ import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
 import { ReadMoreComponent } from '../../shared/read-more/read-more.component';
 import { HtmlBodyPipe } from '../../shared/html-body/html-body.pipe';
 import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
-import { UntitledImagesDirective } from '../server-images/untitled-images.directive';
+import { UntitledImagesDirective } from '../../shared/untitled-images/untitled-images.directive';
 
 /** The service's news about the app, as the server lists them; asked afresh at each opening. */
 @Component({

@@ -70,7 +70,7 @@ function setUp() {
   const page = TestBed.runInInjectionContext(() => new WallPage());
   page.ngOnInit();
   page.ionViewDidEnter();
-  return { page, wall, api, db, events, published };
+  return { page, wall, api, db, events, published, utils: TestBed.inject(Utils) };
 }
 
 const firstPageCalls = (wall: ReturnType<typeof setUp>['wall']) =>
@@ -161,5 +161,19 @@ describe('WallPage', () => {
     await page.refresh();
     expect(wall.setWallRead).toHaveBeenLastCalledWith([1, 2]);
     expect(published.at(-1)).toEqual(['badge', 2]);
+  });
+
+  it("opens only the pictures of a post's body in the browser", () => {
+    const { page, utils } = setUp();
+    const card = document.createElement('article');
+    card.innerHTML =
+      '<img class="avatar"><div class="message-body"><p><img src="https://a/b.png"></p></div>';
+    const [avatar, picture] = Array.from(card.querySelectorAll('img'));
+    const tap = (target: Element) => page.bodyTapped({ target } as unknown as Event);
+    tap(avatar);
+    tap(card.querySelector('p')!);
+    expect(utils.embedImageTapped).not.toHaveBeenCalled();
+    tap(picture);
+    expect(utils.embedImageTapped).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,9 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   inject,
   OnInit,
   signal,
@@ -38,6 +39,7 @@ import { IconComponent } from '../../core/icon/icon.component';
 import { AttachmentFields } from '../../core/models/attachment';
 import { WallComment, WallMessage } from '../../core/models/wall';
 import { Storage } from '../../core/settings/storage.service';
+import { FirstContentService } from '../../core/startup/first-content.service';
 import { Utils } from '../../core/utils/utils.service';
 import { AutoTranslatePipe } from '../../shared/auto-translate/auto-translate.pipe';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
@@ -45,6 +47,11 @@ import { HtmlBodyPipe } from '../../shared/html-body/html-body.pipe';
 import { ImageUrlPipe } from '../../shared/image-url/image-url.pipe';
 import { MessageDatePipe } from '../../shared/message-date/message-date.pipe';
 import { TrustedHtmlPipe } from '../../shared/trusted-html/trusted-html.pipe';
+import { UntitledImagesDirective } from '../../shared/untitled-images/untitled-images.directive';
+import {
+  VirtualRowDirective,
+  VirtualRowsDirective,
+} from '../../shared/virtual-rows/virtual-rows.directive';
 import {
   canDeleteComment,
   shownPost,
@@ -57,6 +64,8 @@ import { WallReadMarks } from './wall-read-marks';
 
 /** Longer than any page transition. */
 const ENTER_FALLBACK_MS = 1000;
+/** About the height of a post with a picture: posts not drawn yet count this tall. */
+const POST_HEIGHT = 360;
 
 interface Arrival {
   /** The list replaces the shown posts (first page, refresh). */
@@ -70,6 +79,11 @@ interface Arrival {
   selector: 'app-wall',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScrollingModule,
+    NgTemplateOutlet,
+    VirtualRowsDirective,
+    VirtualRowDirective,
+    UntitledImagesDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -94,6 +108,8 @@ interface Arrival {
   ],
   templateUrl: './wall.page.html',
   styleUrl: './wall.page.scss',
+  // One listener for the pictures of every post's body, drawn or still to come.
+  host: { '(click)': 'bodyTapped($event)' },
 })
 export class WallPage implements OnInit {
   static readonly EVENT_UPDATE = WallPageTopic.EVENT_UPDATE;
@@ -108,13 +124,14 @@ export class WallPage implements OnInit {
   private readonly files = inject(FilesService);
   private readonly router = inject(Router);
   private readonly utils = inject(Utils);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstContent = inject(FirstContentService);
 
   readonly messages = signal<WallPost[]>([]);
   readonly enabledModules = toSignal(inject(Storage).getEnabledModules(), { requireSync: true });
   readonly loading = signal(true);
   protected readonly isAndroid = this.utils.isAndroid();
+  protected readonly postHeight = POST_HEIGHT;
 
   private readonly sendingIds = new Set<number>();
   /** The base of the re-read wait; it grows with every arming and is never reset. */
@@ -128,8 +145,6 @@ export class WallPage implements OnInit {
   private readonly sendingComments = new Set<number>();
   /** Counts the hidings of each post's comments: a batch asked for before one is dropped. */
   private readonly hidings = new Map<number, number>();
-  private readonly boundImages = new WeakSet<HTMLImageElement>();
-  private imagesTimer?: ReturnType<typeof setTimeout>;
   private enterTimer?: ReturnType<typeof setTimeout>;
   private alive = true;
   /**
@@ -148,7 +163,11 @@ export class WallPage implements OnInit {
           this.messagesReceived(posts, { refresh: fromServer });
         }
       }),
-    onError: (error) => this.api.unknownError(error, 'GET_WALL_MESSAGES'),
+    onError: (error) => {
+      // Work held back at start waits for the first posts, or their failure.
+      this.firstContent.contentShown();
+      this.api.unknownError(error, 'GET_WALL_MESSAGES');
+    },
   });
 
   constructor() {
@@ -156,7 +175,6 @@ export class WallPage implements OnInit {
       this.alive = false;
       clearTimeout(this.refreshTimeout);
       clearTimeout(this.enterTimer);
-      clearTimeout(this.imagesTimer);
     });
   }
 
@@ -222,6 +240,7 @@ export class WallPage implements OnInit {
     { refresh = false, refreshSending = false }: Arrival,
   ): void {
     this.loading.set(false);
+    this.firstContent.contentShown();
     if (refreshSending) {
       const sent = new Set(
         list.filter((post) => this.sendingIds.has(post.id) && post.status === 0).map((p) => p.id),
@@ -247,7 +266,6 @@ export class WallPage implements OnInit {
           this.sendingIds.add(post.id);
         }
       }
-      this.bindImagesTap();
     }
     if (this.sendingIds.size) {
       this.armRepoll();
@@ -303,23 +321,12 @@ export class WallPage implements OnInit {
     );
   }
 
-  /** Bare images of a body open in the phone's browser, each with one handler. */
-  private bindImagesTap(): void {
-    clearTimeout(this.imagesTimer);
-    this.imagesTimer = setTimeout(() => {
-      const images =
-        this.host.nativeElement.querySelectorAll<HTMLImageElement>('.message-body img');
-      for (const image of Array.from(images)) {
-        if (!this.boundImages.has(image)) {
-          this.boundImages.add(image);
-          // A picture of the school's text says nothing of its own.
-          if (!image.hasAttribute('alt')) {
-            image.alt = '';
-          }
-          image.addEventListener('click', (event) => this.utils.embedImageTapped(event));
-        }
-      }
-    });
+  /** A bare image of a body opens in the phone's browser. */
+  bodyTapped(event: Event): void {
+    const target = event.target;
+    if (target instanceof HTMLImageElement && target.closest('.message-body')) {
+      this.utils.embedImageTapped(event);
+    }
   }
 
   // The card

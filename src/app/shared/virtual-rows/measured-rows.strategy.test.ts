@@ -12,10 +12,10 @@ describe('rows to draw', () => {
   const offsets = rowOffsets(Array.from({ length: 10 }, () => 100));
   const cases: [string, Range, number, Range][] = [
     [
-      'nothing drawn yet: the view and the larger buffer below',
+      'nothing drawn yet: the view and the smaller buffer below',
       { start: 0, end: 0 },
       0,
-      { start: 0, end: 5 },
+      { start: 0, end: 4 },
     ],
     ['drawn rows still cover the smaller buffer', { start: 0, end: 5 }, 100, { start: 0, end: 5 }],
     [
@@ -36,7 +36,7 @@ describe('rows to draw', () => {
       800,
       { start: 7, end: 10 },
     ],
-    ['a range past a shorter list', { start: 8, end: 14 }, 0, { start: 0, end: 5 }],
+    ['a range past a shorter list', { start: 8, end: 14 }, 0, { start: 0, end: 4 }],
   ];
   it.each(cases)('%s', (_name, drawn, top, expected) => {
     expect(rowsToDraw(offsets, drawn, top, top + 250, 50, 150)).toEqual(expected);
@@ -56,7 +56,7 @@ describe('rows to draw', () => {
 });
 
 describe('MeasuredRowsStrategy', () => {
-  /** A viewport 300px tall over `count` rows, scrolled to `top`, whose drawn rows are measured. */
+  /** A viewport 300px tall over rows of these keys, scrolled to `top`. */
   function setUp(keys: number[], top: number) {
     const state = { keys, top, range: { start: 0, end: 0 }, total: 0, offset: 0 };
     const viewport = {
@@ -76,16 +76,9 @@ describe('MeasuredRowsStrategy', () => {
     };
     setKeys(keys);
     strategy.attach(viewport as unknown as CdkVirtualScrollViewport);
-    /** Draws these rows at these heights, as the list does, and lets the strategy measure. */
-    const draw = (heights: Record<number, number>) => {
-      for (const [key, height] of Object.entries(heights)) {
-        strategy.track({
-          element: { isConnected: true, getBoundingClientRect: () => ({ height }) } as Element,
-          key: () => Number(key),
-        });
-      }
-      strategy.onContentRendered();
-    };
+    /** The page laid these rows out at these heights. */
+    const draw = (heights: Record<number, number>) =>
+      strategy.measure(Object.entries(heights).map(([key, height]) => [Number(key), height]));
     return { state, setKeys, draw };
   }
 
@@ -104,7 +97,8 @@ describe('MeasuredRowsStrategy', () => {
     expect(state.top).toBe(450);
     draw({ 3: 160, 4: 140 });
     expect(state.top).toBe(550);
-    expect(state.offset).toBe(200);
+    // The first drawn row (the fourth) starts below the measured ones.
+    expect(state.offset).toBe(360);
     // Rows below the top one grow downwards: nothing moves.
     draw({ 6: 400 });
     expect(state.top).toBe(550);

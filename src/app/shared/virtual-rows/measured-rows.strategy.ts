@@ -39,7 +39,8 @@ export interface Range {
 /**
  * The rows to draw for the part of the list in view (`top` to `bottom`): the drawn range while
  * it covers `minBuffer` beyond the view on both sides, else one that reaches `maxBuffer` on the
- * side that fell short, so rows come a few at a time while scrolling, never all anew.
+ * side that fell short, so rows come a few at a time while scrolling, never all anew. With no
+ * rows drawn yet (or none that fit the list), the view and `minBuffer` around it.
  */
 export function rowsToDraw(
   offsets: readonly number[],
@@ -59,9 +60,12 @@ export function rowsToDraw(
   if (!shortAbove && !shortBelow) {
     return drawn;
   }
+  // The first rows drawn are those the first frame needs; the buffers grow with scrolling.
+  const above = valid && shortAbove ? maxBuffer : minBuffer;
+  const below = valid && shortBelow ? maxBuffer : minBuffer;
   return {
-    start: rowAt(offsets, top - (shortAbove ? maxBuffer : minBuffer)),
-    end: Math.min(count, rowAt(offsets, bottom + (shortBelow ? maxBuffer : minBuffer)) + 1),
+    start: rowAt(offsets, top - above),
+    end: Math.min(count, rowAt(offsets, bottom + below) + 1),
   };
 }
 
@@ -78,9 +82,13 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private keys: readonly unknown[] = [];
   /** Heights measured, by row key: a row keeps its height when rows come before it. */
   private readonly sizes = new Map<unknown, number>();
-  private readonly rows = new Set<MeasuredRow>();
+  /** Each drawn row, with its height when the page last laid it out. */
+  private readonly rows = new Map<Element, { row: MeasuredRow; height?: number }>();
+  // Heights come from the page's own layout, after it: reading them never forces one.
   private readonly resizes =
-    typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.measure());
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries) => this.resized(entries));
   private offsets: number[] | null = null;
 
   constructor(
@@ -112,10 +120,10 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   /** A drawn row to measure, now and whenever its height changes. */
   track(row: MeasuredRow): () => void {
-    this.rows.add(row);
+    this.rows.set(row.element, { row });
     this.resizes?.observe(row.element);
     return () => {
-      this.rows.delete(row);
+      this.rows.delete(row.element);
       this.resizes?.unobserve(row.element);
     };
   }
@@ -141,8 +149,18 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     this.update();
   }
 
+  /**
+   * A view reused for another row at the same height is not reported again: its row takes
+   * the height last laid out. Any other is reported once laid out.
+   */
   onContentRendered(): void {
-    this.measure();
+    const heights: [unknown, number][] = [];
+    for (const [element, { row, height }] of this.rows) {
+      if (element.isConnected && height !== undefined && !this.sizes.has(row.key())) {
+        heights.push([row.key(), height]);
+      }
+    }
+    this.measure(heights);
   }
 
   onRenderedOffsetChanged(): void {
@@ -192,24 +210,27 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     this.scrolledIndex.next(rowAt(offsets, top));
   }
 
-  /** Reads the drawn rows' heights; a change above the view scrolls by as much. */
-  private measure(): void {
-    const viewport = this.viewport;
-    if (!viewport) {
-      return;
-    }
-    const heights = new Map<unknown, number>();
-    for (const row of this.rows) {
+  private resized(entries: ResizeObserverEntry[]): void {
+    const heights: [unknown, number][] = [];
+    for (const entry of entries) {
+      const drawn = this.rows.get(entry.target);
       // Views kept for reuse are out of the page.
-      if (row.element.isConnected) {
-        heights.set(row.key(), row.element.getBoundingClientRect().height);
+      if (drawn && entry.target.isConnected) {
+        drawn.height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        heights.push([drawn.row.key(), drawn.height]);
       }
     }
-    const changed = [...heights].filter(([key, height]) => {
+    this.measure(heights);
+  }
+
+  /** Takes the rows' heights; a change above the row at the top of the view scrolls by as much. */
+  measure(heights: readonly (readonly [unknown, number])[]): void {
+    const viewport = this.viewport;
+    const changed = heights.filter(([key, height]) => {
       const known = this.sizes.get(key);
       return known === undefined || Math.abs(known - height) > 0.5;
     });
-    if (!changed.length) {
+    if (!viewport || !changed.length) {
       return;
     }
     const top = viewport.measureScrollOffset();

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -33,21 +34,37 @@ import { TranslationService } from '../../core/utils/translation/translation.ser
 import { Utils } from '../../core/utils/utils.service';
 import { AutoTranslatePipe } from '../../shared/auto-translate/auto-translate.pipe';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
+import { ContentScrollerDirective } from '../../shared/virtual-rows/content-scroller.directive';
+import {
+  VirtualRowDirective,
+  VirtualRowsDirective,
+} from '../../shared/virtual-rows/virtual-rows.directive';
 import { PaymentStatusModalComponent } from '../status-modal/payment-status-modal.component';
 import { PaymentFilterModalComponent } from './payment-filter-modal.component';
 import {
   addPaymentsByDate,
   asLanguageMap,
   groupPaymentsByDate,
+  PaymentDay,
   PaymentListFilters,
   statusColour,
 } from './payment-groups';
+
+/** About the height of a day of one payment: days not drawn yet count this tall. */
+const DAY_HEIGHT = 110;
+/** Days drawn beyond the screen: about a screen and a half, refilled a few days at a time. */
+const MIN_BUFFER_PX = 1200;
+const MAX_BUFFER_PX = 1600;
 
 /** The family's payments, ten at a time and grouped by day, with a filter for the pending ones. */
 @Component({
   selector: 'app-payments',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScrollingModule,
+    ContentScrollerDirective,
+    VirtualRowsDirective,
+    VirtualRowDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -89,6 +106,10 @@ export class PaymentsPage {
     groupPaymentsByDate(untracked(this.payments), this.lang()),
   );
   readonly paymentsByDate = computed(() => (this.cleared() ? [] : this.days()));
+  protected readonly dayHeight = DAY_HEIGHT;
+  protected readonly minBufferPx = MIN_BUFFER_PX;
+  protected readonly maxBufferPx = MAX_BUFFER_PX;
+  protected readonly trackDay = (_: number, day: PaymentDay) => day.id;
   protected readonly filtered = computed(() => this.filters().all || this.filters().pending);
   protected readonly statusColour = statusColour;
   protected readonly asLanguageMap = asLanguageMap;

@@ -20,7 +20,9 @@ export class ContentScrollerDirective extends CdkVirtualScrollable {
   private destroyed = false;
 
   override ngOnInit(): void {
-    const content = this.elementRef.nativeElement as Partial<HTMLIonContentElement>;
+    const content = this.elementRef.nativeElement as {
+      getScrollElement?: () => Promise<HTMLElement>;
+    };
     // The scroller is in the content's shadow root, drawn after the element itself.
     void content.getScrollElement?.().then((scroller) => {
       if (this.destroyed) {

@@ -50,12 +50,8 @@ import {
   VirtualRowDirective,
   VirtualRowsDirective,
 } from '../../shared/virtual-rows/virtual-rows.directive';
-import {
-  BookModalResult,
-  TicketBookModalComponent,
-} from '../book-modal/ticket-book-modal.component';
+import type { BookModalResult } from '../book-modal/ticket-book-modal.component';
 import { TicketDetailsComponent } from '../details/ticket-details.component';
-import { TicketBookFilterModalComponent } from '../filter-modal/ticket-book-filter-modal.component';
 import { filteredTickets } from './catalogue-filter';
 
 /** About the height of a card with its gap: cards not drawn yet count this tall. */
@@ -186,6 +182,9 @@ export class TicketsBookPage extends SchoolScopedPage implements OnInit {
 
   private async openFilter(): Promise<void> {
     const selected = this.selectedCategories();
+    // Loaded when first asked for, so that the catalogue opens without it.
+    const { TicketBookFilterModalComponent } =
+      await import('../filter-modal/ticket-book-filter-modal.component');
     const { data } = await this.dialogs.modal<TicketFilterResult>({
       component: TicketBookFilterModalComponent,
       componentProps: {
@@ -207,6 +206,8 @@ export class TicketsBookPage extends SchoolScopedPage implements OnInit {
   }
 
   private async openBooking(ticket: Ticket): Promise<void> {
+    // Loaded at the first tap on a card, so that the catalogue opens without it.
+    const { TicketBookModalComponent } = await import('../book-modal/ticket-book-modal.component');
     const { data } = await this.dialogs.modal<BookModalResult>({
       component: TicketBookModalComponent,
       componentProps: {

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { SafeUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -16,14 +17,26 @@ import { homePath, ticketsBookedViewPath, TicketSupertype } from '../../core/con
 import { TicketSubscription } from '../../core/models/tickets';
 import { Utils } from '../../core/utils/utils.service';
 import { DateFormatPipe } from '../../shared/date-format/date-format.pipe';
+import { ContentScrollerDirective } from '../../shared/virtual-rows/content-scroller.directive';
+import {
+  VirtualRowDirective,
+  VirtualRowsDirective,
+} from '../../shared/virtual-rows/virtual-rows.directive';
 import { TicketSubscriptionStatusLabelComponent } from '../status-label/ticket-subscription-status-label.component';
 import { CancelledBookings } from './cancelled-bookings';
+
+/** About the height of a booking: bookings not drawn yet count this tall. */
+const ROW_HEIGHT = 100;
 
 /** The family's bookings or purchases in one school. */
 @Component({
   selector: 'app-tickets-booked',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ScrollingModule,
+    ContentScrollerDirective,
+    VirtualRowsDirective,
+    VirtualRowDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -48,6 +61,8 @@ export class TicketsBookedPage {
   private readonly cancelled = inject(CancelledBookings);
 
   protected readonly homeHref = homePath();
+  protected readonly rowHeight = ROW_HEIGHT;
+  protected readonly trackBooking = (_: number, booking: TicketSubscription) => booking.id;
   readonly supertype = this.route.snapshot.paramMap.get('supertype') as TicketSupertype;
   readonly schoolId = Number(this.route.snapshot.queryParamMap.get('school_id'));
   readonly isActivity = this.supertype === 'activity';

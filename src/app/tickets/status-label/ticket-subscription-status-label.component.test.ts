@@ -22,12 +22,19 @@ describe('subscription status label', () => {
     expect(getContext({ status_tag: tag } as unknown as TicketSubscription).variant).toBe(variant);
   });
 
-  it('shows the server text, never the tag', () => {
+  it('shows the server text, never the tag, of the booking given last', () => {
     const fixture = TestBed.createComponent(TicketSubscriptionStatusLabelComponent);
     fixture.componentRef.setInput('subscription', { status_tag: 'paid', status_text: 'Pagado' });
     fixture.detectChanges();
     const badge = fixture.nativeElement.querySelector('.status') as HTMLElement;
     expect(badge.textContent?.trim()).toBe('Pagado');
     expect([...badge.classList]).toEqual(['status', 'success']);
+    fixture.componentRef.setInput('subscription', {
+      status_tag: 'waiting',
+      status_text: 'En espera',
+    });
+    fixture.detectChanges();
+    expect(badge.textContent?.trim()).toBe('En espera');
+    expect([...badge.classList]).toEqual(['status', 'warning']);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TicketSubscription } from '../../core/models/tickets';
 
 export type StatusVariant = 'success' | 'warning' | 'info';
@@ -32,11 +32,8 @@ export function getContext(subscription: Pick<TicketSubscription, 'status_tag'>)
   }}</span>`,
   styleUrl: './ticket-subscription-status-label.component.scss',
 })
-export class TicketSubscriptionStatusLabelComponent implements OnInit {
+export class TicketSubscriptionStatusLabelComponent {
   readonly subscription = input.required<Pick<TicketSubscription, 'status_tag' | 'status_text'>>();
-  readonly context = signal<{ variant?: StatusVariant }>({});
-
-  ngOnInit(): void {
-    this.context.set(getContext(this.subscription()));
-  }
+  /** Follows the booking given, as a list reusing its labels gives another. */
+  readonly context = computed(() => getContext(this.subscription()));
 }

@@ -29,6 +29,7 @@ import { SingleFlightDirective } from '../../core/utils/single-flight/single-fli
 import { FiltersComponent } from '../../shared/filters/filters.component';
 import { SchoolScopedPage } from '../../shared/school-scoped-page/school-scoped-page';
 import { AttendancesStore } from './attendances.store';
+import { RollRowComponent } from './roll-row/roll-row.component';
 import { ABSENCE_JUSTIFIED } from './roll';
 import { ROLL_ROW_HEIGHT } from './row-height';
 
@@ -49,6 +50,7 @@ import { ROLL_ROW_HEIGHT } from './row-height';
     IonSpinner,
     IonFooter,
     ScrollingModule,
+    RollRowComponent,
     IconComponent,
     FiltersComponent,
     SingleFlightDirective,

@@ -247,6 +247,48 @@ test.describe('the attendance roll', () => {
   });
 });
 
+test('a long roll draws only the rows near the screen, and keeps every mark', async ({
+  page,
+  request,
+  sampleServer,
+}) => {
+  await signInAs(page, request, 'teacher@sample.school');
+  await openMyClasses(page);
+  const students = Array.from({ length: 120 }, (_, index) => ({
+    user_id: 5000 + index,
+    name: `Alumne ${index + 1}`,
+    default: null,
+    attendee_id: null,
+    avatar: null,
+  }));
+  await sampleServer.script({
+    path: '/attendances/getstudents',
+    times: 1,
+    message: { students, repeated: false, update_options: [] },
+  });
+  const saves = posted(page, '/attendances/new_attendance');
+  await openRollOf(page, 102);
+  const shown = roll(page);
+  await expect(shown.locator('.total')).toContainText('120');
+  expect(await shown.locator('tr.row').count()).toBeLessThan(60);
+
+  // A whole column marks the rows not drawn too; the last row, reached by scrolling, changes.
+  await markAll(page, 'Present').click();
+  await shown.locator('.scroller').evaluate((box) => (box.scrollTop = box.scrollHeight));
+  await mark(page, 'Alumne 120', 'Falta').click();
+  await expect(mark(page, 'Alumne 120', 'Falta')).toHaveAttribute('aria-checked', 'true');
+  await expect(row(page, 'Alumne 120')).toHaveAttribute('aria-rowindex', '121');
+  // The first rows are gone from the page once scrolled past.
+  await expect(shown.locator('tr.row').first()).not.toHaveAttribute('aria-rowindex', '2');
+  await press(page, es['SAVE']);
+  await (await openedDialog(page, 'app-confirm-send-modal')).locator('ion-button.confirm').click();
+  await expect.poll(() => saves.length).toBe(1);
+  const sent = saves[0]['students'] as { id: number; type: number }[];
+  expect(sent).toHaveLength(120);
+  expect(sent.filter((student) => student.type === 1)).toHaveLength(119);
+  expect(sent.at(-1)).toMatchObject({ id: 5119, type: 4 });
+});
+
 test.describe('the catering roll', () => {
   test('from the side menu: the school first, "CATERING", and every request with its scope', async ({
     page,

@@ -4,6 +4,7 @@ import { buildMenu, MenuState, showNewFAB } from './menu-entries';
 import {
   backButtonAction,
   correctedStartPage,
+  myClassesLink,
   NO_FLAGS,
   shellFlags,
   tutoringLink,
@@ -208,6 +209,38 @@ describe('home shell flags', () => {
     ],
   ])('tutoring link for %s', (_, modules, link) => {
     expect(tutoringLink(modules)).toEqual(link);
+  });
+
+  it.each([
+    [
+      'one staff account: my classes as teacher, as the loading page would open it',
+      record({
+        accounts: [{ id: 7, school_id: 5, school_name: 'A' }],
+        schools_roles: { '5': [2] },
+      }),
+      { url: '/home/my_classes', params: { school_id: 5, mode: 'teacher', studentId: 7 } },
+    ],
+    [
+      'staff in two schools: the loading page asks',
+      record({
+        accounts: [
+          { id: 7, school_id: 5, school_name: 'A' },
+          { id: 8, school_id: 6, school_name: 'B' },
+        ],
+        schools_roles: { '5': [2], '6': [2] },
+      }),
+      { url: '/home/loading', params: { myClasses: true } },
+    ],
+    [
+      'student and staff in one school: the loading page asks',
+      record({
+        accounts: [{ id: 7, school_id: 5, school_name: 'A' }],
+        schools_roles: { '5': [4, 2] },
+      }),
+      { url: '/home/loading', params: { myClasses: true } },
+    ],
+  ])('my classes link for %s', (_, modules, link) => {
+    expect(myClassesLink(modules)).toEqual(link);
   });
 });
 

@@ -39,12 +39,7 @@ import { UsersEndpoints } from '../core/api/endpoints/users.endpoints';
 import { DB } from '../core/cache/db.service';
 import { isKorvelin } from '../core/constants/brand';
 import { ComposeType } from '../core/constants/enums';
-import {
-  bullyingPath,
-  composePath,
-  configurableSectionPath,
-  loadingPath,
-} from '../core/constants/paths';
+import { bullyingPath, composePath, configurableSectionPath } from '../core/constants/paths';
 import { Events, TopicHandler } from '../core/events/events.service';
 import {
   EVENT_UNAUTHORIZED,
@@ -70,6 +65,7 @@ import { buildMenu, MenuEntry, showNewFAB } from './menu-entries';
 import {
   backButtonAction,
   correctedStartPage,
+  myClassesLink,
   NO_FLAGS,
   shellFlags,
   tutoringLink,
@@ -157,6 +153,7 @@ export class HomePage implements OnInit, OnDestroy {
     requireSync: true,
   });
   private readonly tutoring = computed(() => tutoringLink(this.storedModules()));
+  private readonly myClasses = computed(() => myClassesLink(this.storedModules()));
   readonly badges = new UnreadBadges((count) => this.appBadge.set(count).catch(() => undefined));
 
   protected readonly header = { ...environment.menuHeader, appName: environment.appName };
@@ -168,7 +165,7 @@ export class HomePage implements OnInit, OnDestroy {
       hideMenu: this.hideMenu(),
       showTutoring: this.tutoring().show,
       tutoring: this.tutoring(),
-      myClasses: { url: loadingPath(), params: { myClasses: true } },
+      myClasses: this.myClasses(),
       unreadInbox: this.badges.inbox(),
       unreadWall: this.badges.wall(),
       unreadBullying: this.badges.bullying(),

@@ -1,9 +1,15 @@
 import { Role } from '../core/constants/enums';
-import { loadingPath, tutoringApplicantPath, tutoringTutorPath } from '../core/constants/paths';
+import {
+  loadingPath,
+  myClassesPath,
+  tutoringApplicantPath,
+  tutoringTutorPath,
+} from '../core/constants/paths';
 import { BullyingItem, SectionItem } from '../core/models/account';
 import { EnabledModules } from '../core/models/enabled-modules';
 import { StorageAccount } from '../core/settings/settings-record';
 import { StartupPage } from '../core/settings/startup-page';
+import { choiceQuery, forcedChoice } from '../shared/select-school-and-role-modal/school-and-role';
 
 /** What the side menu needs of an enabled-modules record, worked out once per record. */
 export interface ShellFlags {
@@ -108,6 +114,20 @@ export function tutoringLink(modules: EnabledModules): TutoringLink {
     return { url: tutoringApplicantPath(), params: { school_id: only.school, mode }, show };
   }
   return { url: loadingPath(), params: { tutoring: true }, show: count > 0 };
+}
+
+/**
+ * Straight to my classes when one school and one role leave nothing to ask, with the query the
+ * loading page would give it; else the loading page, which asks.
+ */
+export function myClassesLink(modules: EnabledModules): {
+  url: string;
+  params: Record<string, unknown>;
+} {
+  const choice = forcedChoice(modules, { tutoring: false, myClasses: true });
+  return choice
+    ? { url: myClassesPath(), params: choiceQuery(modules, choice) }
+    : { url: loadingPath(), params: { myClasses: true } };
 }
 
 export type BackButtonAction = 'close-menu' | 'exit' | 'nothing';

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -23,11 +24,14 @@ import { close, create, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { homePath } from '../../core/constants/paths';
 import { AttendancesPageTopic } from '../../core/events/topics';
 import { IconComponent } from '../../core/icon/icon.component';
+import { AttendanceStudent } from '../../core/models/classroom';
 import { SingleFlightDirective } from '../../core/utils/single-flight/single-flight.directive';
 import { FiltersComponent } from '../../shared/filters/filters.component';
 import { SchoolScopedPage } from '../../shared/school-scoped-page/school-scoped-page';
 import { AttendancesStore } from './attendances.store';
+import { RollRowComponent } from './roll-row/roll-row.component';
 import { ABSENCE_JUSTIFIED } from './roll';
+import { ROLL_ROW_HEIGHT } from './row-height';
 
 /** The attendance roll of a class hour, or the catering roll of a group; its state is the store's. */
 @Component({
@@ -45,6 +49,8 @@ import { ABSENCE_JUSTIFIED } from './roll';
     IonSearchbar,
     IonSpinner,
     IonFooter,
+    ScrollingModule,
+    RollRowComponent,
     IconComponent,
     FiltersComponent,
     SingleFlightDirective,
@@ -61,6 +67,8 @@ export class AttendancesPage extends SchoolScopedPage implements AfterViewInit, 
   protected readonly store = inject(AttendancesStore);
   readonly filtersComponent = viewChild.required(FiltersComponent);
   protected readonly homeHref = homePath();
+  protected readonly rowHeight = ROLL_ROW_HEIGHT;
+  protected readonly trackRow = (_: number, row: AttendanceStudent) => row.id;
 
   constructor() {
     super();

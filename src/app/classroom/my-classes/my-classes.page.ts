@@ -98,6 +98,8 @@ export class MyClassesPage {
   private firstLoad = true;
   /** The day shown by the slider, as it last reported it. */
   private shownDay = new Date();
+  /** Today, loaded at the first arrival before the slider has started and reported it. */
+  private loadedBeforeSlider: Date | null = null;
 
   /** Followed as it comes: a fresh sign-in has the record only once the shell has loaded it. */
   private readonly modules = toSignal(this.storage.getEnabledModules(), {
@@ -153,8 +155,11 @@ export class MyClassesPage {
       throw new Error('[MyClassesPage] mode parameter not received');
     }
     if (this.firstLoad) {
-      // The slider reports today once it has started; that loads the first day.
+      // Today is loaded at once, so that its cached copy is drawn without waiting for the
+      // slider to start; the slider's report of today then loads nothing more.
       this.firstLoad = false;
+      this.loadedBeforeSlider = this.shownDay;
+      this.loadDayClasses(this.shownDay);
     } else {
       this.slideChanged(await this.daySlider().getCurrentDate());
     }
@@ -170,6 +175,13 @@ export class MyClassesPage {
   }
 
   slideChanged(day: Date): void {
+    const early = this.loadedBeforeSlider;
+    this.loadedBeforeSlider = null;
+    if (early && sameDay(early, day)) {
+      this.shownDay = day;
+      this.markDefaultClasshour();
+      return;
+    }
     this.shownDay = day;
     this.loadFailed.set(false);
     const kept = this.mode() === 'teacher' ? this.dayClasses.get(keyOf(day)) : undefined;

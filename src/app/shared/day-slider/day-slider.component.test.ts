@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { addDays, stripTime } from '../../core/utils/dates/date-math';
 import { dayjs } from '../../core/utils/dates/dayjs-setup';
 import { Utils } from '../../core/utils/utils.service';
+import { DatetimePickerComponent } from '../datetime-picker/datetime-picker.component';
 import { DaySliderComponent, SlidesControl } from './day-slider.component';
 
 interface SliderElement extends HTMLElement {
@@ -162,6 +163,22 @@ describe('DaySliderComponent', () => {
     // Once by the move to the middle, once by the handling after the pick.
     expect(emitted).toEqual(['2024-9-2 0:00', '2024-9-2 0:00']);
     expect(await slider.getCurrentDate()).toEqual(new Date(2024, 8, 2));
+  });
+
+  it('draws its date picker only once the calendar is tapped, and opens it on today', async () => {
+    const open = vi.spyOn(DatetimePickerComponent.prototype, 'open').mockImplementation(() => {});
+    const { fixture, slider, element } = await mount();
+    expect(element.querySelector('app-datetime-picker')).toBeNull();
+    slider.calendarTapped();
+    await fixture.whenStable();
+    await new Promise((done) => setTimeout(done));
+    expect(element.querySelector('app-datetime-picker')).not.toBeNull();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(slider.inputDate).toBe(new Date(2024, 4, 15, 9, 30).toISOString());
+    // A second tap finds it there.
+    slider.calendarTapped();
+    await new Promise((done) => setTimeout(done));
+    expect(open).toHaveBeenCalledTimes(2);
   });
 
   it('the shown day it hands out is a copy', async () => {

@@ -4,10 +4,12 @@ import {
   ChangeDetectorRef,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
+  effect,
   ElementRef,
   inject,
   Input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import { register } from 'swiper/element/bundle';
@@ -26,6 +28,11 @@ export interface SlidesControl {
   slidePrev(speed?: number): void;
   slideNext(speed?: number): void;
   update(): void;
+}
+
+/** What the slider uses of its date picker, which is loaded only once the calendar is tapped. */
+interface DayPicker {
+  open(): void;
 }
 
 interface SwiperElement extends HTMLElement {
@@ -70,13 +77,25 @@ export class DaySliderComponent implements AfterViewInit {
   inputDate = '';
 
   private readonly slides = viewChild.required<ElementRef<SwiperElement>>('slides');
-  private readonly dateTime = viewChild.required(DatetimePickerComponent);
+  private readonly dateTime = viewChild<DayPicker>('picker');
+  /** The calendar was tapped: the picker is drawn, and opens once it is there. */
+  protected readonly pickerWanted = signal(false);
+  private pickerToOpen = false;
   private swiper?: SlidesControl;
   /** Set while the slider is moved to keep the shown day in view. */
   private moving = false;
 
+  constructor() {
+    effect(() => {
+      const picker = this.dateTime();
+      if (picker && this.pickerToOpen) {
+        this.pickerToOpen = false;
+        this.openPicker(picker);
+      }
+    });
+  }
+
   ngAfterViewInit(): void {
-    this.dateTime().translate();
     const element = this.slides().nativeElement;
     Object.assign(element, {
       ...this.slideOpts,
@@ -143,8 +162,18 @@ export class DaySliderComponent implements AfterViewInit {
 
   calendarTapped(): void {
     this.inputDate = new Date().toISOString();
-    this.changes.detectChanges();
-    setTimeout(() => this.dateTime().open());
+    const picker = this.dateTime();
+    if (picker) {
+      this.changes.detectChanges();
+      this.openPicker(picker);
+    } else {
+      this.pickerToOpen = true;
+      this.pickerWanted.set(true);
+    }
+  }
+
+  private openPicker(picker: DayPicker): void {
+    setTimeout(() => picker.open());
   }
 
   inputDateChanged(): void {

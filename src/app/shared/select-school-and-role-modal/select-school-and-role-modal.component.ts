@@ -24,23 +24,16 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { DefaultSchoolPicture } from '../../core/constants/app-constants';
-import { Role } from '../../core/constants/enums';
 import { EnabledModules } from '../../core/models/enabled-modules';
 import { SchoolOption } from '../../core/models/school';
 import { Storage } from '../../core/settings/storage.service';
-import { hasRole } from '../../core/utils/helpers/accounts';
 import { Utils } from '../../core/utils/utils.service';
 import { FallbackSrcDirective } from '../image-url/fallback-src.directive';
 import { ImageUrlPipe } from '../image-url/image-url.pipe';
 import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
+import { RoleMode, rolesAt, SchoolAndRole, schoolOptions } from './school-and-role';
 
-export type RoleMode = 'student' | 'parent' | 'teacher';
-
-/** What the modal closes with after a choice. */
-export interface SchoolAndRole {
-  school_id: number;
-  mode: RoleMode;
-}
+export type { RoleMode, SchoolAndRole } from './school-and-role';
 
 /** The role rows, in the order they show. */
 export const ROLE_ROWS: readonly { mode: RoleMode; label: string; picture: string }[] = [
@@ -128,30 +121,12 @@ export class SelectSchoolAndRoleModalComponent implements OnInit, OnDestroy {
 
   /** One row per qualifying account, in the record's order. */
   getSchools(): SchoolOption[] {
-    const tutoringSchools = this.modules.tutoring ?? [];
-    return (this.modules.accounts ?? [])
-      .filter((account) => !this.tutoring || tutoringSchools.includes(account.school_id))
-      .filter((account) => this.updateRoles(account.school_id).length > 0)
-      .map((account) => ({
-        id: account.school_id,
-        name: account.school_name,
-        logo: this.modules.schools_logos?.[String(account.school_id)] ?? '',
-      }));
+    return schoolOptions(this.modules, this);
   }
 
   /** The roles offered at the school; a school missing from the record offers none. */
   updateRoles(schoolId: number): RoleMode[] {
-    const school = String(schoolId);
-    const held = (role: Role) => hasRole(this.modules, school, role);
-    const offered: Record<RoleMode, boolean> = {
-      student:
-        held(Role.STUDENT) &&
-        (!this.tutoring || this.modules.schools_settings?.[school]?.students_can_book === true),
-      parent: held(Role.PARENT) && !this.myClasses,
-      teacher:
-        held(Role.STAFF) && (!this.tutoring || this.modules.schools_is_tutor?.[school] === true),
-    };
-    return ROLE_ROWS.map((row) => row.mode).filter((mode) => offered[mode]);
+    return rolesAt(this.modules, schoolId, this);
   }
 
   selectSchool(school: SchoolOption): void {

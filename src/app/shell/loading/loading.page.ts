@@ -14,10 +14,14 @@ import { Storage } from '../../core/settings/storage.service';
 import { Utils } from '../../core/utils/utils.service';
 import { SELECT_SCHOOL_MODAL_CLASS } from '../../shared/school-scoped-page/school-scoped-page';
 import {
+  choiceQuery,
+  forcedChoice,
+} from '../../shared/select-school-and-role-modal/school-and-role';
+import {
   SchoolAndRole,
   SelectSchoolAndRoleModalComponent,
 } from '../../shared/select-school-and-role-modal/select-school-and-role-modal.component';
-import { loadingTargets } from './loading-targets';
+import { loadingTargets, Targets } from './loading-targets';
 import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 
 /** A transit page: asks the school and role, then opens tutoring or my classes with them. */
@@ -77,6 +81,12 @@ export class LoadingPage implements OnInit {
       return;
     }
     await this.modulesWithAccounts();
+    // A choice with one answer is the one the modal would settle by itself: no modal then.
+    const forced = forcedChoice(this.storage.getEnabledModules().value, { tutoring, myClasses });
+    if (forced) {
+      await this.open(targets, forced);
+      return;
+    }
     const { data: choice } = await this.dialogs.modal<SchoolAndRole | false | null>({
       component: SelectSchoolAndRoleModalComponent,
       componentProps: { tutoring, myClasses },
@@ -86,11 +96,12 @@ export class LoadingPage implements OnInit {
       await this.router.navigateByUrl(homePath());
       return;
     }
-    const account = this.storage
-      .getEnabledModules()
-      .value.accounts?.find((entry) => entry.school_id === choice.school_id);
+    await this.open(targets, choice);
+  }
+
+  private async open(targets: Targets, choice: SchoolAndRole): Promise<void> {
     await this.router.navigate([targets[choice.mode]], {
-      queryParams: { school_id: choice.school_id, mode: choice.mode, studentId: account?.id },
+      queryParams: choiceQuery(this.storage.getEnabledModules().value, choice),
     });
   }
 

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject } from 'rxjs';
 import { Api } from '../../core/api/api.service';
 import { SystemEndpoints } from '../../core/api/endpoints/system.endpoints';
 import { Role } from '../../core/constants/enums';
 import { defaultEnabledModules, EnabledModules } from '../../core/models/enabled-modules';
 import { Storage } from '../../core/settings/storage.service';
+import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { Utils } from '../../core/utils/utils.service';
 import { LoadingPage } from './loading.page';
 
@@ -20,17 +20,13 @@ function enter(roles: Record<string, number[]>, dismissWith: unknown = null) {
     })),
     schools_roles: roles,
   };
-  const modal = {
-    onDidDismiss: vi.fn(async () => ({ data: dismissWith })),
-    present: vi.fn(async () => undefined),
-  };
-  const modals = { create: vi.fn(async () => modal) };
+  const modals = { modal: vi.fn(async () => ({ data: dismissWith })) };
   const router = { navigate: vi.fn(async () => true), navigateByUrl: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       { provide: ActivatedRoute, useValue: { snapshot: { queryParams: { myClasses: 'true' } } } },
       { provide: Router, useValue: router },
-      { provide: ModalController, useValue: modals },
+      { provide: DialogsService, useValue: modals },
       { provide: Storage, useValue: { getEnabledModules: () => new BehaviorSubject(modules) } },
       { provide: Utils, useValue: { analyticsTrack: vi.fn() } },
       { provide: SystemEndpoints, useValue: {} },
@@ -45,7 +41,7 @@ describe('LoadingPage', () => {
   it('opens my classes at once when one school and one role leave nothing to ask', async () => {
     const { entered, modals, router } = enter({ '1': [Role.STAFF] });
     await entered;
-    expect(modals.create).not.toHaveBeenCalled();
+    expect(modals.modal).not.toHaveBeenCalled();
     expect(router.navigate).toHaveBeenCalledWith(['/home/my_classes'], {
       queryParams: { school_id: 1, mode: 'teacher', studentId: 101 },
     });
@@ -57,7 +53,7 @@ describe('LoadingPage', () => {
       { school_id: 2, mode: 'student' },
     );
     await entered;
-    expect(modals.create).toHaveBeenCalledTimes(1);
+    expect(modals.modal).toHaveBeenCalledTimes(1);
     expect(router.navigate).toHaveBeenCalledWith(['/home/my_classes'], {
       queryParams: { school_id: 2, mode: 'student', studentId: 102 },
     });

@@ -29,6 +29,7 @@ export const STUDENTS = 500;
 const PAYMENT = 'app-payments button.payment';
 const TICKET = 'app-tickets-book button.ticket';
 const STUDENT = 'app-attendances table.students tr.row';
+const ROLL = 'app-attendances table.students';
 
 /** `count` records of a reply's list, made of its own in turn with ids from `firstId`. */
 const grownList = (samples, count, firstId, change = () => ({})) =>
@@ -202,14 +203,15 @@ async function bigRoll(browser, baseUrl) {
     await slowCpu(page);
     await takeLongTasks(page);
     await tapToShown(page, button, STUDENT);
+    // The roll draws only the rows near the screen; its table tells how many it holds.
     await page.waitForFunction(
-      ({ wanted, count }) => document.querySelectorAll(wanted).length >= count,
-      { wanted: STUDENT, count: STUDENTS },
+      (count) => Number(document.querySelector(ROLL)?.getAttribute('aria-rowcount')) - 1 >= count,
+      STUDENTS,
       { timeout: 60_000 },
     );
     await settled(page);
-    const rows = await page.locator(STUDENT).count();
-    const frames = await scrollFrames(page, 'app-attendances ion-content');
+    const rows = Number(await page.locator(ROLL).getAttribute('aria-rowcount')) - 1;
+    const frames = await scrollFrames(page, 'app-attendances .scroller');
     return figures(rows, frames, await takeLongTasks(page));
   } finally {
     await context.close();

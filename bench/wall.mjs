@@ -51,18 +51,26 @@ function manyPosts(samples, count) {
   }));
 }
 
+/** The posts the feed holds: it draws only those near the screen, each telling the count. */
+const postsHeld = (page) =>
+  page.evaluate((wanted) => {
+    const first = document.querySelector(wanted);
+    return first ? Number(first.getAttribute('aria-setsize')) : 0;
+  }, POST);
+
 /** Scrolls the feed to its end until it holds `count` posts. */
 async function loadPosts(page, count) {
   for (;;) {
-    const shown = await page.locator(POST).count();
-    if (shown >= count) return shown;
+    const held = await postsHeld(page);
+    if (held >= count) return held;
     await page
       .locator(FEED)
       .evaluate((content) => content.scrollToBottom(0))
       .catch(() => {});
     await page.waitForFunction(
-      ({ wanted, before }) => document.querySelectorAll(wanted).length > before,
-      { wanted: POST, before: shown },
+      ({ wanted, before }) =>
+        Number(document.querySelector(wanted)?.getAttribute('aria-setsize')) > before,
+      { wanted: POST, before: held },
       { timeout: 30_000 },
     );
   }

@@ -1,9 +1,8 @@
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject } from 'rxjs';
 import { defaultEnabledModules, EnabledModules } from '../../core/models/enabled-modules';
-import { Storage } from '../../core/settings/storage.service';
 import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { SchoolSelectComponent } from '../school-select/school-select.component';
+import { ModulesWithAccounts } from './modules-with-accounts.service';
 import { SchoolScopedPage } from './school-scoped-page';
 
 const account = (school_id: number) => ({
@@ -27,11 +26,11 @@ class RollPage extends SchoolScopedPage {
 function setUp(record: Partial<EnabledModules>, closesWith?: unknown) {
   const modals = { modal: vi.fn(async () => ({ data: closesWith })) };
   const nav = { back: vi.fn() };
-  const modules = new BehaviorSubject({ ...defaultEnabledModules(), ...record });
+  const modules = { read: async () => ({ ...defaultEnabledModules(), ...record }) };
   const page = new RollPage(
     modals as unknown as DialogsService,
     nav as unknown as NavController,
-    { getEnabledModules: () => modules } as unknown as Storage,
+    modules as unknown as ModulesWithAccounts,
   );
   return { page, modals, nav };
 }

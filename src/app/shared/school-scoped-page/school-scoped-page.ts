@@ -1,9 +1,9 @@
 import { Directive, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EnabledModules } from '../../core/models/enabled-modules';
-import { Storage } from '../../core/settings/storage.service';
 import { DialogsService } from '../../core/utils/dialogs/dialogs.service';
 import { SchoolSelectComponent } from '../school-select/school-select.component';
+import { ModulesWithAccounts } from './modules-with-accounts.service';
 
 export const SELECT_SCHOOL_MODAL_CLASS = 'select-school-modal';
 
@@ -25,16 +25,16 @@ export abstract class SchoolScopedPage {
   // Private names of the language, so that subclasses keep every name for themselves.
   readonly #dialogs: DialogsService;
   readonly #nav: NavController;
-  readonly #storage: Storage;
+  readonly #modules: ModulesWithAccounts;
 
   constructor(
     dialogs: DialogsService = inject(DialogsService),
     nav: NavController = inject(NavController),
-    storage: Storage = inject(Storage),
+    modules: ModulesWithAccounts = inject(ModulesWithAccounts),
   ) {
     this.#dialogs = dialogs;
     this.#nav = nav;
-    this.#storage = storage;
+    this.#modules = modules;
   }
 
   /**
@@ -43,7 +43,7 @@ export abstract class SchoolScopedPage {
    * back by then and must not go on.
    */
   async selectSchool(actions: string[], isModule = true): Promise<number | null> {
-    const schools = candidates(this.#storage.getEnabledModules().value, actions, isModule);
+    const schools = candidates(await this.#modules.read(), actions, isModule);
     if (schools.length === 1) {
       return schools[0];
     }

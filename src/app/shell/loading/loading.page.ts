@@ -7,11 +7,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Api } from '../../core/api/api.service';
-import { SystemEndpoints } from '../../core/api/endpoints/system.endpoints';
 import { homePath } from '../../core/constants/paths';
 import { Storage } from '../../core/settings/storage.service';
 import { Utils } from '../../core/utils/utils.service';
+import { ModulesWithAccounts } from '../../shared/school-scoped-page/modules-with-accounts.service';
 import { SELECT_SCHOOL_MODAL_CLASS } from '../../shared/school-scoped-page/school-scoped-page';
 import {
   choiceQuery,
@@ -66,8 +65,7 @@ export class LoadingPage implements OnInit {
   private readonly dialogs = inject(DialogsService);
   private readonly storage = inject(Storage);
   private readonly utils = inject(Utils);
-  private readonly system = inject(SystemEndpoints);
-  private readonly api = inject(Api);
+  private readonly modules = inject(ModulesWithAccounts);
   protected readonly homeHref = homePath();
 
   ngOnInit(): void {
@@ -80,7 +78,7 @@ export class LoadingPage implements OnInit {
       await this.router.navigateByUrl(homePath());
       return;
     }
-    await this.modulesWithAccounts();
+    await this.modules.read();
     // A choice with one answer is the one the modal would settle by itself: no modal then.
     const forced = forcedChoice(this.storage.getEnabledModules().value, { tutoring, myClasses });
     if (forced) {
@@ -103,20 +101,5 @@ export class LoadingPage implements OnInit {
     await this.router.navigate([targets[choice.mode]], {
       queryParams: choiceQuery(this.storage.getEnabledModules().value, choice),
     });
-  }
-
-  /**
-   * The choice reads the person's accounts once. Opened on its own with nothing stored (an empty
-   * cache, no shell behind it), the page asks the server for them first.
-   */
-  private async modulesWithAccounts(): Promise<void> {
-    if (this.storage.getEnabledModules().value.accounts?.length) {
-      return;
-    }
-    try {
-      this.storage.setEnabledModules(await this.system.getEnabledModules());
-    } catch (error) {
-      this.api.unknownError(error, 'GET_ENABLED_MODULES');
-    }
   }
 }

@@ -1,13 +1,16 @@
 import { FOCUS_RETURN_MS, nameDialogsAsTheyOpen, returnFocusAfterClose } from './dialog-presenting';
 
+// A document of its own, where no test file's Ionic elements are defined and upgrade the stand-ins.
+const inert = document.implementation.createHTMLDocument();
+
 /** An overlay as Ionic draws it: a modal's dialog is the wrapper in its shadow root. */
 function overlay(tag: 'ion-modal' | 'ion-popover', title: string): HTMLElement {
-  const element = document.createElement(tag);
+  const element = inert.createElement(tag);
   if (tag === 'ion-modal') {
     element.attachShadow({ mode: 'open' }).innerHTML = '<div role="dialog"></div>';
   }
   element.innerHTML = `<ion-header><ion-title>${title}</ion-title></ion-header>`;
-  document.body.append(element);
+  inert.body.append(element);
   return element;
 }
 
@@ -16,8 +19,8 @@ const opening = (element: HTMLElement, type: string) =>
 
 describe('nameDialogsAsTheyOpen', () => {
   // Listening again for each test costs nothing: naming twice gives the same name.
-  beforeEach(() => nameDialogsAsTheyOpen(document));
-  afterEach(() => document.body.replaceChildren());
+  beforeEach(() => nameDialogsAsTheyOpen(inert));
+  afterEach(() => inert.body.replaceChildren());
 
   it('names a modal that opens without the dialogs service, from its title', () => {
     const modal = overlay('ion-modal', 'Filtros');

@@ -14,6 +14,17 @@ test.describe('the ticket catalogue', () => {
     await signInForTickets(page, request);
   });
 
+  test('opened on its own with no modules stored, it reads them before asking the school', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.removeItem('__mydb.enabledModules'));
+    await page.goto('/home/tickets/book/activity');
+    const choice = page.locator('ion-modal app-school-select');
+    await expect(choice.getByRole('button', { name: 'IES Riu Clar' })).toBeVisible();
+    await choice.getByRole('button', { name: 'CEIP Els Pins' }).click();
+    await expect(card(page, 'Campus de verano')).toBeVisible();
+  });
+
   test('with one school it opens there, lists the activities with their prices and searches them', async ({
     page,
   }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, shellStarted, test } from './support/fixtures';
 import { es } from './support/compose';
 import {
   expectRowCount,
@@ -112,6 +112,7 @@ test.describe('a tap that cannot reach the server says so', () => {
     }) => {
       const { server, texts } = await openMailbox(page, request, 'family@sample.school');
       await expectRowCount(page, 12);
+      await shellStarted(page);
       const [first] = await server.page('/messages/getmessages');
       const shown = row(page, first.subject[6]);
       const marks = () =>

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, find, openInApp, test } from './support/fixtures';
+import { expect, find, openInApp, shellStarted, test } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
 import { closeErrorAlert } from './support/message-page';
 import { press } from './support/people';
@@ -31,6 +31,7 @@ async function openClockIn(page: Page, now: string) {
   await page.clock.install({ time: new Date(now) });
   await page.goto('/home/clock_in');
   await expect(cards(page)).toHaveCount(2);
+  await shellStarted(page);
 }
 
 async function openHistory(page: Page, card = 0) {

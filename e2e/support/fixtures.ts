@@ -38,6 +38,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   page: async ({ page, settings }, use) => {
     await storeSettings(page, settings);
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === SHELL_READ) {
+        shellReads.add(page);
+      }
+    });
     await use(page);
   },
 });
@@ -52,6 +57,18 @@ export function storeSettings(page: Page, settings: Record<string, unknown>): Pr
     }
   }, settings);
 }
+
+/** The shell's first read once the first page's content is drawn. */
+const SHELL_READ = '/api/schools/getschool';
+const shellReads = new WeakSet<Page>();
+
+/**
+ * Until the shell's own reads (schools, modules, badges), which start once the first page's
+ * content is drawn, have begun to answer: a test that then cuts the network fails only its own
+ * taps, not the shell's reads as well.
+ */
+export const shellStarted = (page: Page) =>
+  expect.poll(() => shellReads.has(page), { message: "the shell's reads" }).toBe(true);
 
 /** What the person sees: texts visible on the page in front, never the hidden pages behind. */
 export function find(page: Page, text: string | RegExp) {

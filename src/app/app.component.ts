@@ -36,6 +36,7 @@ import { whenIdle } from './core/startup/idle';
 import { preloadDialogs } from './core/utils/dialogs/dialog-overlays';
 import { focusEachNewPage } from './shared/page-focus/page-focus';
 import {
+  giveAppBackWhenNothingIsOver,
   nameDialogsAsTheyOpen,
   returnFocusAfterClose,
 } from './core/utils/dialogs/dialog-presenting';
@@ -94,6 +95,7 @@ export class AppComponent {
     this.registerErrorHandler();
     nameDialogsAsTheyOpen();
     returnFocusAfterClose();
+    giveAppBackWhenNothingIsOver();
     this.network.watch().catch((error) => console.error('Network status unavailable', error));
     this.platform.ready().then(() => {
       if (this.platformInfo.isMobile()) {

@@ -1,4 +1,10 @@
-import { FOCUS_RETURN_MS, nameDialogsAsTheyOpen, returnFocusAfterClose } from './dialog-presenting';
+import {
+  APP_BACK_CHECK_MS,
+  FOCUS_RETURN_MS,
+  giveAppBackWhenNothingIsOver,
+  nameDialogsAsTheyOpen,
+  returnFocusAfterClose,
+} from './dialog-presenting';
 
 // A document of its own, where no test file's Ionic elements are defined and upgrade the stand-ins.
 const inert = document.implementation.createHTMLDocument();
@@ -129,5 +135,39 @@ describe('returnFocusAfterClose', () => {
     other.button.disabled = false;
     vi.advanceTimersByTime(100);
     expect(document.activeElement).not.toBe(other.button);
+  });
+});
+
+describe('giveAppBackWhenNothingIsOver', () => {
+  const doc = document.implementation.createHTMLDocument();
+  beforeAll(() => giveAppBackWhenNothingIsOver(doc));
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** The app's frame as Ionic leaves it hidden, with these overlays in the document. */
+  async function hiddenWith(overlays: string) {
+    doc.body.innerHTML = `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>${overlays}`;
+    doc.body.classList.add('backdrop-no-scroll');
+    doc.querySelector('ion-router-outlet')!.setAttribute('aria-hidden', 'true');
+    // The observer hears of it after this task.
+    await Promise.resolve();
+    vi.advanceTimersByTime(APP_BACK_CHECK_MS);
+    return {
+      hidden: doc.querySelector('ion-router-outlet')!.hasAttribute('aria-hidden'),
+      scrollLocked: doc.body.classList.contains('backdrop-no-scroll'),
+    };
+  }
+
+  it.each([
+    ['nothing over it', '', false],
+    [
+      'only closed overlays',
+      '<ion-alert class="overlay-hidden"></ion-alert><ion-modal class="overlay-hidden"></ion-modal>',
+      false,
+    ],
+    ['an alert on screen', '<ion-alert></ion-alert>', true],
+    ['the side menu open', '<ion-menu class="show-menu"></ion-menu>', true],
+  ])('with %s, the frame is hidden afterwards: %s', async (_, overlays, hidden) => {
+    expect(await hiddenWith(overlays)).toEqual({ hidden, scrollLocked: hidden });
   });
 });

@@ -207,3 +207,45 @@ function unlistSelectOptions(popover: HTMLElement): void {
   unlist();
   requestAnimationFrame(unlist);
 }
+
+/** The overlays that hide the app from screen readers while they are on screen. */
+const APP_HIDING = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+/** How long after the app was hidden, or an overlay closed, the app is checked again. */
+export const APP_BACK_CHECK_MS = 600;
+
+/**
+ * Ionic hides the app's frame from screen readers while an overlay is up, and in some orders of
+ * overlays opening and closing close together it never gives it back. Whenever the frame is
+ * hidden or an overlay closes, and a moment later nothing is on screen above the app, the frame
+ * is given back (with the page's scroll).
+ */
+export function giveAppBackWhenNothingIsOver(root: Document = document): void {
+  let pending: ReturnType<typeof setTimeout> | undefined;
+  const check = () => {
+    pending = undefined;
+    const frame = root.querySelector('ion-app')?.querySelector('ion-router-outlet');
+    if (!frame?.hasAttribute('aria-hidden')) {
+      return;
+    }
+    const over = Array.from(root.querySelectorAll(APP_HIDING)).some(
+      (overlay) => !overlay.classList.contains('overlay-hidden'),
+    );
+    if (!over && !root.querySelector('ion-menu.show-menu')) {
+      frame.removeAttribute('aria-hidden');
+      root.body.classList.remove('backdrop-no-scroll');
+    }
+  };
+  const later = () => {
+    clearTimeout(pending);
+    pending = setTimeout(check, APP_BACK_CHECK_MS);
+  };
+  for (const [, closed] of OVERLAY_EVENTS) {
+    root.addEventListener(closed, later);
+  }
+  new MutationObserver(later).observe(root, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-hidden'],
+  });
+}

@@ -15,9 +15,6 @@ import { lazyController, withDialogKit } from './dialog-overlays';
 
 export const TOAST_DURATION_MS = 3000;
 
-/** The overlays that hide the app from assistive technology while they are on screen. */
-const APP_HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
-
 interface Overlay {
   onDidDismiss(): Promise<unknown>;
 }
@@ -270,11 +267,10 @@ export class DialogsService {
   }
 
   /**
-   * Shows an overlay built here with the same care: it takes taps once it has finished opening,
-   * a modal is named from its title, and the app is given back to screen readers once it closes.
+   * Shows an overlay built here with the same care: it takes taps once it has finished opening
+   * and a modal is named from its title.
    */
   async present(overlay: PresentableOverlay, { takesTaps = false } = {}): Promise<void> {
-    void this.giveAppBackAfter(overlay);
     const release = takesTaps ? () => undefined : holdTapsUntilOpen(overlay);
     try {
       await overlay.present();
@@ -329,24 +325,6 @@ export class DialogsService {
     result.then(forget, forget);
     return result;
   }
-
-  /**
-   * Ionic counts an overlay that is still closing as one on screen, so when two close close
-   * together neither gives the app back to screen readers: it keeps `aria-hidden` (and the page
-   * its scroll lock) until a reload. Once this overlay has closed and every other has too, the
-   * app is given back here.
-   */
-  private async giveAppBackAfter(overlay: Overlay): Promise<void> {
-    await overlay.onDidDismiss();
-    for (let open = overlaysOnScreen(); open.length > 0; open = overlaysOnScreen()) {
-      await Promise.all(open.map((other) => other.onDidDismiss()));
-    }
-    const app = document.querySelector('ion-app');
-    app
-      ?.querySelector('ion-router-outlet, #ion-view-container-root')
-      ?.removeAttribute('aria-hidden');
-    document.body.classList.remove('backdrop-no-scroll');
-  }
 }
 
 function asButtons(buttons: (string | AlertButton | ActionSheetButton)[] = []): AlertButton[] {
@@ -378,10 +356,4 @@ function parsed(markup: string): DocumentFragment {
 /** The text a person reads in a piece of markup. */
 function plainText(markup: string): string {
   return /[<&]/.test(markup) ? (parsed(markup).textContent ?? '') : markup;
-}
-
-function overlaysOnScreen(): Overlay[] {
-  return Array.from(document.querySelectorAll<HTMLElement & Overlay>(APP_HIDING_OVERLAYS)).filter(
-    (overlay) => !overlay.classList.contains('overlay-hidden'),
-  );
 }

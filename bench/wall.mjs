@@ -23,7 +23,8 @@ import {
 
 const EMAIL = 'family@sample.school';
 const POSTS = Number(process.env.BENCH_WALL_POSTS ?? 300);
-const FEED = 'app-wall ion-content';
+// The feed scrolls in its virtual list's viewport, which is the page content's scroll host.
+const FEED = 'app-wall cdk-virtual-scroll-viewport';
 const POST = 'app-wall article.post';
 const HELD_BACK_MS = 10_000;
 
@@ -65,7 +66,7 @@ async function loadPosts(page, count) {
     if (held >= count) return held;
     await page
       .locator(FEED)
-      .evaluate((content) => content.scrollToBottom(0))
+      .evaluate((feed) => feed.scrollTo({ top: feed.scrollHeight }))
       .catch(() => {});
     await page.waitForFunction(
       ({ wanted, before }) =>

@@ -205,8 +205,9 @@ async function bigRoll(browser, baseUrl) {
     await tapToShown(page, button, STUDENT);
     // The roll draws only the rows near the screen; its table tells how many it holds.
     await page.waitForFunction(
-      (count) => Number(document.querySelector(ROLL)?.getAttribute('aria-rowcount')) - 1 >= count,
-      STUDENTS,
+      ({ table, count }) =>
+        Number(document.querySelector(table)?.getAttribute('aria-rowcount')) - 1 >= count,
+      { table: ROLL, count: STUDENTS },
       { timeout: 60_000 },
     );
     await settled(page);

@@ -24,7 +24,6 @@ import { composePath } from './core/constants/paths';
 import { Events } from './core/events/events.service';
 import { EVENT_UNAUTHORIZED } from './core/events/topics';
 import type { SharingIntent } from './core/startup/share-intake';
-import { TranslationUpdateService } from './core/utils/translation/translation-update.service';
 import { Utils } from './core/utils/utils.service';
 import { FirstContentService } from './core/startup/first-content.service';
 import { whenIdle } from './core/startup/idle';
@@ -64,7 +63,6 @@ export class AppComponent {
   private readonly api = inject(Api);
   private readonly statusBar = inject(StatusBarService);
   private readonly textZoom = inject(TextZoomService);
-  private readonly translationUpdate = inject(TranslationUpdateService);
   private readonly events = inject(Events);
   private readonly router = inject(Router);
   private readonly firstContent = inject(FirstContentService);
@@ -173,7 +171,11 @@ export class AppComponent {
   }
 
   updateLanguageFiles(): Promise<void> {
-    return this.translationUpdate.updateLanguageFiles();
+    return this.loaded(() =>
+      import('./core/utils/translation/translation-update.service').then(
+        (m) => m.TranslationUpdateService,
+      ),
+    ).then((translationUpdate) => translationUpdate.updateLanguageFiles());
   }
 
   checkVersion(): Promise<void> {
@@ -238,7 +240,7 @@ export class AppComponent {
 
   private afterSettingsLoaded(): void {
     this.utils.setLocale(this.storage.get('languageId'));
-    this.updateLanguageFiles();
+    this.updateLanguageFiles().catch((error) => console.error('Translation update failed', error));
     this.checkVersion().catch((error) => console.error('Version check failed', error));
     this.registerPush().catch((error) => console.error('Push registration failed', error));
     // A pause before the timer fires must leave the app marked closed while it is away.

@@ -12,6 +12,11 @@ import { Storage } from './core/settings/storage.service';
 import { TranslationUpdateService } from './core/utils/translation/translation-update.service';
 import { Utils } from './core/utils/utils.service';
 import { AppComponent } from './app.component';
+import { Events } from './core/events/events.service';
+import { EVENT_UNAUTHORIZED } from './core/events/topics';
+import { ExpiredLoginService } from './core/startup/expired-login.service';
+import { PushRoutingService } from './core/startup/push-routing.service';
+import { VersionCheckService } from './core/startup/version-check.service';
 
 function setUp(platform: 'android' | 'ios' | 'web' = 'web') {
   let settingsLoaded!: () => void;
@@ -29,6 +34,14 @@ function setUp(platform: 'android' | 'ios' | 'web' = 'web') {
     },
     clockIn: { setLocalNotificationHandler: vi.fn(), cancelEverything: vi.fn() },
     utils: { setLocale: vi.fn(async () => undefined) },
+    versionCheck: { checkVersion: vi.fn(async () => undefined) },
+    pushRouting: {
+      registerPush: vi.fn(
+        async (_onMessage: (message: Record<string, unknown>) => void) => undefined,
+      ),
+      pushReceived: vi.fn(),
+    },
+    expiredLogin: { handle: vi.fn() },
     statusBar: { useLightContent: vi.fn(async () => undefined) },
     textZoom: { followPreferred: vi.fn(async () => undefined) },
     network: { watch: async () => undefined, disconnected: () => false },
@@ -45,6 +58,9 @@ function setUp(platform: 'android' | 'ios' | 'web' = 'web') {
       { provide: NetworkStatusService, useValue: fakes.network },
       { provide: Api, useValue: { reportError: vi.fn() } },
       { provide: ClockInNotificationService, useValue: fakes.clockIn },
+      { provide: VersionCheckService, useValue: fakes.versionCheck },
+      { provide: PushRoutingService, useValue: fakes.pushRouting },
+      { provide: ExpiredLoginService, useValue: fakes.expiredLogin },
       {
         provide: TranslationUpdateService,
         useValue: { updateLanguageFiles: async () => undefined },
@@ -116,6 +132,38 @@ describe('AppComponent start-up', () => {
       expect(fakes.textZoom.followPreferred).toHaveBeenCalledTimes(zooms);
     },
   );
+
+  it('checks the version and registers push once the settings load, pushes routed by openness', async () => {
+    const { fakes, loadSettings } = setUp('android');
+    await settle();
+    expect(fakes.pushRouting.registerPush).not.toHaveBeenCalled();
+    await loadSettings();
+    await vi.dynamicImportSettled();
+    await settle();
+    expect(fakes.versionCheck.checkVersion).toHaveBeenCalledTimes(1);
+    expect(fakes.pushRouting.registerPush).toHaveBeenCalledTimes(1);
+    const onMessage = fakes.pushRouting.registerPush.mock.calls[0][0];
+    const message = { action: 'message', id: '7' };
+    onMessage(message);
+    const [sent, appOpen] = fakes.pushRouting.pushReceived.mock.calls[0];
+    expect(sent).toBe(message);
+    expect(appOpen()).toBe(false);
+    await settle(3000);
+    expect(appOpen()).toBe(true);
+    fakes.platform.pause.next(undefined);
+    expect(appOpen()).toBe(false);
+  });
+
+  it('hands every expired-session signal to the expired-login flow', async () => {
+    const { fakes } = setUp();
+    await settle();
+    const events = TestBed.inject(Events);
+    events.publish(EVENT_UNAUTHORIZED, { status: null });
+    events.publish(EVENT_UNAUTHORIZED, { status: null });
+    await vi.dynamicImportSettled();
+    await settle();
+    expect(fakes.expiredLogin.handle).toHaveBeenCalledTimes(2);
+  });
 
   it('a logout before the clock-in notices are loaded still takes them away, once', async () => {
     const { fakes } = setUp();

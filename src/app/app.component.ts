@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, inject, Injector } from '@angular/core';
+import { Component, inject, Injector, Type } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,13 +23,7 @@ import { ComposeType } from './core/constants/enums';
 import { composePath } from './core/constants/paths';
 import { Events } from './core/events/events.service';
 import { EVENT_UNAUTHORIZED } from './core/events/topics';
-import { IosShareRecord, ShareTargetService } from './core/platform/share-target.service';
-import { TranslationUpdateService } from './core/utils/translation/translation-update.service';
-import { ExpiredLoginService } from './core/startup/expired-login.service';
-import { toSharingIntent } from './core/startup/share-intake';
-import { VersionCheckService } from './core/startup/version-check.service';
-import { PushRoutingService } from './core/startup/push-routing.service';
-import { PushMessage } from './core/platform/push.service';
+import type { SharingIntent } from './core/startup/share-intake';
 import { Utils } from './core/utils/utils.service';
 import { FirstContentService } from './core/startup/first-content.service';
 import { whenIdle } from './core/startup/idle';
@@ -70,13 +64,8 @@ export class AppComponent {
   private readonly api = inject(Api);
   private readonly statusBar = inject(StatusBarService);
   private readonly textZoom = inject(TextZoomService);
-  private readonly translationUpdate = inject(TranslationUpdateService);
-  private readonly versionCheck = inject(VersionCheckService);
-  private readonly expiredLogin = inject(ExpiredLoginService);
   private readonly events = inject(Events);
-  private readonly shareTarget = inject(ShareTargetService);
   private readonly router = inject(Router);
-  private readonly pushRouting = inject(PushRoutingService);
   private readonly firstContent = inject(FirstContentService);
   private readonly injector = inject(Injector);
   private clockInNotices?: Promise<ClockInNotificationService>;
@@ -184,23 +173,39 @@ export class AppComponent {
   }
 
   updateLanguageFiles(): Promise<void> {
-    return this.translationUpdate.updateLanguageFiles();
+    return this.loaded(() =>
+      import('./core/utils/translation/translation-update.service').then(
+        (m) => m.TranslationUpdateService,
+      ),
+    ).then((translationUpdate) => translationUpdate.updateLanguageFiles());
   }
 
   checkVersion(): Promise<void> {
-    return this.versionCheck.checkVersion();
+    return this.loaded(() =>
+      import('./core/startup/version-check.service').then((m) => m.VersionCheckService),
+    ).then((versionCheck) => versionCheck.checkVersion());
   }
 
-  registerPush(): Promise<void> {
-    return this.pushRouting.registerPush((message) => this.pushReceived(message));
-  }
-
-  pushReceived(message: PushMessage): void {
-    this.pushRouting.pushReceived(message, () => this.appOpen);
+  /** A push tapped before this listens waits in the plugin, so the routing may load first. */
+  async registerPush(): Promise<void> {
+    const pushRouting = await this.loaded(() =>
+      import('./core/startup/push-routing.service').then((m) => m.PushRoutingService),
+    );
+    await pushRouting.registerPush((message) =>
+      pushRouting.pushReceived(message, () => this.appOpen),
+    );
   }
 
   listenToKicked(): void {
-    this.events.subscribe(EVENT_UNAUTHORIZED, () => this.expiredLogin.handle());
+    // The flow's own latch turns a burst into one logout, however late its code arrives.
+    this.events.subscribe(EVENT_UNAUTHORIZED, () =>
+      this.loaded(() =>
+        import('./core/startup/expired-login.service').then((m) => m.ExpiredLoginService),
+      ).then(
+        (expiredLogin) => expiredLogin.handle(),
+        (error) => console.error('Could not end the expired session', error),
+      ),
+    );
   }
 
   /** On iOS: content other apps share arrives here and opens the compose page. */
@@ -208,25 +213,37 @@ export class AppComponent {
     if (!this.platformInfo.isIOS()) {
       return;
     }
-    this.shareTarget
-      .listen((record) => this.handleIOSSharingFiles(record))
+    Promise.all([
+      this.loaded(() =>
+        import('./core/platform/share-target.service').then((m) => m.ShareTargetService),
+      ),
+      import('./core/startup/share-intake'),
+    ])
+      .then(([shareTarget, { toSharingIntent }]) =>
+        shareTarget.listen((record) => this.handleIOSSharingFiles(toSharingIntent(record))),
+      )
       .then(
         () => console.log('init success!'),
         (error) => console.log('init failed: ', error),
       );
   }
 
-  handleIOSSharingFiles(record: IosShareRecord): void {
+  handleIOSSharingFiles(intent: SharingIntent): void {
     this.router.navigate([composePath()], {
       queryParams: { type: ComposeType.MESSAGE },
-      state: { intent: toSharingIntent(record) },
+      state: { intent },
     });
+  }
+
+  /** A root service whose code no first page needs, fetched apart from the initial bundle. */
+  private loaded<T>(load: () => Promise<Type<T>>): Promise<T> {
+    return load().then((type) => this.injector.get(type));
   }
 
   private afterSettingsLoaded(): void {
     this.utils.setLocale(this.storage.get('languageId'));
-    this.updateLanguageFiles();
-    this.checkVersion();
+    this.updateLanguageFiles().catch((error) => console.error('Translation update failed', error));
+    this.checkVersion().catch((error) => console.error('Version check failed', error));
     this.registerPush().catch((error) => console.error('Push registration failed', error));
     // A pause before the timer fires must leave the app marked closed while it is away.
     setTimeout(() => (this.appOpen = !this.inBackground), APP_OPEN_DELAY_MS);

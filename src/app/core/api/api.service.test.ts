@@ -304,7 +304,8 @@ describe('Api', () => {
         url: url('/x'),
         request_data: { a: 1, device: 'device-1', sync_version: 33, language_id: 7 },
       });
-      expect(dialogs.fake.showAlert).toHaveBeenCalledOnce();
+      // The end time is worded by the date library, fetched on first use.
+      await vi.waitFor(() => expect(dialogs.fake.showAlert).toHaveBeenCalledOnce());
       const options = dialogs.fake.showAlert.mock.calls[0][0];
       expect(options.header).toBe('⏳ Estamos realizando mejoras');
       expect(options.backdropDismiss).toBe(false);

@@ -195,12 +195,14 @@ export class Api {
       if (!this.maintenanceWarning) {
         this.maintenanceWarning = true;
         this.closeAfter(
-          this.dialogs.showAlert({
-            header: `⏳ ${this.translate('Estamos realizando mejoras')}`,
-            message: maintenanceStatusText(error.error, this.translate),
-            backdropDismiss: false,
-            buttons: [{ text: this.translate('CLOSE'), cssClass: 'btn-cancel' }],
-          }),
+          maintenanceStatusText(error.error, this.translate).then((message) =>
+            this.dialogs.showAlert({
+              header: `⏳ ${this.translate('Estamos realizando mejoras')}`,
+              message,
+              backdropDismiss: false,
+              buttons: [{ text: this.translate('CLOSE'), cssClass: 'btn-cancel' }],
+            }),
+          ),
         );
       }
       return alerted(error, { url, request_data: requestData });

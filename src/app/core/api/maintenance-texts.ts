@@ -1,4 +1,4 @@
-import { dayjs } from '../utils/dates/dayjs-setup';
+import { loadDates } from '../utils/dates/load-dates';
 import { escapeHtml } from '../utils/html/escape-html';
 import { isBlank, isRecord } from './reply-checks';
 
@@ -16,13 +16,28 @@ export function maintenanceReplyText(message: unknown, translate: Translate): st
   return translate('MAINTENANCE') + endLine;
 }
 
-/** Text of the maintenance alert for an HTTP 503: the time left, only for an end still to come. */
-export function maintenanceStatusText(body: unknown, translate: Translate, now = dayjs()): string {
+/**
+ * Text of the maintenance alert for an HTTP 503: the time left, only for an end still to come.
+ * Without the date library (a server in maintenance may not serve it) the end line is left out.
+ */
+export async function maintenanceStatusText(
+  body: unknown,
+  translate: Translate,
+  now = new Date(),
+  dates = loadDates,
+): Promise<string> {
   const end = isRecord(body) ? body['expected_end_time'] : undefined;
-  const endTime = typeof end === 'string' || typeof end === 'number' ? dayjs(end) : null;
   const endLine =
-    endTime?.isValid() && endTime.isAfter(now)
-      ? `${translate('ESTIMATED_MAINTENANCE_END', { date: escapeHtml(endTime.from(now, true)) })}<br><br>`
+    typeof end === 'string' || typeof end === 'number'
+      ? await dates().then(
+          ({ dayjs }) => {
+            const endTime = dayjs(end);
+            return endTime.isValid() && endTime.isAfter(now)
+              ? `${translate('ESTIMATED_MAINTENANCE_END', { date: escapeHtml(endTime.from(now, true)) })}<br><br>`
+              : '';
+          },
+          () => '',
+        )
       : '';
   return translate(MAINTENANCE_HTTP_KEY, { expected_end_time: endLine });
 }

@@ -2,14 +2,7 @@ import type { AccountProfile, Son, UnreadCounts } from '../models/account';
 import type { AttendanceType } from '../models/classroom';
 import type { EnabledModules } from '../models/enabled-modules';
 import type { FiltersInfo } from '../models/filters';
-import type {
-  ComposeData,
-  Message,
-  MessageLog,
-  MessageTemplate,
-  ParentAccount,
-  Tag,
-} from '../models/message';
+import type { ComposeData, Message, MessageTemplate, ParentAccount, Tag } from '../models/message';
 import type { School, SchoolOption } from '../models/school';
 import type {
   LoginResult,
@@ -17,7 +10,6 @@ import type {
   SupportedVersion,
   TranslationsUpdate,
 } from '../models/sign-in';
-import { parseDate } from '../utils/dates/format-date';
 import type { ApiFrame } from './api-frame';
 import { type ApiReply, isRecord } from './reply-checks';
 
@@ -34,8 +26,6 @@ export const isNumber: Test = (value) => typeof value === 'number' && Number.isF
 export const isCount: Test = (value) => Number.isInteger(value) && (value as number) >= 0;
 export const isText = (value: unknown): value is string => typeof value === 'string';
 export const isList: Test = Array.isArray;
-/** A text that reads as a date: a page would show an empty date for any other. */
-export const isDateText: Test = (value) => isText(value) && parseDate(value) !== undefined;
 export const optional =
   (test: Test): Test =>
   (value) =>
@@ -85,27 +75,6 @@ export const isLanguageMap: Test = (value) =>
 
 // Mail
 
-/** The reader's entry: its status marks the row, its date sorts received rows. */
-const isMessageLog = recordWith<MessageLog>({
-  status: isNumber,
-  created: isText,
-  tags: optional(isList),
-});
-/**
- * A mailbox message, with every field that its row and its page show: its id keys the cache
- * rows and every request about it.
- */
-export const isMessage = recordWith<Message>({
-  id: isNumber,
-  subject: isLanguageMap,
-  body: optional(isLanguageMap),
-  date: isDateText,
-  user: recordWith({ name: isText }),
-  to: optional(isText),
-  logs: listOf(isMessageLog),
-  tags: optional(isList),
-});
-export const isMessagePage = listOf(isMessage);
 /** A template or the tutoring announcement: message content without an id of its own. */
 export const isMessageContent = recordWith<Message>({ logs: optional(isList) });
 export const isTag = recordWith<Tag>({ id: isNumber, name: isText, school_id: isNumber });

@@ -13,7 +13,8 @@ import { Message, Tag } from '../../models/message';
 import { ApiFrame } from '../api-frame';
 import type { RequestBody } from '../api.service';
 import { isBlank, labelText } from '../reply-checks';
-import { fitted, isMessage, isMessagePage } from '../reply-shapes';
+import { fitted } from '../reply-shapes';
+import { isMessage, isMessagePage } from '../shapes/mailbox.shapes';
 
 export type MessageId = number | string;
 /**

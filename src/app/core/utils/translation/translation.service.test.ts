@@ -72,6 +72,16 @@ describe('TranslationService', () => {
     expect(texts.getTranslation('HELLO')).toBe('Hola (ca)');
   });
 
+  it('writes dates in the language chosen, its names fetched on first use', async () => {
+    const { texts } = setUp();
+    await texts.setLocale(13);
+    expect([dayjs.locale(), texts.dateLangCode()]).toEqual(['ca', 'ca']);
+    expect(dayjs().month(0).format('MMMM')).toBe('Gener');
+    await texts.setLocale(6);
+    expect([dayjs.locale(), texts.dateLangCode()]).toEqual(['es', 'es']);
+    expect(texts.getTranslation('HELLO')).toBe('Hola');
+  });
+
   it.each([
     [2, 'es'],
     [38, 'eu'],

@@ -2,7 +2,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Storage } from '../../settings/storage.service';
-import { dayjs, loadDateLocale } from '../dates/dayjs-setup';
+import { loadDates } from '../dates/load-dates';
 import { loadIntlDates } from '../dates/intl-dates';
 import type { LanguageMap } from '../../models/language-map';
 import { FALLBACK_LANG_CODE, langCodeOf } from './language-codes';
@@ -25,7 +25,8 @@ export const ACCOUNT_ENTITY_KEYS: Readonly<Record<string, [string, string]>> = {
 export class TranslationService {
   private readonly storage = inject(Storage);
   private readonly translate = inject(TranslateService);
-  private readonly dateLang = signal(dayjs.locale());
+  // The date library's own default, until a language is set.
+  private readonly dateLang = signal('en');
 
   /** The language dates are written in; views that read it redraw when it changes. */
   readonly dateLangCode = this.dateLang.asReadonly();
@@ -34,24 +35,37 @@ export class TranslationService {
     return langCodeOf(this.storage.get('languageId'));
   }
 
-  /** Switches texts and dates; settles once the texts are loaded, or failed to load. */
+  /** Switches texts and dates; settles once both are loaded, or failed to load. */
   async setLocale(languageId: number): Promise<void> {
     this.storage.set('languageId', languageId);
     const code = this.getLangCode();
-    // The date library's names and, where the browser lacks the language, Intl's (date pickers).
-    const dates = [loadDateLocale(code), loadIntlDates(code)].filter((load) => load !== undefined);
-    if (dates.length) {
-      await Promise.all(
-        dates.map((load) =>
-          load.catch((error) => console.error('Could not load the dates of', code, error)),
-        ),
-      );
-      if (this.getLangCode() !== code) {
-        return; // another language was chosen meanwhile
-      }
+    await Promise.all([this.useDates(code), this.useTexts(code)]);
+  }
+
+  /** The date library's names and, where the browser lacks the language, Intl's (date pickers). */
+  private async useDates(code: string): Promise<void> {
+    const failed = (error: unknown) => {
+      console.error('Could not load the dates of', code, error);
+      return undefined;
+    };
+    const [dayjs] = await Promise.all([
+      loadDates()
+        .then(async (dates) => {
+          await dates.loadDateLocale(code);
+          return dates.dayjs;
+        })
+        .catch(failed),
+      loadIntlDates(code)?.catch(failed),
+    ]);
+    if (this.getLangCode() !== code) {
+      return; // another language was chosen meanwhile
     }
-    dayjs.locale(code);
+    dayjs?.locale(code);
     this.dateLang.set(code);
+  }
+
+  /** The texts load on their own: they need not wait for the date library. */
+  private async useTexts(code: string): Promise<void> {
     try {
       await firstValueFrom(this.translate.setFallbackLang(FALLBACK_LANG_CODE));
       await firstValueFrom(this.translate.use(code));

@@ -39,7 +39,11 @@ export class TranslationService {
   async setLocale(languageId: number): Promise<void> {
     this.storage.set('languageId', languageId);
     const code = this.getLangCode();
-    await Promise.all([this.useDates(code), this.useTexts(code)]);
+    // Dates first: a page drawn once the texts are in writes its dates in the same language.
+    await this.useDates(code);
+    if (this.getLangCode() === code) {
+      await this.useTexts(code);
+    }
   }
 
   /** The date library's names and, where the browser lacks the language, Intl's (date pickers). */
@@ -64,7 +68,7 @@ export class TranslationService {
     this.dateLang.set(code);
   }
 
-  /** The texts load on their own: they need not wait for the date library. */
+  /** The texts, and with them the pages that wait for them. */
   private async useTexts(code: string): Promise<void> {
     try {
       await firstValueFrom(this.translate.setFallbackLang(FALLBACK_LANG_CODE));

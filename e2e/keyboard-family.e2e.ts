@@ -60,8 +60,16 @@ async function closeAlertWith(page: Page, button: string) {
 async function openMenuEntry(page: Page, entry: string) {
   // A new page puts the focus on its title, after the menu button: the way back to it is Shift+Tab.
   await tabTo(page, page.locator('ion-menu-button').filter({ visible: true }).first(), true);
-  await page.keyboard.press('Enter');
   const menu = page.locator('ion-menu');
+  // Ionic's menu takes no close until it has finished opening, which a busy start may delay.
+  const opened = menu.evaluate(
+    (element) =>
+      new Promise<void>((done) =>
+        element.addEventListener('ionDidOpen', () => done(), { once: true }),
+      ),
+  );
+  await page.keyboard.press('Enter');
+  await opened;
   await expect(menu).toHaveClass(/show-menu/);
   await pressOn(page, menu.locator('ion-item').filter({ hasText: entry }).first());
   await expect(menu).not.toHaveClass(/show-menu/);

@@ -69,7 +69,6 @@ function setUp() {
   });
   const page = TestBed.runInInjectionContext(() => new WallPage());
   page.ngOnInit();
-  page.ionViewDidEnter();
   return { page, wall, api, db, events, published, utils: TestBed.inject(Utils) };
 }
 

@@ -63,7 +63,6 @@ import {
 import { WallReadMarks } from './wall-read-marks';
 
 /** Longer than any page transition. */
-const ENTER_FALLBACK_MS = 1000;
 /** About the height of a post with a picture: posts not drawn yet count this tall. */
 const POST_HEIGHT = 360;
 
@@ -145,24 +144,17 @@ export class WallPage implements OnInit {
   private readonly sendingComments = new Set<number>();
   /** Counts the hidings of each post's comments: a batch asked for before one is dropped. */
   private readonly hidings = new Map<number, number>();
-  private enterTimer?: ReturnType<typeof setTimeout>;
   private alive = true;
-  /**
-   * Lists that come while the page is still sliding in wait until it is in: drawing a page of
-   * posts takes long enough to stall the transition.
-   */
-  private entered = false;
-  private readonly waiting: (() => void)[] = [];
-
+  // Posts are drawn as they come, also while the page slides in: the windowed feed draws only
+  // the few in view, which does not hold up the transition.
   private readonly firstPage = cacheThenServer<WallMessage[]>({
     cache: () => this.db.getWallMessages<WallMessage>(),
     server: () => this.wall.getWallMessages(true, 0, WallPageSize),
-    onValue: (posts, fromServer) =>
-      this.whenEntered(() => {
-        if (fromServer || this.messages().length === 0) {
-          this.messagesReceived(posts, { refresh: fromServer });
-        }
-      }),
+    onValue: (posts, fromServer) => {
+      if (fromServer || this.messages().length === 0) {
+        this.messagesReceived(posts, { refresh: fromServer });
+      }
+    },
     onError: (error) => {
       // Work held back at start waits for the first posts, or their failure.
       this.firstContent.contentShown();
@@ -174,33 +166,14 @@ export class WallPage implements OnInit {
     this.destroyRef.onDestroy(() => {
       this.alive = false;
       clearTimeout(this.refreshTimeout);
-      clearTimeout(this.enterTimer);
     });
   }
 
   ngOnInit(): void {
-    // Outside a navigation that tells the page it has entered, it counts as in after a moment.
-    this.enterTimer = setTimeout(() => this.ionViewDidEnter(), ENTER_FALLBACK_MS);
     this.firstPage.load();
     const unsubscribe = this.events.subscribe(WallPage.EVENT_UPDATE, () => void this.refresh());
     this.destroyRef.onDestroy(unsubscribe);
     this.utils.analyticsTrack('page_view', { page: 'wall' });
-  }
-
-  ionViewDidEnter(): void {
-    clearTimeout(this.enterTimer);
-    if (!this.entered) {
-      this.entered = true;
-      this.waiting.splice(0).forEach((apply) => apply());
-    }
-  }
-
-  private whenEntered(apply: () => void): void {
-    if (this.entered) {
-      apply();
-    } else {
-      this.waiting.push(apply);
-    }
   }
 
   ionViewWillLeave(): void {
@@ -228,7 +201,7 @@ export class WallPage implements OnInit {
     try {
       const posts = await this.wall.getWallMessages(clear, offset, WallPageSize);
       if (this.alive) {
-        this.whenEntered(() => this.messagesReceived(posts, arrival));
+        this.messagesReceived(posts, arrival);
       }
     } catch (error) {
       this.api.unknownError(error, 'GET_WALL_MESSAGES');

@@ -199,6 +199,8 @@ const SCREENS: Screen[] = [
       await signInCalendarTeacher(page, request);
       await page.clock.setFixedTime(IN_OCTOBER_2020);
       await page.goto('/home/event/edit');
+      // The page first, so that the end of its loading is not read before it began.
+      await expect(visible(page, 'app-event-edit').locator('ion-title')).toBeVisible();
       await expect(visible(page, 'app-event-edit').locator('ion-spinner.loading')).toHaveCount(0);
     },
     dialogs: [],

@@ -137,8 +137,10 @@ export class AppComponent {
 
   /** The owner of the clock-in notices, loaded apart: the first page does not need it. */
   private clockInNotifications(): Promise<ClockInNotificationService> {
-    this.clockInNotices ??= import('./core/clock-in/clock-in-notification.service').then(
-      ({ ClockInNotificationService }) => this.injector.get(ClockInNotificationService),
+    this.clockInNotices ??= this.loaded(() =>
+      import('./core/clock-in/clock-in-notification.service').then(
+        (m) => m.ClockInNotificationService,
+      ),
     );
     return this.clockInNotices;
   }

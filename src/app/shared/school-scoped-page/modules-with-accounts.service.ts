@@ -15,11 +15,19 @@ export class ModulesWithAccounts {
   private readonly system = inject(SystemEndpoints);
   private readonly api = inject(Api);
 
-  async read(): Promise<EnabledModules> {
+  /** The server's read on its way: pages opened together ask once. */
+  private asking: Promise<EnabledModules> | null = null;
+
+  read(): Promise<EnabledModules> {
     const stored = this.storage.getEnabledModules().value;
     if (stored.accounts?.length) {
-      return stored;
+      return Promise.resolve(stored);
     }
+    this.asking ??= this.ask().finally(() => (this.asking = null));
+    return this.asking;
+  }
+
+  private async ask(): Promise<EnabledModules> {
     try {
       this.storage.setEnabledModules(await this.system.getEnabledModules());
     } catch (error) {

@@ -222,9 +222,10 @@ export const APP_BACK_CHECK_MS = 600;
  */
 export function giveAppBackWhenNothingIsOver(root: Document = document): void {
   let pending: ReturnType<typeof setTimeout> | undefined;
+  const appFrame = () => root.querySelector('ion-app')?.querySelector('ion-router-outlet');
   const check = () => {
     pending = undefined;
-    const frame = root.querySelector('ion-app')?.querySelector('ion-router-outlet');
+    const frame = appFrame();
     if (!frame?.hasAttribute('aria-hidden')) {
       return;
     }
@@ -243,7 +244,13 @@ export function giveAppBackWhenNothingIsOver(root: Document = document): void {
   for (const [, closed] of OVERLAY_EVENTS) {
     root.addEventListener(closed, later);
   }
-  new MutationObserver(later).observe(root, {
+  // Only the frame's own mark counts: icons and pages change theirs all the time, while scrolling too.
+  new MutationObserver((records) => {
+    const frame = appFrame();
+    if (records.some((record) => record.target === frame)) {
+      later();
+    }
+  }).observe(root, {
     subtree: true,
     attributes: true,
     attributeFilter: ['aria-hidden'],
